@@ -1,0 +1,47 @@
+import { APIRequestContext } from '@playwright/test';
+
+import { E2E } from '../playwright.config';
+
+/** What the stand-in back end received. */
+export interface RecordedRequest {
+  at: number;
+  method: string;
+  path: string;
+  url: string;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+export interface Rule {
+  method?: string;
+  path: string;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  dropData?: boolean;
+  headers?: Record<string, string>;
+  times?: number;
+}
+
+/** Steers the stand-in back end from a test. */
+export class StandIn {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    await this.request.post(`${E2E.apiUrl}/__stand-in/reset`);
+  }
+
+  async addRule(...rules: Rule[]): Promise<void> {
+    await this.request.post(`${E2E.apiUrl}/__stand-in/rules`, { data: rules });
+  }
+
+  async requests(): Promise<RecordedRequest[]> {
+    const answer = await this.request.get(`${E2E.apiUrl}/__stand-in/requests`);
+    return (await answer.json()) as RecordedRequest[];
+  }
+
+  /** "GET /config/client" lines of what was received, in order. */
+  async requestLines(): Promise<string[]> {
+    return (await this.requests()).map((request) => `${request.method} ${request.path}`);
+  }
+}

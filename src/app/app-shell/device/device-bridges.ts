@@ -1,0 +1,59 @@
+import { InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+import { Network } from '@capacitor/network';
+import { Preferences } from '@capacitor/preferences';
+
+/**
+ * The device plug-ins our services talk to. Each is an injection token whose default is the real
+ * Capacitor plug-in (with its web fallback in a browser), so tests hand the services a fake.
+ */
+
+export interface NetworkBridge {
+  getStatus(): Promise<{ connected: boolean }>;
+  addListener(
+    event: 'networkStatusChange',
+    listener: (status: { connected: boolean }) => void,
+  ): Promise<{ remove: () => Promise<void> }>;
+}
+
+export interface KeyValueBridge {
+  get(options: { key: string }): Promise<{ value: string | null }>;
+  set(options: { key: string; value: string }): Promise<void>;
+  remove(options: { key: string }): Promise<void>;
+}
+
+export interface DeviceBridge {
+  getLanguageCode(): Promise<{ value: string }>;
+}
+
+export interface PlatformBridge {
+  isNativePlatform(): boolean;
+  getPlatform(): string;
+}
+
+export const NETWORK_BRIDGE = new InjectionToken<NetworkBridge>('network bridge', {
+  providedIn: 'root',
+  factory: () => Network,
+});
+
+export const KEY_VALUE_BRIDGE = new InjectionToken<KeyValueBridge>('key-value bridge', {
+  providedIn: 'root',
+  factory: () => Preferences,
+});
+
+export const DEVICE_BRIDGE = new InjectionToken<DeviceBridge>('device bridge', {
+  providedIn: 'root',
+  factory: () => Device,
+});
+
+export const PLATFORM_BRIDGE = new InjectionToken<PlatformBridge>('platform bridge', {
+  providedIn: 'root',
+  factory: () => Capacitor,
+});
+
+/** The browser window's online flag and events; a token so tests can take the browser offline. */
+export const BROWSER_WINDOW = new InjectionToken<Window>('browser window', {
+  providedIn: 'root',
+  factory: () => window,
+});

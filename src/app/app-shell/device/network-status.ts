@@ -1,0 +1,4 @@
+export enum NetworkStatus {
+  Offline = 0,
+  Online = 1,
+}

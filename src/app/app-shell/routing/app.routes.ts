@@ -1,0 +1,56 @@
+import { Routes } from '@angular/router';
+
+import { AppRoutes } from './app-routes';
+
+/**
+ * The root route table: the seven areas, each loaded on first visit. The store's feature slices
+ * and effects are registered on the parent route as the slices are built.
+ */
+export const APP_ROUTES: Routes = [
+  {
+    path: '',
+    providers: [],
+    children: [
+      {
+        path: AppRoutes.membership().definition,
+        loadChildren: () =>
+          import('../../features/membership/membership.routes').then((m) => m.MEMBERSHIP_ROUTES),
+      },
+      {
+        path: AppRoutes.dashboard().definition,
+        redirectTo: AppRoutes.feeds().dashboard().route,
+        pathMatch: 'full',
+      },
+      {
+        path: AppRoutes.jobs().definition,
+        loadChildren: () => import('../../features/jobs/jobs.routes').then((m) => m.SEARCH_ROUTES),
+      },
+      {
+        path: AppRoutes.profile().definition,
+        loadChildren: () =>
+          import('../../features/profile/profile.routes').then((m) => m.PROFILE_ROUTES),
+      },
+      {
+        path: AppRoutes.assessments().definition,
+        loadChildren: () =>
+          import('../../features/assessments/assessments.routes').then((m) => m.ASSESSMENTS_ROUTES),
+      },
+      {
+        path: AppRoutes.reportAProblem().definition,
+        loadChildren: () =>
+          import('../../features/report-a-problem/report-a-problem.routes').then(
+            (m) => m.REPORT_A_PROBLEM_ROUTES,
+          ),
+      },
+      {
+        path: AppRoutes.feeds().definition,
+        loadChildren: () => import('../../features/feeds/feeds.routes').then((m) => m.FEEDS_ROUTES),
+      },
+      {
+        path: AppRoutes.chat().definition,
+        loadChildren: () => import('../../features/chat/chat.routes').then((m) => m.CHAT_ROUTES),
+      },
+      { path: '', redirectTo: AppRoutes.membership().definition, pathMatch: 'full' },
+    ],
+  },
+];

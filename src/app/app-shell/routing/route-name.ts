@@ -1,0 +1,64 @@
+/** One node of the route registry, with its path as a definition and as a route. */
+export interface RouteName {
+  /** The node's word; for a parameter node its placeholder, such as ":id". */
+  name: string;
+  /** Path with placeholders, for route tables. */
+  definition: string;
+  definitionSegments: string[];
+  /** Path with the actual values, for navigation; no leading "/". */
+  route: string;
+  routeSegments: string[];
+  /** "/" + route: for tests on the current URL and navigation by URL. */
+  routeRootPrefix: string;
+}
+
+/** What an operation is called on: the registry or a sub-tree (no path), or a built node. */
+interface RouteParent {
+  definition?: string;
+  route?: string;
+}
+
+export type RouteNode = string | { name: string; value?: string | number };
+
+function join(...parts: (string | undefined)[]): string {
+  return parts.filter((part) => !!part).join('/');
+}
+
+export function createRouteName(node: RouteNode, parent?: object): RouteName {
+  const from = parent as RouteParent | undefined;
+  const { name, value } = typeof node === 'string' ? { name: node, value: undefined } : node;
+  const definition = join(from?.definition, name);
+  const ownRoute = value === undefined || value === null || value === '' ? name : String(value);
+  const route = join(from?.route, ownRoute);
+  return {
+    name,
+    definition,
+    definitionSegments: definition.split('/'),
+    route,
+    routeSegments: route.split('/'),
+    routeRootPrefix: '/' + route,
+  };
+}
+
+/** A page node; its children's operations are merged into the record it returns. */
+export function page<C extends object = object>(
+  word: string,
+  children?: C,
+): (this: object | void) => RouteName & C {
+  return function (this: object | void) {
+    return { ...createRouteName(word, this ?? undefined), ...children } as RouteName & C;
+  };
+}
+
+/** A parameter node: its word is a placeholder, its route the value (when one is given). */
+export function param<C extends object = object>(
+  placeholder: string,
+  children?: C,
+): (this: object | void, value?: string | number) => RouteName & C {
+  return function (this: object | void, value?: string | number) {
+    return {
+      ...createRouteName({ name: placeholder, value }, this ?? undefined),
+      ...children,
+    } as RouteName & C;
+  };
+}

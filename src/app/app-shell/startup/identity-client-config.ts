@@ -1,0 +1,36 @@
+import { AuthConfig, HttpInterceptorRouteConfig } from '@auth0/auth0-angular';
+
+import { buildLoginCallbackUrl } from '../auth/callback-urls';
+import { API_BASE_URL } from '../config/api-base-url';
+import { ClientConfig } from '../config/client-config';
+import { SECURED_API_PATHS, anonymousProblemReportRule } from './secured-api-paths';
+
+export const IDENTITY_SCOPE = 'openid profile email user_metadata offline_access';
+
+/** The identity client's configuration for a normal start. */
+export function buildIdentityClientConfig(config: ClientConfig, isIos: boolean): AuthConfig {
+  const auth0 = config.security?.auth0;
+  const domain = auth0?.domain;
+  const allowedList: (string | HttpInterceptorRouteConfig)[] = [
+    ...SECURED_API_PATHS.map((path) => API_BASE_URL + path),
+    anonymousProblemReportRule(),
+  ];
+  return {
+    domain: domain as string,
+    clientId: auth0?.clientId as string,
+    authorizeTimeoutInSeconds: 5,
+    useRefreshTokens: true,
+    cacheLocation: 'localstorage',
+    authorizationParams: {
+      audience: auth0?.audience,
+      scope: IDENTITY_SCOPE,
+      redirect_uri: buildLoginCallbackUrl(isIos, domain ?? ''),
+    },
+    httpInterceptor: { allowedList },
+  };
+}
+
+/** The fallback's configuration: empty identity fields, so nothing waits for the provider. */
+export function buildFallbackIdentityClientConfig(): AuthConfig {
+  return { domain: '', clientId: '', authorizationParams: { audience: '' } };
+}

@@ -1,0 +1,86 @@
+import { inject } from '@angular/core';
+import { AuthClientConfig } from '@auth0/auth0-angular';
+import { TranslocoService } from '@jsverse/transloco';
+
+import { API_BASE_URL } from '../config/api-base-url';
+import { ConfigService } from '../config/config.service';
+import { NetworkStatusService } from '../device/network-status.service';
+import { PlatformService } from '../device/platform.service';
+import { StorageService } from '../device/storage.service';
+import { setLanguageFromCultures, setLanguageFromDevice } from '../language/language-choice';
+import { LanguageService } from '../language/language.service';
+import { LoggingService } from '../telemetry/logging.service';
+import { TELEMETRY_LOADER } from '../telemetry/telemetry-loader';
+import { AppUpdateService } from '../update/app-update.service';
+import {
+  buildFallbackIdentityClientConfig,
+  buildIdentityClientConfig,
+} from './identity-client-config';
+
+/**
+ * Runs once before the first screen: configuration, identity client, telemetry, languages and
+ * the forced-update check. Without a network, or when anything the app cannot start without
+ * fails, it falls back to the no-connectivity cover (Retry reloads the app).
+ */
+export function initializeApp(): Promise<void> {
+  const languageService = inject(LanguageService);
+  const configService = inject(ConfigService);
+  const translocoService = inject(TranslocoService);
+  const storageService = inject(StorageService);
+  const authClientConfig = inject(AuthClientConfig);
+  const platformService = inject(PlatformService);
+  const appUpdateService = inject(AppUpdateService);
+  const networkStatusService = inject(NetworkStatusService);
+  const loggingService = inject(LoggingService);
+  const loadTelemetry = inject(TELEMETRY_LOADER);
+
+  const fallback = (): void => {
+    authClientConfig.set(buildFallbackIdentityClientConfig());
+    void setLanguageFromDevice(translocoService);
+    networkStatusService.setOffline();
+  };
+
+  return (async () => {
+    if (!networkStatusService.isOnline) {
+      fallback();
+      return;
+    }
+
+    let config;
+    try {
+      config = await configService.loadConfig(API_BASE_URL, '/config/client');
+    } catch {
+      config = undefined;
+    }
+    if (!config) {
+      fallback();
+      return;
+    }
+
+    authClientConfig.set(buildIdentityClientConfig(config, platformService.isIosPlatform));
+
+    // Telemetry starts in the background; whether it works changes nothing else.
+    loadTelemetry()
+      .then((factory) => {
+        loggingService.useClientFactory(factory);
+        configService.initializeLogging();
+      })
+      .catch(() => undefined);
+
+    try {
+      await languageService.getAvailableLanguages();
+    } catch {
+      fallback();
+      return;
+    }
+
+    const cultures = config.cultures ?? [];
+    if (cultures.length > 0) {
+      await setLanguageFromCultures(translocoService, storageService, configService, cultures);
+    } else {
+      await setLanguageFromDevice(translocoService);
+    }
+
+    appUpdateService.checkLastUpdate(configService.minClientVersion);
+  })();
+}

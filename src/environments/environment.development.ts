@@ -1,0 +1,13 @@
+import { Environment, SHARED_ENVIRONMENT } from './environment.model';
+
+/** `npm start`: the local stand-in back end, with the clock set before the closure date. */
+export const environment: Environment = {
+  ...SHARED_ENVIRONMENT,
+  production: false,
+  api: { baseUrl: 'http://localhost:4301' },
+  appstoreId: '1560813427',
+  closureContactUrl: 'http://localhost:4301/__stand-in/contact',
+  flagPictureBaseUrl: 'http://localhost:4301/__stand-in/flags',
+  clockStartsAt: '2023-12-01T09:00:00Z',
+  storeDevtools: true,
+};

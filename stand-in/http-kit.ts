@@ -1,0 +1,134 @@
+import { IncomingMessage, ServerResponse } from 'node:http';
+
+/** A request as the stand-in's handlers see it. */
+export interface StandInRequest {
+  method: string;
+  /** Path below the API base ("/config/client"), or the whole path outside it. */
+  path: string;
+  query: URLSearchParams;
+  headers: IncomingMessage['headers'];
+  body: unknown;
+  /** Values of the ":name" segments of the matched route. */
+  params: Record<string, string>;
+}
+
+export interface StandInResponse {
+  status: number;
+  body?: unknown;
+  headers?: Record<string, string>;
+  /** Body sent as it is (text or bytes) instead of JSON. */
+  raw?: string | Buffer;
+}
+
+export type Handler = (request: StandInRequest) => StandInResponse | Promise<StandInResponse>;
+
+/** An answer in the back end's envelope. */
+export function ok(data: unknown, status = 200): StandInResponse {
+  return { status, body: { data } };
+}
+
+/** A JSON answer without envelope. */
+export function json(body: unknown, status = 200): StandInResponse {
+  return { status, body };
+}
+
+/** A failure with the back end's error body. */
+export function fail(status: number, ticketId?: string): StandInResponse {
+  return { status, body: { statusCode: status, ...(ticketId ? { ticketId } : {}) } };
+}
+
+interface Route {
+  method: string;
+  pattern: RegExp;
+  names: string[];
+  handler: Handler;
+}
+
+/** A small router: "/job/:id" style patterns, first match wins. */
+export class Router {
+  private readonly routes: Route[] = [];
+
+  on(method: string, path: string, handler: Handler): this {
+    const names: string[] = [];
+    const pattern = new RegExp(
+      '^' +
+        path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/\/:(\w+)/g, (_all, name: string) => {
+          names.push(name);
+          return '/([^/]+)';
+        }) +
+        '/?$',
+    );
+    this.routes.push({ method: method.toUpperCase(), pattern, names, handler });
+    return this;
+  }
+
+  get(path: string, handler: Handler): this {
+    return this.on('GET', path, handler);
+  }
+
+  post(path: string, handler: Handler): this {
+    return this.on('POST', path, handler);
+  }
+
+  put(path: string, handler: Handler): this {
+    return this.on('PUT', path, handler);
+  }
+
+  delete(path: string, handler: Handler): this {
+    return this.on('DELETE', path, handler);
+  }
+
+  match(method: string, path: string): { handler: Handler; params: Record<string, string> } | null {
+    for (const route of this.routes) {
+      if (route.method !== method) {
+        continue;
+      }
+      const found = route.pattern.exec(path);
+      if (found) {
+        const params: Record<string, string> = {};
+        route.names.forEach((name, index) => {
+          params[name] = decodeURIComponent(found[index + 1] ?? '');
+        });
+        return { handler: route.handler, params };
+      }
+    }
+    return null;
+  }
+}
+
+export async function readBody(request: IncomingMessage): Promise<{ text: string; raw: Buffer }> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of request) {
+    chunks.push(chunk as Buffer);
+  }
+  const raw = Buffer.concat(chunks);
+  return { text: raw.toString('utf8'), raw };
+}
+
+export function parseBody(text: string, contentType: string | undefined): unknown {
+  if (!text) {
+    return undefined;
+  }
+  if (contentType?.includes('application/json')) {
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      return text;
+    }
+  }
+  if (contentType?.includes('application/x-www-form-urlencoded')) {
+    return Object.fromEntries(new URLSearchParams(text));
+  }
+  return text;
+}
+
+export function send(response: ServerResponse, answer: StandInResponse): void {
+  const headers: Record<string, string> = { ...answer.headers };
+  let payload: string | Buffer | undefined = answer.raw;
+  if (payload === undefined && answer.body !== undefined) {
+    payload = JSON.stringify(answer.body);
+    headers['content-type'] ??= 'application/json; charset=utf-8';
+  }
+  response.writeHead(answer.status, headers);
+  response.end(payload);
+}

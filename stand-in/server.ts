@@ -1,0 +1,159 @@
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { IncomingMessage, Server, ServerResponse, createServer } from 'node:http';
+import { extname, join, normalize, resolve } from 'node:path';
+
+import { registerApi } from './api';
+import { controlRoutes, record, rulesFor } from './control';
+import { Router, StandInResponse, fail, parseBody, readBody, send } from './http-kit';
+import { settings } from './settings';
+
+export const API_PREFIX = '/api/v10.0';
+
+const api = new Router();
+registerApi(api);
+const control = new Router();
+controlRoutes(control);
+
+const ALLOWED_HEADERS = [
+  'authorization',
+  'content-type',
+  'x-orvy-language-alpha2code',
+  'x-orvy-culture-code',
+  'x-orvy-etag',
+  'auth0-client',
+].join(', ');
+const EXPOSED_HEADERS = ['x-orvy-client-min-version', 'x-orvy-etag', 'content-disposition'].join(
+  ', ',
+);
+
+function corsHeaders(request: IncomingMessage): Record<string, string> {
+  const origin = request.headers.origin;
+  if (!origin || !settings.appOrigins.includes(origin)) {
+    return {};
+  }
+  return {
+    'access-control-allow-origin': origin,
+    'access-control-allow-credentials': 'true',
+    'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+    'access-control-allow-headers': ALLOWED_HEADERS,
+    'access-control-expose-headers': EXPOSED_HEADERS,
+    'access-control-max-age': '600',
+    vary: 'Origin',
+  };
+}
+
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+async function handleApi(request: IncomingMessage, url: URL): Promise<StandInResponse> {
+  const method = request.method ?? 'GET';
+  const path = url.pathname.startsWith(API_PREFIX)
+    ? url.pathname.slice(API_PREFIX.length) || '/'
+    : url.pathname;
+  const { text } = await readBody(request);
+  const body = parseBody(text, request.headers['content-type']);
+
+  if (path.startsWith('/__stand-in/')) {
+    const found = control.match(method, path);
+    return found
+      ? found.handler({
+          method,
+          path,
+          query: url.searchParams,
+          headers: request.headers,
+          body,
+          params: found.params,
+        })
+      : fail(404);
+  }
+
+  record({
+    at: Date.now(),
+    method,
+    path,
+    url: url.pathname + url.search,
+    headers: request.headers,
+    body,
+  });
+  const rules = rulesFor(method, path);
+  const delay = rules.reduce((total, rule) => total + (rule.delayMs ?? 0), 0);
+  if (delay > 0) {
+    await sleep(delay);
+  }
+  const extraHeaders = Object.assign({}, ...rules.map((rule) => rule.headers ?? {})) as Record<
+    string,
+    string
+  >;
+  const forced = rules.find((rule) => rule.status !== undefined);
+  let answer: StandInResponse;
+  if (forced?.status !== undefined) {
+    answer = { status: forced.status, body: forced.body ?? { statusCode: forced.status } };
+  } else if (!url.pathname.startsWith(API_PREFIX)) {
+    answer = fail(404);
+  } else {
+    const found = api.match(method, path);
+    answer = found
+      ? await found.handler({
+          method,
+          path,
+          query: url.searchParams,
+          headers: request.headers,
+          body,
+          params: found.params,
+        })
+      : fail(404);
+  }
+  if (rules.some((rule) => rule.dropData) && answer.body && typeof answer.body === 'object') {
+    const { data: _dropped, ...rest } = answer.body as Record<string, unknown>;
+    answer = { ...answer, body: rest };
+  }
+  return { ...answer, headers: { ...answer.headers, ...extraHeaders } };
+}
+
+/** The back end's API, the control endpoints and a few static helpers (flags, contact page). */
+export function createApiServer(): Server {
+  return createServer((request: IncomingMessage, response: ServerResponse) => {
+    const url = new URL(request.url ?? '/', 'http://stand-in');
+    const cors = corsHeaders(request);
+    if (request.method === 'OPTIONS') {
+      response.writeHead(204, cors);
+      response.end();
+      return;
+    }
+    handleApi(request, url)
+      .then((answer) => send(response, { ...answer, headers: { ...cors, ...answer.headers } }))
+      .catch((error: unknown) => {
+        console.error('stand-in:', error);
+        send(response, { ...fail(500, 'STAND-IN'), headers: cors });
+      });
+  });
+}
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+/** Serves a built app: files as they are, every other path the app's index page. */
+export function createAppServer(root: string): Server {
+  const base = resolve(root);
+  return createServer((request, response) => {
+    const url = new URL(request.url ?? '/', 'http://app');
+    const wanted = normalize(join(base, decodeURIComponent(url.pathname)));
+    const inside = wanted.startsWith(base);
+    const file =
+      inside && existsSync(wanted) && statSync(wanted).isFile() ? wanted : join(base, 'index.html');
+    response.writeHead(200, {
+      'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
+      'cache-control': 'no-store',
+    });
+    createReadStream(file).pipe(response);
+  });
+}
