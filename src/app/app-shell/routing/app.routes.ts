@@ -1,15 +1,16 @@
 import { Routes } from '@angular/router';
 
+import { provideFeatureSlices } from '../store/feature-slices';
 import { AppRoutes } from './app-routes';
 
 /**
- * The root route table: the seven areas, each loaded on first visit. The store's feature slices
- * and effects are registered on the parent route as the slices are built.
+ * The root route table: the seven areas, each loaded on first visit, under one parent route that
+ * registers the store's feature slices and effects.
  */
 export const APP_ROUTES: Routes = [
   {
     path: '',
-    providers: [],
+    providers: [provideFeatureSlices()],
     children: [
       {
         path: AppRoutes.membership().definition,

@@ -1,0 +1,5 @@
+import { authFeature } from './auth.reducer';
+
+export const selectAuthState = authFeature.selectAuthState;
+export const selectIsLoggedIn = authFeature.selectIsLoggedIn;
+export const selectUserProfile = authFeature.selectUserProfile;

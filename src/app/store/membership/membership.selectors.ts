@@ -1,0 +1,4 @@
+import { membershipFeature } from './membership.reducer';
+
+export const selectMembershipState = membershipFeature.selectMembershipState;
+export const selectPostLoginChecksComplete = membershipFeature.selectPostLoginChecksComplete;
