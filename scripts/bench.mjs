@@ -12,7 +12,7 @@ const build = spawnSync('npx', ['ng', 'build', '--configuration', 'e2e'], { stdi
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const root = 'dist/kivo-e2e/browser';
-const standIn = spawn('npx', ['tsx', 'stand-in/main.ts'], {
+const standIn = spawn(process.execPath, ['--import', 'tsx', 'stand-in/main.ts'], {
   stdio: 'ignore',
   env: {
     ...process.env,

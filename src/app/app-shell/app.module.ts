@@ -6,9 +6,9 @@ import { AuthModule } from '@auth0/auth0-angular';
 import { mdTransitionAnimation } from '@ionic/core/components';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { EffectsModule } from '@ngrx/effects';
-import { StoreModule } from '@ngrx/store';
-import { StoreDevtoolsModule } from '@ngrx/store-devtools';
+import { provideEffects } from '@ngrx/effects';
+import { provideStore } from '@ngrx/store';
+import { provideStoreDevtools } from '@ngrx/store-devtools';
 
 import { environment } from '../../environments/environment';
 import { AppTranslationModule } from './language/app-translation.module';
@@ -22,14 +22,17 @@ import { stateResetMetaReducer } from './store/state-reset.meta-reducer';
   imports: [
     BrowserModule,
     AuthModule.forRoot(),
-    StoreModule.forRoot({}, { metaReducers: [stateResetMetaReducer] }),
-    EffectsModule.forRoot([]),
     AppTranslationModule,
-    environment.storeDevtools ? StoreDevtoolsModule.instrument({ maxAge: 25 }) : [],
     AppComponent,
   ],
   providers: [
     provideZonelessChangeDetection(),
+    // The store root (no reducers of its own) and the effects root (every effects class comes
+    // with the root route). Feature slices are registered with provideState on that route,
+    // which needs the standalone store providers rather than StoreModule.forRoot.
+    provideStore({}, { metaReducers: [stateResetMetaReducer] }),
+    provideEffects(),
+    environment.storeDevtools ? provideStoreDevtools({ maxAge: 25 }) : [],
     provideAppInitializer(initializeApp),
     provideIonicAngular({
       useSetInputAPI: true,
