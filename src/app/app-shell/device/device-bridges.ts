@@ -7,6 +7,10 @@ import { Preferences } from '@capacitor/preferences';
 /**
  * The device plug-ins our services talk to. Each is an injection token whose default is the real
  * Capacitor plug-in (with its web fallback in a browser), so tests hand the services a fake.
+ *
+ * A Capacitor plug-in is a proxy that answers every property with a plug-in call, `ngOnDestroy`
+ * included, which the injector would then call on teardown. The defaults therefore expose only
+ * the methods of the bridge.
  */
 
 export interface NetworkBridge {
@@ -34,17 +38,24 @@ export interface PlatformBridge {
 
 export const NETWORK_BRIDGE = new InjectionToken<NetworkBridge>('network bridge', {
   providedIn: 'root',
-  factory: () => Network,
+  factory: () => ({
+    getStatus: () => Network.getStatus(),
+    addListener: (event, listener) => Network.addListener(event, listener),
+  }),
 });
 
 export const KEY_VALUE_BRIDGE = new InjectionToken<KeyValueBridge>('key-value bridge', {
   providedIn: 'root',
-  factory: () => Preferences,
+  factory: () => ({
+    get: (options) => Preferences.get(options),
+    set: (options) => Preferences.set(options),
+    remove: (options) => Preferences.remove(options),
+  }),
 });
 
 export const DEVICE_BRIDGE = new InjectionToken<DeviceBridge>('device bridge', {
   providedIn: 'root',
-  factory: () => Device,
+  factory: () => ({ getLanguageCode: () => Device.getLanguageCode() }),
 });
 
 export const PLATFORM_BRIDGE = new InjectionToken<PlatformBridge>('platform bridge', {

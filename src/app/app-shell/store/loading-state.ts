@@ -3,6 +3,7 @@ import {
   ActionCreator,
   ActionReducer,
   MemoizedSelector,
+  Selector,
   createSelector,
 } from '@ngrx/store';
 
@@ -64,7 +65,7 @@ export function withLoadingState<S extends { loadingState: LoadingState }>(
 /** Selects a slice's loading flag for one request action; off when the slice is absent. */
 export function createLoadingSelector<S extends { loadingState: LoadingState }>(
   action: AnyActionCreator,
-  featureSelector: MemoizedSelector<object, S | undefined>,
+  featureSelector: Selector<object, S | undefined>,
 ): MemoizedSelector<object, boolean> {
   return createSelector(featureSelector, (state) => state?.loadingState[action.type] ?? false);
 }

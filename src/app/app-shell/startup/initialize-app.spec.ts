@@ -1,0 +1,250 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { AuthClientConfig } from '@auth0/auth0-angular';
+import { TranslocoService } from '@jsverse/transloco';
+
+import { buildLoginCallbackUrl } from '../auth/callback-urls';
+import { API_BASE_URL } from '../config/api-base-url';
+import { ClientConfig } from '../config/client-config';
+import {
+  BROWSER_WINDOW,
+  DEVICE_BRIDGE,
+  KEY_VALUE_BRIDGE,
+  NETWORK_BRIDGE,
+  NetworkBridge,
+  PLATFORM_BRIDGE,
+} from '../device/device-bridges';
+import { NetworkStatusService } from '../device/network-status.service';
+import { TelemetryClient, TelemetryClientFactory } from '../telemetry/log-items';
+import { TELEMETRY_LOADER } from '../telemetry/telemetry-loader';
+import { AppUpdateService } from '../update/app-update.service';
+import { initializeApp } from './initialize-app';
+import { SECURED_API_PATHS, anonymousProblemReportRule } from './secured-api-paths';
+
+const CONFIG_URL = `${API_BASE_URL}/config/client`;
+const LANGUAGES_URL = `${API_BASE_URL}/common/applicationLanguage`;
+
+/** Lets every pending promise callback run. */
+async function flushPromises(): Promise<void> {
+  for (let i = 0; i < 10; i++) {
+    await Promise.resolve();
+  }
+}
+
+const clientConfig: ClientConfig = {
+  security: {
+    auth0: { domain: 'login.kivo.test', clientId: 'client-1', audience: 'https://api.kivo.test' },
+  },
+  keys: { microsoftApplicationInsightsKey: 'ikey-1' },
+  languages: [{ alpha2Code: 'nl' }, { alpha2Code: 'fr' }, { alpha2Code: 'en' }],
+};
+
+interface SetUpOptions {
+  online?: boolean;
+  platform?: 'ios' | 'android' | 'web';
+  loadTelemetry?: () => Promise<TelemetryClientFactory>;
+}
+
+describe('initializeApp', () => {
+  let http: HttpTestingController;
+  let telemetryFactory: ReturnType<typeof vi.fn<TelemetryClientFactory>>;
+  let loadTelemetry: ReturnType<typeof vi.fn<() => Promise<TelemetryClientFactory>>>;
+  let checkLastUpdate: ReturnType<typeof vi.fn<(version: string | undefined) => void>>;
+  let setActiveLang: ReturnType<typeof vi.fn<(lang: string) => void>>;
+
+  function setUp({
+    online = true,
+    platform = 'android',
+    loadTelemetry: loader,
+  }: SetUpOptions = {}) {
+    const telemetryClient: TelemetryClient = {
+      trackPageView: vi.fn(),
+      trackEvent: vi.fn(),
+      trackException: vi.fn(),
+    };
+    telemetryFactory = vi.fn<TelemetryClientFactory>(() => telemetryClient);
+    loadTelemetry = vi.fn(loader ?? (async () => telemetryFactory));
+    checkLastUpdate = vi.fn();
+    setActiveLang = vi.fn();
+    const networkBridge: NetworkBridge = {
+      getStatus: async () => ({ connected: online }),
+      addListener: async () => ({ remove: async () => undefined }),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        {
+          provide: BROWSER_WINDOW,
+          useValue: Object.assign(new EventTarget(), { navigator: { onLine: online } }),
+        },
+        {
+          provide: KEY_VALUE_BRIDGE,
+          useValue: {
+            get: async () => ({ value: null }),
+            set: async () => undefined,
+            remove: async () => undefined,
+          },
+        },
+        { provide: DEVICE_BRIDGE, useValue: { getLanguageCode: async () => ({ value: 'de' }) } },
+        { provide: NETWORK_BRIDGE, useValue: networkBridge },
+        {
+          provide: PLATFORM_BRIDGE,
+          useValue: { isNativePlatform: () => platform !== 'web', getPlatform: () => platform },
+        },
+        { provide: TELEMETRY_LOADER, useValue: loadTelemetry },
+        { provide: AppUpdateService, useValue: { checkLastUpdate } },
+        {
+          provide: TranslocoService,
+          useValue: { setActiveLang, setAvailableLangs: vi.fn(), getActiveLang: () => 'nl' },
+        },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+  }
+
+  function start(): Promise<void> {
+    return TestBed.runInInjectionContext(() => initializeApp());
+  }
+
+  afterEach(() => http.verify());
+
+  function expectFallback(): void {
+    expect(TestBed.inject(AuthClientConfig).get()).toEqual({
+      domain: '',
+      clientId: '',
+      authorizationParams: { audience: '' },
+    });
+    expect(TestBed.inject(NetworkStatusService).isOffline).toBe(true);
+    expect(setActiveLang).toHaveBeenCalledWith('nl');
+    expect(checkLastUpdate).not.toHaveBeenCalled();
+  }
+
+  /** Answers the configuration request and waits for the next request to go out. */
+  async function answerConfig(body: object | null, headers: Record<string, string> = {}) {
+    await flushPromises();
+    http.expectOne(CONFIG_URL).flush(body, { headers });
+    await flushPromises();
+  }
+
+  it('offline at start: takes the fallback without a single request', async () => {
+    setUp({ online: false });
+    await start();
+    http.expectNone(() => true);
+    expectFallback();
+    expect(loadTelemetry).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['has no data', { items: [] }],
+    ['has an empty body', null],
+  ])('online, when the configuration answer %s: takes the fallback', async (_label, body) => {
+    setUp();
+    const starting = start();
+    await answerConfig(body);
+    await starting;
+    http.expectNone(LANGUAGES_URL);
+    expectFallback();
+  });
+
+  it.each([
+    ['a server error', { status: 500, statusText: 'Server Error' }],
+    ['a missing endpoint', { status: 404, statusText: 'Not Found' }],
+  ])(
+    'online, when the configuration request fails with %s: takes the fallback',
+    async (_label, status) => {
+      setUp();
+      const starting = start();
+      await flushPromises();
+      http.expectOne(CONFIG_URL).flush({ statusCode: status.status, ticketId: 'T-1' }, status);
+      await starting;
+      http.expectNone(LANGUAGES_URL);
+      expectFallback();
+    },
+  );
+
+  it('when the application languages cannot be fetched: takes the fallback and requests nothing more', async () => {
+    setUp();
+    const starting = start();
+    await answerConfig({ data: clientConfig });
+    http.expectOne(LANGUAGES_URL).flush(null, { status: 500, statusText: 'Server Error' });
+    await expect(starting).resolves.toBeUndefined();
+    await flushPromises();
+    http.expectNone(() => true);
+    expectFallback();
+  });
+
+  describe('normal start', () => {
+    async function startNormally(headers: Record<string, string> = {}) {
+      const starting = start();
+      await flushPromises();
+      const configRequest = http.expectOne(CONFIG_URL);
+      // The languages are asked for only once the configuration has come in.
+      http.expectNone(LANGUAGES_URL);
+      expect(configRequest.request.headers.keys()).toEqual([]);
+      configRequest.flush({ data: clientConfig }, { headers });
+      await flushPromises();
+
+      const languagesRequest = http.expectOne(LANGUAGES_URL);
+      expect(languagesRequest.request.headers.keys()).toEqual([]);
+      languagesRequest.flush({ data: [{ alpha2Code: 'nl' }, { alpha2Code: 'fr' }] });
+      await starting;
+    }
+
+    it.each([
+      ['iOS', 'ios' as const, true],
+      ['Android', 'android' as const, false],
+      ['a browser', 'web' as const, false],
+    ])('on %s writes the identity-client configuration', async (_label, platform, isIos) => {
+      setUp({ platform });
+      await startNormally();
+      expect(TestBed.inject(AuthClientConfig).get()).toEqual({
+        domain: 'login.kivo.test',
+        clientId: 'client-1',
+        authorizeTimeoutInSeconds: 5,
+        useRefreshTokens: true,
+        cacheLocation: 'localstorage',
+        authorizationParams: {
+          audience: 'https://api.kivo.test',
+          scope: 'openid profile email user_metadata offline_access',
+          redirect_uri: buildLoginCallbackUrl(isIos, 'login.kivo.test'),
+        },
+        httpInterceptor: {
+          allowedList: [
+            ...SECURED_API_PATHS.map((path) => API_BASE_URL + path),
+            anonymousProblemReportRule(),
+          ],
+        },
+      });
+      expect(TestBed.inject(NetworkStatusService).isOffline).toBe(false);
+    });
+
+    it('starts telemetry with the configured key once its bundle has loaded', async () => {
+      setUp();
+      await startNormally();
+      await flushPromises();
+      expect(loadTelemetry).toHaveBeenCalledTimes(1);
+      expect(telemetryFactory).toHaveBeenCalledExactlyOnceWith('ikey-1');
+    });
+
+    it.each([
+      ['never loads', () => new Promise<TelemetryClientFactory>(() => undefined)],
+      ['fails to load', () => Promise.reject(new Error('chunk failed'))],
+    ])('finishes start-up when the telemetry bundle %s', async (_label, loader) => {
+      setUp({ loadTelemetry: loader });
+      await startNormally();
+      expect(checkLastUpdate).toHaveBeenCalledTimes(1);
+      expect(TestBed.inject(NetworkStatusService).isOffline).toBe(false);
+    });
+
+    it.each([
+      ['the announced minimum version', { 'x-orvy-client-min-version': '10.5.0' }, '10.5.0'],
+      ['nothing when no version is announced', {}, undefined],
+    ])('runs the forced-update check with %s', async (_label, headers, expected) => {
+      setUp();
+      await startNormally(headers);
+      expect(checkLastUpdate).toHaveBeenCalledExactlyOnceWith(expected);
+    });
+  });
+});
