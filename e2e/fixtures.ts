@@ -15,11 +15,15 @@ interface Fixtures {
 export const test = base.extend<Fixtures>({
   clockStartsAt: [BEFORE_CLOSURE, { option: true }],
 
-  standIn: async ({ request }, use) => {
-    const standIn = new StandIn(request);
-    await standIn.reset();
-    await use(standIn);
-  },
+  // Every test starts from the seeded stand-in, whether it steers it or not.
+  standIn: [
+    async ({ request }, use) => {
+      const standIn = new StandIn(request);
+      await standIn.reset();
+      await use(standIn);
+    },
+    { auto: true },
+  ],
 
   consoleErrors: [
     async ({ page }, use) => {

@@ -3,11 +3,9 @@ import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { RecordedRequest } from './stand-in';
 
-const START_UP_PATHS = [
-  '/config/client',
-  '/common/applicationLanguage',
-  '/config/client/translation/culture/',
-];
+// The back end's texts of a culture are fetched by the translation overlay after every local
+// file load (also after a fallback), so they do not count as start-up requests here.
+const START_UP_PATHS = ['/config/client', '/common/applicationLanguage'];
 
 /** The app replaced the host page's static loading indicator with its own screen. */
 async function expectAppStarted(page: Page): Promise<void> {
@@ -17,7 +15,7 @@ async function expectAppStarted(page: Page): Promise<void> {
 
 function startUpRequests(requests: RecordedRequest[]): string[] {
   return requests
-    .filter((request) => START_UP_PATHS.some((path) => request.path.startsWith(path)))
+    .filter((request) => START_UP_PATHS.includes(request.path))
     .map((request) => `${request.method} ${request.path}`);
 }
 
@@ -31,7 +29,7 @@ test.describe('start-up', () => {
 
     const requests = await standIn.requests();
     const lines = startUpRequests(requests);
-    expect(lines.slice(0, 2)).toEqual(['GET /config/client', 'GET /common/applicationLanguage']);
+    expect(lines).toEqual(['GET /config/client', 'GET /common/applicationLanguage']);
     for (const request of requests.filter((r) => START_UP_PATHS.includes(r.path))) {
       expect(Object.keys(request.headers)).not.toContain('authorization');
       expect(Object.keys(request.headers).filter((name) => name.startsWith('x-orvy-'))).toEqual([]);

@@ -1,5 +1,6 @@
 import { IncomingHttpHeaders } from 'node:http';
 
+import { staticRoutes } from './api/static.routes';
 import { Router, json } from './http-kit';
 import { resetAll } from './state';
 
@@ -78,4 +79,5 @@ export function controlRoutes(router: Router): void {
       recorded = [];
       return json([]);
     });
+  staticRoutes(router);
 }

@@ -5,6 +5,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { registerApi } from './api';
 import { controlRoutes, record, rulesFor } from './control';
 import { Router, StandInResponse, fail, parseBody, readBody, send } from './http-kit';
+import { checkBearer } from './identity/verifier';
 import { settings } from './settings';
 
 export const API_PREFIX = '/api/v10.0';
@@ -90,17 +91,21 @@ async function handleApi(request: IncomingMessage, url: URL): Promise<StandInRes
   } else if (!url.pathname.startsWith(API_PREFIX)) {
     answer = fail(404);
   } else {
-    const found = api.match(method, path);
-    answer = found
-      ? await found.handler({
-          method,
-          path,
-          query: url.searchParams,
-          headers: request.headers,
-          body,
-          params: found.params,
-        })
-      : fail(404);
+    // Signed-in paths need a valid bearer token; a token that is sent must be valid.
+    const denied = await checkBearer(path, request.headers);
+    const found = denied ? null : api.match(method, path);
+    answer = denied
+      ? denied
+      : found
+        ? await found.handler({
+            method,
+            path,
+            query: url.searchParams,
+            headers: request.headers,
+            body,
+            params: found.params,
+          })
+        : fail(404);
   }
   if (rules.some((rule) => rule.dropData) && answer.body && typeof answer.body === 'object') {
     const { data: _dropped, ...rest } = answer.body as Record<string, unknown>;

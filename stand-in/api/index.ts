@@ -1,7 +1,15 @@
 import { Router } from '../http-kit';
+import { commonRoutes } from './common.routes';
 import { configRoutes } from './config.routes';
+import { jobsRoutes } from './jobs.routes';
+import { membershipRoutes } from './membership.routes';
+import { profileRoutes } from './profile.routes';
 
 /** Every area's endpoints under the API base. */
 export function registerApi(router: Router): void {
   configRoutes(router);
+  commonRoutes(router);
+  jobsRoutes(router);
+  membershipRoutes(router);
+  profileRoutes(router);
 }

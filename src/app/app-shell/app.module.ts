@@ -1,18 +1,33 @@
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import {
+  HTTP_INTERCEPTORS,
+  provideHttpClient,
+  withInterceptors,
+  withInterceptorsFromDi,
+} from '@angular/common/http';
 import { NgModule, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
-import { AuthModule } from '@auth0/auth0-angular';
+import { AuthHttpInterceptor, AuthModule } from '@auth0/auth0-angular';
 import { mdTransitionAnimation } from '@ionic/core/components';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideEffects } from '@ngrx/effects';
 import { provideStore } from '@ngrx/store';
 import { provideStoreDevtools } from '@ngrx/store-devtools';
 
 import { environment } from '../../environments/environment';
+import { API_BASE_URL, BASE_API_URL } from './config/api-base-url';
+import { ClosurePageComponent } from './covers/closure-page.component';
+import { NoConnectivityComponent } from './covers/no-connectivity.component';
+import { authTokenInterceptor } from './http/auth-token.interceptor';
+import { errorHandlingInterceptor } from './http/error-handling.interceptor';
+import { languageHeaderInterceptor } from './http/language-header.interceptor';
+import { minClientVersionInterceptor } from './http/min-client-version.interceptor';
 import { AppTranslationModule } from './language/app-translation.module';
+import { provideKitTranslations } from './language/kit-translations';
 import { AppComponent } from './root/app.component';
+import { NoAnimationNavController } from './root/no-animation-nav-controller';
 import { APP_ROUTES } from './routing/app.routes';
 import { initializeApp } from './startup/initialize-app';
 import { stateResetMetaReducer } from './store/state-reset.meta-reducer';
@@ -23,6 +38,8 @@ import { stateResetMetaReducer } from './store/state-reset.meta-reducer';
     BrowserModule,
     AuthModule.forRoot(),
     AppTranslationModule,
+    ClosurePageComponent,
+    NoConnectivityComponent,
     AppComponent,
   ],
   providers: [
@@ -34,14 +51,25 @@ import { stateResetMetaReducer } from './store/state-reset.meta-reducer';
     provideEffects(),
     environment.storeDevtools ? provideStoreDevtools({ maxAge: 25 }) : [],
     provideAppInitializer(initializeApp),
+    // The request chain runs error handling, the minimum-version check, the bearer token and the
+    // language headers, in this order: the function interceptors first, then the class-based ones.
+    AuthHttpInterceptor,
+    { provide: HTTP_INTERCEPTORS, useClass: authTokenInterceptor, multi: true },
+    { provide: HTTP_INTERCEPTORS, useClass: languageHeaderInterceptor, multi: true },
+    { provide: NavController, useClass: NoAnimationNavController },
     provideIonicAngular({
       useSetInputAPI: true,
       swipeBackEnabled: true,
       navAnimation: mdTransitionAnimation,
     }),
     provideRouter(APP_ROUTES),
-    provideHttpClient(withInterceptorsFromDi()),
+    provideHttpClient(
+      withInterceptors([errorHandlingInterceptor, minClientVersionInterceptor]),
+      withInterceptorsFromDi(),
+    ),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: BASE_API_URL, useValue: API_BASE_URL },
+    provideKitTranslations(),
   ],
   bootstrap: [AppComponent],
 })

@@ -50,7 +50,9 @@ describe('local translation files', () => {
     const problems = Object.entries(file as object)
       .filter(
         ([key, value]) =>
-          typeof value !== 'string' || value.trim() === '' || !/^[A-Za-z0-9]+(\.[A-Za-z0-9]+)+$/.test(key),
+          typeof value !== 'string' ||
+          value.trim() === '' ||
+          !/^[A-Za-z0-9]+(\.[A-Za-z0-9]+)+$/.test(key),
       )
       .map(([key]) => key);
     expect(problems).toEqual([]);
@@ -60,7 +62,9 @@ describe('local translation files', () => {
     const keys = Object.keys(asTextMap(files[language]));
 
     expect(keys.filter((key) => !KEY_GROUPS.includes(key.split('.')[0]))).toEqual([]);
-    expect(keys.filter((key) => KIT_KEY_PREFIXES.some((prefix) => key.startsWith(prefix)))).toEqual([]);
+    expect(keys.filter((key) => KIT_KEY_PREFIXES.some((prefix) => key.startsWith(prefix)))).toEqual(
+      [],
+    );
   });
 
   it.each(languages)('%s.json keeps its keys in alphabetical order', (language) => {
@@ -69,7 +73,9 @@ describe('local translation files', () => {
   });
 
   it('all three files hold the same keys, apart from the listed exceptions', () => {
-    const allKeys = new Set(languages.flatMap((language) => Object.keys(asTextMap(files[language]))));
+    const allKeys = new Set(
+      languages.flatMap((language) => Object.keys(asTextMap(files[language]))),
+    );
 
     const unexpected: string[] = [];
     for (const key of allKeys) {

@@ -5,12 +5,10 @@ import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
 
 /**
- * The device plug-ins our services talk to. Each is an injection token whose default is the real
- * Capacitor plug-in (with its web fallback in a browser), so tests hand the services a fake.
- *
- * A Capacitor plug-in is a proxy that answers every property with a plug-in call, `ngOnDestroy`
- * included, which the injector would then call on teardown. The defaults therefore expose only
- * the methods of the bridge.
+ * The device plug-ins our services talk to, each an injection token so tests hand the services a
+ * fake. The defaults forward to the real Capacitor plug-in (with its web fallback in a browser)
+ * through a plain record, never the plug-in proxy itself: the proxy answers every property, so
+ * the injector would take it for a service and call its `ngOnDestroy` on teardown.
  */
 
 export interface NetworkBridge {

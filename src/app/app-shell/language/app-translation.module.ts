@@ -1,11 +1,15 @@
-import { NgModule } from '@angular/core';
+import { DestroyRef, Injector, NgModule, inject } from '@angular/core';
 import { TRANSLOCO_MISSING_HANDLER, TranslocoModule, provideTransloco } from '@jsverse/transloco';
 
 import { environment } from '../../../environments/environment';
 import { LocalTranslationLoader } from './local-translation.loader';
 import { MissingTranslationKeyHandler } from './missing-translation-key.handler';
+import { overrideLocalTranslationsWithApiTranslations } from './translation-overlay';
 
-/** Translations: local files per language, "nl" until start-up chooses. */
+/**
+ * Translations: the local file of each language, overlaid after every load by the back end's
+ * texts of that language. "nl" is active until start-up chooses; no fallback language.
+ */
 @NgModule({
   exports: [TranslocoModule],
   providers: [
@@ -22,4 +26,9 @@ import { MissingTranslationKeyHandler } from './missing-translation-key.handler'
     { provide: TRANSLOCO_MISSING_HANDLER, useClass: MissingTranslationKeyHandler },
   ],
 })
-export class AppTranslationModule {}
+export class AppTranslationModule {
+  constructor() {
+    const overlay = overrideLocalTranslationsWithApiTranslations(inject(Injector));
+    inject(DestroyRef).onDestroy(() => overlay.unsubscribe());
+  }
+}

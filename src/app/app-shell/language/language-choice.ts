@@ -1,28 +1,89 @@
-import { TranslocoService } from '@jsverse/transloco';
-
 import { environment } from '../../../environments/environment';
 import { Culture } from '../config/client-config';
 import { ConfigService } from '../config/config.service';
+import { DeviceBridge } from '../device/device-bridges';
+import { LocalStorageKey } from '../device/local-storage-key';
 import { StorageService } from '../device/storage.service';
+import { buildTranslationUrl } from './language.service';
 
-/**
- * Start-up language choice with configured cultures. For now the app starts in the default
- * language; the stored choice and the device language are honoured once language choice lands.
- */
-export async function setLanguageFromCultures(
-  translocoService: TranslocoService,
-  _storageService: StorageService,
-  _configService: ConfigService,
-  cultures: Culture[],
-): Promise<void> {
-  translocoService.setAvailableLangs(cultures.map((culture) => culture.cultureCode));
-  translocoService.setActiveLang(environment.defaultLng);
+/** What the language choice needs of the translation library (`TranslocoService`). */
+export interface LanguageSwitch {
+  setActiveLang(language: string): unknown;
+  setAvailableLangs(languages: string[]): unknown;
 }
 
-/** Device-language rule; for now always the default language. */
-export async function setLanguageFromDevice(
-  translocoService: TranslocoService,
-  _cultures: Culture[] = [],
+/**
+ * Start-up language choice with configured cultures: the stored culture, else the first culture
+ * of the stored language, else the device rule. Then every culture becomes available and the
+ * back end's texts of the active culture are fetched (they seed the kit texts).
+ */
+export async function setLanguageFromCultures(
+  translocoService: LanguageSwitch & { getActiveLang(): string },
+  storageService: Pick<StorageService, 'get'>,
+  configService: Pick<ConfigService, 'fetchTranslations'>,
+  cultures: Culture[],
+  deviceBridge?: DeviceBridge,
 ): Promise<void> {
-  translocoService.setActiveLang(environment.defaultLng);
+  const stored = await storageService.get(LocalStorageKey.Language);
+  const storedCulture =
+    stored === undefined
+      ? undefined
+      : (cultures.find((culture) => culture.cultureCode === stored) ??
+        cultures.find((culture) => sameLanguage(culture.languageAlpha2Code, stored)));
+  if (storedCulture) {
+    translocoService.setActiveLang(storedCulture.cultureCode);
+  } else {
+    await setLanguageFromDevice(translocoService, cultures, deviceBridge);
+  }
+  translocoService.setAvailableLangs(cultures.map((culture) => culture.cultureCode));
+  await configService.fetchTranslations(buildTranslationUrl(translocoService.getActiveLang()));
+}
+
+/**
+ * The device rule. With cultures: the first culture of the device language, else the first
+ * culture (the available languages stay as they are). Without: the device language when the
+ * app has texts for it, else the default, and the app's own languages become available.
+ */
+export async function setLanguageFromDevice(
+  translocoService: LanguageSwitch,
+  cultures: Culture[] = [],
+  deviceBridge?: DeviceBridge,
+): Promise<void> {
+  const deviceLanguage = await readDeviceLanguage(deviceBridge);
+  const first = cultures[0];
+  if (first) {
+    const match =
+      deviceLanguage === undefined
+        ? undefined
+        : cultures.find((culture) => sameLanguage(culture.languageAlpha2Code, deviceLanguage));
+    translocoService.setActiveLang((match ?? first).cultureCode);
+    return;
+  }
+  const supported = environment.supportedLngs.map((language) => language.toLowerCase());
+  translocoService.setActiveLang(
+    deviceLanguage !== undefined && supported.includes(deviceLanguage)
+      ? deviceLanguage
+      : environment.defaultLng,
+  );
+  translocoService.setAvailableLangs([...environment.supportedLngs]);
+}
+
+/** The device's language code before the first "-", in lower case; none when it gives none. */
+async function readDeviceLanguage(
+  deviceBridge: DeviceBridge | undefined,
+): Promise<string | undefined> {
+  if (!deviceBridge) {
+    return undefined;
+  }
+  try {
+    const { value } = await deviceBridge.getLanguageCode();
+    const code = (value ?? '').split('-')[0]?.trim().toLowerCase();
+    return code ? code : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function sameLanguage(a: string, b: string): boolean {
+  return a.toLowerCase() === b.toLowerCase();
 }

@@ -1,6 +1,6 @@
 import { HttpBackend, HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, firstValueFrom, map } from 'rxjs';
+import { Observable, firstValueFrom, map, take } from 'rxjs';
 
 import { API_BASE_URL } from '../config/api-base-url';
 import { ApiEnvelope, Culture } from '../config/client-config';
@@ -18,6 +18,7 @@ export class LanguageService {
 
   availableLanguages: ApplicationLanguage[] = [];
 
+  /** The configured cultures (none when the configuration lists none); follows every configuration. */
   readonly cultures$: Observable<Culture[]> = this.configService.config$.pipe(
     map((config) => config?.cultures ?? []),
   );
@@ -42,9 +43,36 @@ export class LanguageService {
     );
     return this.availableLanguages;
   }
+
+  /**
+   * The application language of a culture, once. The culture's language code comes in any case,
+   * so it is compared without regard to case.
+   */
+  getCurrentLanguage$(cultureCode: string): Observable<ApplicationLanguage | undefined> {
+    return this.cultures$.pipe(
+      take(1),
+      map((cultures) => {
+        const culture = cultures.find((entry) => entry.cultureCode === cultureCode);
+        if (!culture) {
+          return undefined;
+        }
+        const code = culture.languageAlpha2Code.toLowerCase();
+        return this.availableLanguages.find(
+          (language) => language.alpha2Code.toLowerCase() === code,
+        );
+      }),
+    );
+  }
+
+  /** The culture with exactly this code, following the configured cultures. */
+  getCulture$(cultureCode: string): Observable<Culture | undefined> {
+    return this.cultures$.pipe(
+      map((cultures) => cultures.find((culture) => culture.cultureCode === cultureCode)),
+    );
+  }
 }
 
 /** Address of the back end's texts for one culture. */
 export function buildTranslationUrl(cultureCode: string): string {
-  return `${API_BASE_URL}/config/client/translation/culture/${cultureCode}`;
+  return `${API_BASE_URL}/config/client/translation/culture/${encodeURIComponent(cultureCode)}`;
 }

@@ -1,16 +1,120 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  NgZone,
+  OnInit,
+  inject,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { AuthClientConfig } from '@auth0/auth0-angular';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { Store } from '@ngrx/store';
+import { Subject, filter, withLatestFrom } from 'rxjs';
 
-/** The root screen: the control kit's app frame around the routed screens. */
+import { ChatActions } from '../../store/chat/chat.actions';
+import {
+  selectCurrentParticipantIdentity,
+  selectTwilioConnectionState,
+} from '../../store/chat/chat.selectors';
+import { AnalyticsEvent } from '../analytics/analytics-event';
+import { AnalyticsService } from '../analytics/analytics.service';
+import { AuthSandbox } from '../auth/auth.sandbox';
+import { buildLoginCallbackUrl } from '../auth/callback-urls';
+import { ClosurePageComponent } from '../covers/closure-page.component';
+import { BranchDeeplinkService } from '../deep-links/branch-deeplink.service';
+import { NoConnectivityComponent } from '../covers/no-connectivity.component';
+import { PlatformService } from '../device/platform.service';
+import { PushNotificationService } from '../push/push-notification.service';
+import { AppEventsService } from './app-events.service';
+
+/**
+ * The root screen: the closure cover, inside it the no-connectivity cover, inside that the routed
+ * screens. On a phone it also connects the app to the device's events.
+ */
 @Component({
   selector: 'kvo-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonRouterOutlet],
+  imports: [IonApp, IonRouterOutlet, ClosurePageComponent, NoConnectivityComponent],
+  providers: [AuthSandbox],
   template: `
     <ion-app>
-      <ion-router-outlet></ion-router-outlet>
+      <kvo-closure-page>
+        <kvo-no-connectivity>
+          <ion-router-outlet></ion-router-outlet>
+        </kvo-no-connectivity>
+      </kvo-closure-page>
     </ion-app>
   `,
 })
-export class AppComponent {}
+export class AppComponent implements OnInit {
+  private readonly platformService = inject(PlatformService);
+  private readonly analyticsService = inject(AnalyticsService);
+  private readonly pushNotificationService = inject(PushNotificationService);
+  private readonly branchDeeplinkService = inject(BranchDeeplinkService);
+  private readonly store = inject(Store);
+  private readonly authSandbox = inject(AuthSandbox);
+  private readonly appEvents = inject(AppEventsService);
+  private readonly authClientConfig = inject(AuthClientConfig);
+  private readonly zone = inject(NgZone);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly resumes = new Subject<void>();
+
+  constructor() {
+    this.analyticsService.logEvent(AnalyticsEvent.AppOpen);
+  }
+
+  ngOnInit(): void {
+    if (!this.platformService.isMobilePlatform) {
+      return;
+    }
+    void this.platformService.isPlatformReady().then(() => {
+      this.pushNotificationService.initialize();
+      this.appEvents.onAppUrlOpen((url) => this.handleOpenedUrl(url));
+      this.appEvents.onResume(() => this.resumes.next());
+      void this.branchDeeplinkService.addDeeplinkListeners();
+    });
+    this.handleResumes();
+    this.pushNotificationService
+      .checkNotificationPermissions()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe();
+  }
+
+  /**
+   * The sign-out callback closes the in-app browser; the sign-in callback completes the sign-in.
+   * Any other opened URL is not ours to handle here (deep links have their own listener).
+   */
+  private handleOpenedUrl(url: string): void {
+    if (url.includes('logout')) {
+      this.appEvents.closeInAppBrowser();
+    } else if (url.startsWith(this.loginCallbackUrl())) {
+      this.zone.run(() => this.authSandbox.handleLoginCallback(url));
+    } else {
+      return;
+    }
+    if (this.platformService.isIosPlatform) {
+      this.appEvents.showKeyboardAccessoryBar();
+    }
+  }
+
+  private loginCallbackUrl(): string {
+    const domain = this.authClientConfig.get()?.domain ?? '';
+    return buildLoginCallbackUrl(this.platformService.isIosPlatform, domain);
+  }
+
+  /** Back in the foreground with a connected chat client: load the next page of conversations. */
+  private handleResumes(): void {
+    this.resumes
+      .pipe(
+        withLatestFrom(
+          this.store.select(selectTwilioConnectionState),
+          this.store.select(selectCurrentParticipantIdentity),
+        ),
+        filter(([, state, identity]) => state === 'connected' && !!identity),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => this.store.dispatch(ChatActions.getConversations()));
+  }
+}

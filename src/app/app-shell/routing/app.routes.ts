@@ -2,10 +2,13 @@ import { Routes } from '@angular/router';
 
 import { provideFeatureSlices } from '../store/feature-slices';
 import { AppRoutes } from './app-routes';
+import { chatInitGuard } from './chat-init.guard';
+import { loggedInGuard } from './logged-in.guard';
 
 /**
  * The root route table: the seven areas, each loaded on first visit, under one parent route that
- * registers the store's feature slices and effects.
+ * registers the store's feature slices and effects. Jobs, feeds and chat wait for the sign-in to
+ * settle; entering the chat also starts the chat client.
  */
 export const APP_ROUTES: Routes = [
   {
@@ -24,6 +27,7 @@ export const APP_ROUTES: Routes = [
       },
       {
         path: AppRoutes.jobs().definition,
+        canActivate: [loggedInGuard],
         loadChildren: () => import('../../features/jobs/jobs.routes').then((m) => m.SEARCH_ROUTES),
       },
       {
@@ -45,10 +49,12 @@ export const APP_ROUTES: Routes = [
       },
       {
         path: AppRoutes.feeds().definition,
+        canActivate: [loggedInGuard],
         loadChildren: () => import('../../features/feeds/feeds.routes').then((m) => m.FEEDS_ROUTES),
       },
       {
         path: AppRoutes.chat().definition,
+        canActivate: [loggedInGuard, chatInitGuard],
         loadChildren: () => import('../../features/chat/chat.routes').then((m) => m.CHAT_ROUTES),
       },
       { path: '', redirectTo: AppRoutes.membership().definition, pathMatch: 'full' },

@@ -1,4 +1,4 @@
-import { AuthConfig, HttpInterceptorRouteConfig } from '@auth0/auth0-angular';
+import { AuthConfig, HttpInterceptorRouteConfig, ICache } from '@auth0/auth0-angular';
 
 import { buildLoginCallbackUrl } from '../auth/callback-urls';
 import { API_BASE_URL } from '../config/api-base-url';
@@ -7,8 +7,15 @@ import { SECURED_API_PATHS, anonymousProblemReportRule } from './secured-api-pat
 
 export const IDENTITY_SCOPE = 'openid profile email user_metadata offline_access';
 
-/** The identity client's configuration for a normal start. */
-export function buildIdentityClientConfig(config: ClientConfig, isIos: boolean): AuthConfig {
+/**
+ * The identity client's configuration for a normal start. With a token cache (phones: the
+ * device's secure storage) the tokens go there; otherwise into the web view's local storage.
+ */
+export function buildIdentityClientConfig(
+  config: ClientConfig,
+  isIos: boolean,
+  tokenCache?: ICache,
+): AuthConfig {
   const auth0 = config.security?.auth0;
   const domain = auth0?.domain;
   const allowedList: (string | HttpInterceptorRouteConfig)[] = [
@@ -20,7 +27,7 @@ export function buildIdentityClientConfig(config: ClientConfig, isIos: boolean):
     clientId: auth0?.clientId as string,
     authorizeTimeoutInSeconds: 5,
     useRefreshTokens: true,
-    cacheLocation: 'localstorage',
+    ...(tokenCache ? { cache: tokenCache } : { cacheLocation: 'localstorage' as const }),
     authorizationParams: {
       audience: auth0?.audience,
       scope: IDENTITY_SCOPE,

@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { AuthClientConfig } from '@auth0/auth0-angular';
 import { TranslocoService } from '@jsverse/transloco';
 
+import { SecureTokenCache } from '../auth/secure-token-cache';
 import { buildLoginCallbackUrl } from '../auth/callback-urls';
 import { API_BASE_URL } from '../config/api-base-url';
 import { ClientConfig } from '../config/client-config';
@@ -110,7 +111,9 @@ describe('initializeApp', () => {
 
   afterEach(() => http.verify());
 
-  function expectFallback(): void {
+  /** The device-language choice of the fallback runs in the background: let it finish first. */
+  async function expectFallback(): Promise<void> {
+    await flushPromises();
     expect(TestBed.inject(AuthClientConfig).get()).toEqual({
       domain: '',
       clientId: '',
@@ -132,7 +135,7 @@ describe('initializeApp', () => {
     setUp({ online: false });
     await start();
     http.expectNone(() => true);
-    expectFallback();
+    await expectFallback();
     expect(loadTelemetry).not.toHaveBeenCalled();
   });
 
@@ -145,7 +148,7 @@ describe('initializeApp', () => {
     await answerConfig(body);
     await starting;
     http.expectNone(LANGUAGES_URL);
-    expectFallback();
+    await expectFallback();
   });
 
   it.each([
@@ -160,7 +163,7 @@ describe('initializeApp', () => {
       http.expectOne(CONFIG_URL).flush({ statusCode: status.status, ticketId: 'T-1' }, status);
       await starting;
       http.expectNone(LANGUAGES_URL);
-      expectFallback();
+      await expectFallback();
     },
   );
 
@@ -172,7 +175,7 @@ describe('initializeApp', () => {
     await expect(starting).resolves.toBeUndefined();
     await flushPromises();
     http.expectNone(() => true);
-    expectFallback();
+    await expectFallback();
   });
 
   describe('normal start', () => {
@@ -192,11 +195,14 @@ describe('initializeApp', () => {
       await starting;
     }
 
+    // Phones keep the tokens in the device's secure storage, a browser in its local storage.
+    const secureCache = { cache: expect.any(SecureTokenCache) };
+    const localStorageCache = { cacheLocation: 'localstorage' };
     it.each([
-      ['iOS', 'ios' as const, true],
-      ['Android', 'android' as const, false],
-      ['a browser', 'web' as const, false],
-    ])('on %s writes the identity-client configuration', async (_label, platform, isIos) => {
+      ['iOS', 'ios' as const, true, secureCache],
+      ['Android', 'android' as const, false, secureCache],
+      ['a browser', 'web' as const, false, localStorageCache],
+    ])('on %s writes the identity-client configuration', async (_label, platform, isIos, cache) => {
       setUp({ platform });
       await startNormally();
       expect(TestBed.inject(AuthClientConfig).get()).toEqual({
@@ -204,7 +210,7 @@ describe('initializeApp', () => {
         clientId: 'client-1',
         authorizeTimeoutInSeconds: 5,
         useRefreshTokens: true,
-        cacheLocation: 'localstorage',
+        ...cache,
         authorizationParams: {
           audience: 'https://api.kivo.test',
           scope: 'openid profile email user_metadata offline_access',

@@ -2,8 +2,10 @@ import { inject } from '@angular/core';
 import { AuthClientConfig } from '@auth0/auth0-angular';
 import { TranslocoService } from '@jsverse/transloco';
 
+import { IDENTITY_TOKEN_CACHE } from '../auth/secure-token-cache';
 import { API_BASE_URL } from '../config/api-base-url';
 import { ConfigService } from '../config/config.service';
+import { DEVICE_BRIDGE } from '../device/device-bridges';
 import { NetworkStatusService } from '../device/network-status.service';
 import { PlatformService } from '../device/platform.service';
 import { StorageService } from '../device/storage.service';
@@ -33,10 +35,12 @@ export function initializeApp(): Promise<void> {
   const networkStatusService = inject(NetworkStatusService);
   const loggingService = inject(LoggingService);
   const loadTelemetry = inject(TELEMETRY_LOADER);
+  const deviceBridge = inject(DEVICE_BRIDGE);
+  const tokenCache = inject(IDENTITY_TOKEN_CACHE);
 
   const fallback = (): void => {
     authClientConfig.set(buildFallbackIdentityClientConfig());
-    void setLanguageFromDevice(translocoService);
+    void setLanguageFromDevice(translocoService, [], deviceBridge);
     networkStatusService.setOffline();
   };
 
@@ -57,7 +61,9 @@ export function initializeApp(): Promise<void> {
       return;
     }
 
-    authClientConfig.set(buildIdentityClientConfig(config, platformService.isIosPlatform));
+    authClientConfig.set(
+      buildIdentityClientConfig(config, platformService.isIosPlatform, tokenCache),
+    );
 
     // Telemetry starts in the background; whether it works changes nothing else.
     loadTelemetry()
@@ -76,9 +82,15 @@ export function initializeApp(): Promise<void> {
 
     const cultures = config.cultures ?? [];
     if (cultures.length > 0) {
-      await setLanguageFromCultures(translocoService, storageService, configService, cultures);
+      await setLanguageFromCultures(
+        translocoService,
+        storageService,
+        configService,
+        cultures,
+        deviceBridge,
+      );
     } else {
-      await setLanguageFromDevice(translocoService);
+      await setLanguageFromDevice(translocoService, [], deviceBridge);
     }
 
     appUpdateService.checkLastUpdate(configService.minClientVersion);

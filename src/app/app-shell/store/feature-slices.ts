@@ -2,8 +2,16 @@ import { EnvironmentProviders } from '@angular/core';
 import { provideEffects } from '@ngrx/effects';
 import { provideState } from '@ngrx/store';
 
+import { AuthEffects } from '../../store/auth/auth.effects';
 import { authFeature } from '../../store/auth/auth.reducer';
+import { chatFeature } from '../../store/chat/chat.reducer';
+import { JobsEffects } from '../../store/jobs/jobs.effects';
+import { jobsFeature } from '../../store/jobs/jobs.reducer';
+import { MembershipEffects } from '../../store/membership/membership.effects';
 import { membershipFeature } from '../../store/membership/membership.reducer';
+import { SharedEffects } from '../../store/shared/shared.effects';
+import { sharedFeature } from '../../store/shared/shared.reducer';
+import { ErrorHandlerEffects } from './error-handler.effects';
 
 /**
  * The store's feature slices and effects classes, registered with the root route in this order:
@@ -12,5 +20,18 @@ import { membershipFeature } from '../../store/membership/membership.reducer';
  * AssessmentsEffects, ReportAProblemEffects, ErrorHandlerEffects, FeedsEffects, ChatEffects.
  */
 export function provideFeatureSlices(): EnvironmentProviders[] {
-  return [provideState(authFeature), provideState(membershipFeature), provideEffects([])];
+  return [
+    provideState(authFeature),
+    provideState(membershipFeature),
+    provideState(jobsFeature),
+    provideState(sharedFeature),
+    provideState(chatFeature),
+    provideEffects([
+      AuthEffects,
+      MembershipEffects,
+      JobsEffects,
+      SharedEffects,
+      ErrorHandlerEffects,
+    ]),
+  ];
 }

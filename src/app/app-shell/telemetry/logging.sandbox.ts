@@ -5,17 +5,27 @@ import { LoggingService } from './logging.service';
 
 const NO_USER = 'No user specified';
 
+/** The signed-in user as far as telemetry cares. */
+export interface TelemetryUser {
+  nickname?: string;
+}
+
 /** The logger every part injects: adds the signed-in user to each item. */
 @Injectable({ providedIn: 'root' })
 export class LoggingSandbox {
   private readonly loggingService = inject(LoggingService);
   private nickname: string | undefined;
 
-  /** Follows the signed-in user's nickname (fed by the identity facade). */
-  setUserNickname(nickname: string | undefined): void {
-    this.nickname = nickname;
+  /**
+   * Keeps the latest user reported by the identity facade. The facade is not injected here: the
+   * identity client may only be created once start-up has written its configuration, and start-up
+   * itself needs this logger. The auth effects feed it for the app's whole life.
+   */
+  setUser(user: TelemetryUser | null | undefined): void {
+    this.nickname = user?.nickname || undefined;
   }
 
+  /** Starts telemetry; with an empty key the logger stays silent for the whole run. */
   init(key: string): void {
     if (!key) {
       return;

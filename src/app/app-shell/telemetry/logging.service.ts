@@ -33,18 +33,22 @@ export class LoggingService {
   }
 
   logPageView(item: PageViewItem): void {
-    this.client?.trackPageView({
-      name: item.name,
-      uri: item.url,
-      properties: { ...item.properties, duration: item.duration },
-    });
+    quietly(() =>
+      this.client?.trackPageView({
+        name: item.name,
+        uri: item.url,
+        properties: { ...item.properties, duration: item.duration },
+      }),
+    );
   }
 
   logEvent(item: EventItem): void {
-    this.client?.trackEvent({
-      name: item.message,
-      properties: { ...item.properties, ...item.measurements },
-    });
+    quietly(() =>
+      this.client?.trackEvent({
+        name: item.message,
+        properties: { ...item.properties, ...item.measurements },
+      }),
+    );
   }
 
   /**
@@ -53,13 +57,24 @@ export class LoggingService {
    */
   logException(item: ExceptionItem): ExceptionItem['exception'] {
     const exception = withMessage(item.exception, item.handledAt);
-    this.client?.trackException({
-      exception,
-      properties: item.properties,
-      measurements: item.measurements,
-      severityLevel: item.severityLevel ?? LogSeverity.Error,
-    });
+    quietly(() =>
+      this.client?.trackException({
+        exception,
+        properties: item.properties,
+        measurements: item.measurements,
+        severityLevel: item.severityLevel ?? LogSeverity.Error,
+      }),
+    );
     return exception;
+  }
+}
+
+/** Sending never fails towards the caller. */
+function quietly(send: () => void): void {
+  try {
+    send();
+  } catch {
+    // Telemetry is best effort.
   }
 }
 

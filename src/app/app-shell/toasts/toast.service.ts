@@ -1,5 +1,12 @@
-import { Injectable } from '@angular/core';
-import { EMPTY, Observable } from 'rxjs';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { ToastController } from '@ionic/angular/toast-controller';
+import type { ToastOptions } from '@ionic/core/components';
+import { TranslocoService } from '@jsverse/transloco';
+import { addIcons } from 'ionicons';
+import { warning } from 'ionicons/icons';
+import { Observable, Subscriber, defer } from 'rxjs';
+
+import { NetworkStatusService } from '../device/network-status.service';
 
 export type ToastPosition = 'top' | 'middle' | 'bottom';
 export type ToastColor = 'primary' | 'success' | 'warning' | 'danger';
@@ -9,19 +16,65 @@ export interface ToastHandle {
   onDidDismiss(): Promise<{ role?: string }>;
 }
 
+/** The toast element of the control kit, as far as this service uses it. */
+type KitToast = ToastHandle & {
+  present(): Promise<void>;
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+  addEventListener(type: 'click', listener: () => void): void;
+};
+
+export const TECHNICAL_ISSUE_TOAST_DURATION = 5000;
+export const NO_INTERNET_TOAST_DURATION = 10000;
+
+/** 50 ms per character, at least 2 s and at most 7 s, unless a duration (not 0) is given. */
+export function toastDuration(message: string, duration?: number): number {
+  if (duration) {
+    return duration;
+  }
+  return Math.min(Math.max(50 * Array.from(message).length, 2000), 7000);
+}
+
 /**
- * Short messages at the top of the screen, one at a time.
- * Not yet: every request is dropped until the toast overlay lands.
+ * Short messages at the top of the screen, one at a time: a toast asked for while another one
+ * is on screen (or still being created) is dropped, and its stream ends without a value. While
+ * the device is offline an error toast becomes the no-internet toast. Every stream is cold.
  */
 @Injectable({ providedIn: 'root' })
 export class ToastService {
+  private readonly injector = inject(Injector);
+  /** The kit's toast controller, loaded with its own chunk on first use (the warm-up). */
+  private toastController: Promise<Pick<ToastController, 'create'>> | undefined;
+  private readonly networkService = inject(NetworkStatusService);
+  private readonly translocoService = inject(TranslocoService);
+
+  /**
+   * The toast on screen. The slot is taken as soon as a toast is asked for, before the kit has
+   * created it, so two toasts asked for in the same turn never both show.
+   */
+  private current: object | undefined;
+
+  constructor() {
+    addIcons({ warning });
+    this.warmUp();
+  }
+
   show(
-    _message: string,
-    _position: ToastPosition,
-    _duration: number | undefined,
-    _color: ToastColor,
+    message: string,
+    position: ToastPosition,
+    duration: number | undefined,
+    color: ToastColor,
   ): Observable<ToastHandle> {
-    return EMPTY;
+    return new Observable<ToastHandle>((subscriber) => {
+      if (this.current) {
+        subscriber.complete();
+        return;
+      }
+      this.present(
+        { message, duration: toastDuration(message, duration), position, color },
+        false,
+        subscriber,
+      );
+    });
   }
 
   info(message: string, position: ToastPosition = 'top', duration?: number) {
@@ -36,15 +89,106 @@ export class ToastService {
     return this.show(message, position, duration, 'warning');
   }
 
+  /** The network status is read once, on subscription. */
   error(message: string, position: ToastPosition = 'top', duration?: number) {
-    return this.show(message, position, duration, 'danger');
+    return defer(() =>
+      this.networkService.isOffline && !this.current
+        ? this.showNoInternetConnection(
+            this.translocoService.translate('common.messages.noInternetConnection'),
+          )
+        : this.show(message, position, duration, 'danger'),
+    );
   }
 
-  showTechnicalIssueToast(_header: string, _message: string): Observable<ToastHandle> {
-    return EMPTY;
+  /**
+   * A toast with a warning button that closes on a tap (no role) or after 5 s ("timeout"), so
+   * the caller can tell whether the user wants to report the issue.
+   */
+  showTechnicalIssueToast(header: string, message: string): Observable<ToastHandle> {
+    return new Observable<ToastHandle>((subscriber) => {
+      if (this.current) {
+        subscriber.complete();
+        return;
+      }
+      this.present(
+        {
+          header,
+          message,
+          duration: TECHNICAL_ISSUE_TOAST_DURATION,
+          position: 'top',
+          cssClass: 'error-toaster',
+          buttons: [{ side: 'start', icon: 'warning' }],
+        },
+        true,
+        subscriber,
+      );
+    });
   }
 
-  showNoInternetConnection(_header: string): Observable<ToastHandle> {
-    return EMPTY;
+  /** Its one caller (`error`) has already checked that no toast is on screen. */
+  showNoInternetConnection(header: string): Observable<ToastHandle> {
+    return new Observable<ToastHandle>((subscriber) => {
+      this.present(
+        {
+          header,
+          duration: NO_INTERNET_TOAST_DURATION,
+          position: 'top',
+          cssClass: 'offline-toaster',
+        },
+        true,
+        subscriber,
+      );
+    });
+  }
+
+  private present(
+    options: ToastOptions,
+    closesOnTap: boolean,
+    subscriber: Subscriber<ToastHandle>,
+  ): void {
+    const slot = {};
+    this.current = slot;
+    let created: KitToast | undefined;
+    const release = () => {
+      if (this.current === slot || (created && this.current === created)) {
+        this.current = undefined;
+      }
+    };
+    this.kit()
+      .then((kit) => kit.create(options))
+      .then(async (element) => {
+        const toast = element as KitToast;
+        created = toast;
+        this.current = toast;
+        void toast.onDidDismiss().then(release);
+        if (closesOnTap) {
+          toast.addEventListener('click', () => void toast.dismiss());
+        }
+        await toast.present();
+        subscriber.next(toast);
+        subscriber.complete();
+      })
+      .catch(() => {
+        release();
+        subscriber.complete();
+      });
+  }
+
+  private kit(): Promise<Pick<ToastController, 'create'>> {
+    this.toastController ??= import('@ionic/angular/toast-controller').then(({ ToastController }) =>
+      this.injector.get(ToastController),
+    );
+    return this.toastController;
+  }
+
+  /** Lets the kit set its toast up once, so the first real toast appears without delay. */
+  private warmUp(): void {
+    this.kit()
+      .then((kit) => kit.create({ animated: false }))
+      .then(async (toast) => {
+        await toast.present();
+        await toast.dismiss();
+      })
+      .catch(() => undefined);
   }
 }

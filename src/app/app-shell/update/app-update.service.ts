@@ -1,4 +1,9 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { Subscription, from, switchMap } from 'rxjs';
+import lt from 'semver/functions/lt';
+import valid from 'semver/functions/valid';
+
+import { ModalService } from '../modals/modal.service';
 
 /** The forced-update check against the minimum client version the back end announces. */
 @Injectable({ providedIn: 'root' })
@@ -6,8 +11,44 @@ export class AppUpdateService {
   /** The app's own version. */
   static readonly appVersion = '10.4.0';
 
-  /** Not yet: the forced-update modal comes with the root screen's covers. */
-  checkLastUpdate(_minClientVersion: string | undefined): void {
-    // Intentionally empty until the forced-update modal exists.
+  private readonly modalService = inject(ModalService);
+
+  /** The forced-update modal once it has been opened; it is never closed. */
+  updateAlertModal: Subscription | undefined;
+
+  /**
+   * Opens the forced-update modal when the given minimum version is above the app's own and no
+   * such modal is open yet. A missing or malformed version changes nothing.
+   */
+  checkLastUpdate(minClientVersion: string | null | undefined): void {
+    if (!minClientVersion || this.updateAlertModal) {
+      return;
+    }
+    if (this.requiresUpdate(AppUpdateService.appVersion, minClientVersion)) {
+      this.showUpdateAlertModal();
+    }
+  }
+
+  /** True when `currentVersion` is lower than `minVersion`; false when either is not a version. */
+  requiresUpdate(currentVersion: string, minVersion: string): boolean {
+    const current = valid(currentVersion);
+    const minimum = valid(minVersion);
+    return !!current && !!minimum && lt(current, minimum);
+  }
+
+  /** Opens the forced-update modal; its content is loaded only when it is needed. */
+  showUpdateAlertModal(): void {
+    this.updateAlertModal = from(import('./app-version-update.component'))
+      .pipe(
+        switchMap(({ AppVersionUpdateComponent }) =>
+          this.modalService.show({
+            component: AppVersionUpdateComponent,
+            cssClass: 'auto-height',
+            backdropDismiss: false,
+            canDismiss: false,
+          }),
+        ),
+      )
+      .subscribe();
   }
 }

@@ -1,4 +1,12 @@
 import { Routes } from '@angular/router';
 
-/** The feeds area's pages; they are added with the home dashboard. */
-export const FEEDS_ROUTES: Routes = [];
+import { FeedsRoutes } from '../../app-shell/routing/app-routes';
+
+/** The feeds area's pages. */
+export const FEEDS_ROUTES: Routes = [
+  {
+    path: FeedsRoutes.dashboard().definition,
+    loadComponent: () =>
+      import('./dashboard/feeds-dashboard.page').then((m) => m.FeedsDashboardPage),
+  },
+];

@@ -1,20 +1,87 @@
-import { createFeature, createReducer, on } from '@ngrx/store';
+import { ActionCreator, ReducerTypes, createFeature, createReducer, on } from '@ngrx/store';
 
+import { PolicyDocument, UserRegisterFields } from '../../api/membership.models';
 import { MembershipActions } from './membership.actions';
 
 export interface MembershipState {
+  termsAndConditions: PolicyDocument | null;
+  privacyPolicy: PolicyDocument | null;
+  /** A membership request that blocks the page's main button is in flight. */
+  loading: boolean;
+  identityExists: boolean;
+  profileExists: boolean;
+  existsInOtherBrands: boolean;
+  userRegisterFields: UserRegisterFields | null;
+  userLinkEmail: string | null;
+  /** The post-login checks have finished for the signed-in user. */
   postLoginChecksComplete: boolean;
+  doingIdentityChecks: boolean;
 }
 
-export const initialMembershipState: MembershipState = { postLoginChecksComplete: false };
+export const initialMembershipState: MembershipState = {
+  termsAndConditions: null,
+  privacyPolicy: null,
+  loading: false,
+  identityExists: false,
+  profileExists: false,
+  existsInOtherBrands: false,
+  userRegisterFields: null,
+  userLinkEmail: null,
+  postLoginChecksComplete: false,
+  doingIdentityChecks: false,
+};
+
+/** One handler per action that sets `loading` to the flag. */
+export function setLoading(
+  loading: boolean,
+  actions: ActionCreator[],
+): ReducerTypes<MembershipState, ActionCreator[]>[] {
+  return actions.map((action) => on(action, (state: MembershipState) => ({ ...state, loading })));
+}
 
 export const membershipFeature = createFeature({
   name: 'membership',
   reducer: createReducer(
     initialMembershipState,
+    on(MembershipActions.getTermsAndConditionsSuccess, (state, { payload }) => ({
+      ...state,
+      termsAndConditions: payload ?? null,
+    })),
+    on(MembershipActions.getPrivacyPolicySuccess, (state, { payload }) => ({
+      ...state,
+      privacyPolicy: payload ?? null,
+    })),
+    on(MembershipActions.checkIdentitySuccess, (state, { payload }) => ({
+      ...state,
+      identityExists: payload?.exists === true,
+    })),
+    on(MembershipActions.checkProfileSuccess, (state, { payload }) => ({
+      ...state,
+      profileExists: payload === true,
+    })),
+    on(MembershipActions.needsToShareDataSuccess, (state, { payload }) => ({
+      ...state,
+      existsInOtherBrands: payload === true,
+    })),
+    on(MembershipActions.identityNeedsToRegister, (state, { payload }) => ({
+      ...state,
+      userRegisterFields: payload,
+    })),
+    on(MembershipActions.identityNeedsToLink, (state, { payload }) => ({
+      ...state,
+      userLinkEmail: payload.email,
+    })),
     on(MembershipActions.setPostLoginChecksComplete, (state, { payload }) => ({
       ...state,
       postLoginChecksComplete: payload,
     })),
+    ...setLoading(true, [MembershipActions.acceptTermsAndConditions]),
+    ...setLoading(false, [
+      MembershipActions.acceptTermsAndConditionsSuccess,
+      MembershipActions.acceptTermsAndConditionsFail,
+      MembershipActions.navigateToShareData,
+      MembershipActions.setUserProfileAndNavigateToDashboardSuccess,
+      MembershipActions.setUserProfileAndNavigateToDashboardFail,
+    ]),
   ),
 });

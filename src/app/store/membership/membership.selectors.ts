@@ -1,4 +1,28 @@
 import { membershipFeature } from './membership.reducer';
 
 export const selectMembershipState = membershipFeature.selectMembershipState;
+export const selectTermsAndConditions = membershipFeature.selectTermsAndConditions;
+export const selectPrivacyPolicy = membershipFeature.selectPrivacyPolicy;
+export const selectMembershipLoading = membershipFeature.selectLoading;
+export const selectIdentityExists = membershipFeature.selectIdentityExists;
+export const selectProfileExists = membershipFeature.selectProfileExists;
+export const selectExistsInOtherBrands = membershipFeature.selectExistsInOtherBrands;
+export const selectUserRegisterFields = membershipFeature.selectUserRegisterFields;
+export const selectUserLinkEmail = membershipFeature.selectUserLinkEmail;
 export const selectPostLoginChecksComplete = membershipFeature.selectPostLoginChecksComplete;
+export const selectDoingIdentityChecks = membershipFeature.selectDoingIdentityChecks;
+
+/** The selector group of the slice. */
+export const MembershipSelectors = {
+  selectMembershipState,
+  selectTermsAndConditions,
+  selectPrivacyPolicy,
+  selectMembershipLoading,
+  selectIdentityExists,
+  selectProfileExists,
+  selectExistsInOtherBrands,
+  selectUserRegisterFields,
+  selectUserLinkEmail,
+  selectPostLoginChecksComplete,
+  selectDoingIdentityChecks,
+};

@@ -1,24 +1,39 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { TranslocoPipe } from '@jsverse/transloco';
 
-/** The membership area's first page. */
+import { AuthSandbox } from '../../../app-shell/auth/auth.sandbox';
+
+/** The membership area's first page; for now it offers the sign-in only. */
 @Component({
   selector: 'kvo-landing-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
+  imports: [IonContent, IonButton, TranslocoPipe],
+  providers: [AuthSandbox],
   template: `
     <ion-content class="ion-padding">
-      <h1 class="kvo-landing-brand">KIVO</h1>
+      <div class="kvo-landing">
+        <ion-button id="btn-auth-login" expand="block" (click)="login()">
+          {{ 'login.buttons.signIn' | transloco }}
+        </ion-button>
+      </div>
     </ion-content>
   `,
   styles: `
-    .kvo-landing-brand {
-      margin-top: 40vh;
-      text-align: center;
-      color: var(--ion-color-primary);
-      font-weight: 800;
-      letter-spacing: 0.2em;
+    .kvo-landing {
+      display: flex;
+      flex-direction: column;
+      justify-content: center;
+      gap: 2rem;
+      min-height: 80vh;
     }
   `,
 })
-export class LandingPage {}
+export class LandingPage {
+  private readonly authSandbox = inject(AuthSandbox);
+
+  login(): void {
+    this.authSandbox.login();
+  }
+}

@@ -1,0 +1,189 @@
+import { Page } from '@playwright/test';
+
+import { E2E } from '../playwright.config';
+import { expect, test } from './fixtures';
+import { StandIn } from './stand-in';
+
+/** Seeded users of the stand-in identity provider (stand-in/fixtures/users.json). */
+const SET_UP = { email: 'sam.setup@kivo.test', password: 'Kivo-Setup-2023!' };
+const RECONSENT = { email: 'rita.reconsent@kivo.test', password: 'Kivo-Reconsent-2023!' };
+const NO_PROFILE = { email: 'nora.noprofile@kivo.test', password: 'Kivo-NoProfile-2023!' };
+
+const CHAIN_PATHS = ['/membership/identity/', '/profile/', '/membership/user/me'];
+
+/** Opens the app and waits for the landing page's sign-in button. */
+async function openLanding(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('#btn-auth-login')).toBeVisible();
+}
+
+/** From the landing page through the provider's sign-in page and back into the app. */
+async function signIn(page: Page, user: { email: string; password: string }): Promise<void> {
+  await page.locator('#btn-auth-login').click();
+  await page.waitForURL((url) => url.origin === E2E.identityUrl);
+  await page.locator('#username').fill(user.email);
+  await page.locator('#password').fill(user.password);
+  await page.locator('#btn-sign-in').click();
+  await page.waitForURL((url) => url.origin === E2E.appUrl);
+}
+
+async function expectOnDashboard(page: Page): Promise<void> {
+  await page.waitForURL('**/feeds/dashboard');
+  await expect(page.locator('kvo-feeds-dashboard #btn-sign-out')).toBeVisible();
+}
+
+/**
+ * The post-login chain's requests in the order they were first made, with whether they carried a
+ * bearer token. The identity client's first access token re-runs the sign-in check while the
+ * chain runs, which restarts the chain; a repeated request is listed once.
+ */
+async function chainRequests(standIn: StandIn): Promise<string[]> {
+  const lines = (await standIn.requests())
+    .filter((request) => CHAIN_PATHS.some((path) => request.path.startsWith(path)))
+    .map(
+      (request) =>
+        `${request.method} ${request.path}` +
+        (/^Bearer \S+$/.test(request.headers['authorization'] ?? '') ? ' (bearer)' : ''),
+    );
+  return [...new Set(lines)];
+}
+
+async function identityStorage(page: Page): Promise<{ tokens: number; isLoggedIn: string | null }> {
+  return page.evaluate(() => ({
+    tokens: Object.keys(localStorage).filter((key) => key.startsWith('@@auth0spajs@@')).length,
+    isLoggedIn: localStorage.getItem('is_logged_in'),
+  }));
+}
+
+test.describe('sign-in', () => {
+  test('the sign-in button redirects to the provider with prompt=login and the dashboard as return', async ({
+    page,
+  }) => {
+    await openLanding(page);
+    await page.locator('#btn-auth-login').click();
+    await page.waitForURL((url) => url.origin === E2E.identityUrl);
+
+    const authorize = new URL(page.url());
+    expect(authorize.pathname).toBe('/authorize');
+    expect(authorize.searchParams.get('prompt')).toBe('login');
+    expect(authorize.searchParams.get('redirect_uri')).toBe(`${E2E.appUrl}/home`);
+    expect(authorize.searchParams.get('response_mode')).toBe('query');
+    expect(authorize.searchParams.get('code_challenge_method')).toBe('S256');
+    expect(authorize.searchParams.get('scope')).toContain('offline_access');
+    expect(authorize.searchParams.has('connection')).toBe(false);
+    await expect(page.locator('#username')).toBeVisible();
+  });
+
+  test('a fully set-up user passes the three checks with a bearer token and lands on the dashboard', async ({
+    page,
+    standIn,
+  }) => {
+    await openLanding(page);
+    await signIn(page, SET_UP);
+    await expectOnDashboard(page);
+
+    expect(await chainRequests(standIn)).toEqual([
+      'GET /membership/identity/me/exists (bearer)',
+      'GET /profile/me/exists (bearer)',
+      'GET /membership/user/me/consent/check (bearer)',
+    ]);
+    // The policy documents and other anonymous paths go without a token.
+    const anonymous = (await standIn.requests()).filter(
+      (request) =>
+        request.path.startsWith('/config/') || request.path === '/common/applicationLanguage',
+    );
+    expect(anonymous.every((request) => !request.headers['authorization'])).toBe(true);
+  });
+
+  test('a user who must accept the new terms lands on the terms update page', async ({
+    page,
+    standIn,
+  }) => {
+    await openLanding(page);
+    await signIn(page, RECONSENT);
+    await page.waitForURL('**/membership/terms-and-conditions-update');
+
+    expect(await chainRequests(standIn)).toEqual([
+      'GET /membership/identity/me/exists (bearer)',
+      'GET /profile/me/exists (bearer)',
+      'GET /membership/user/me/consent/check (bearer)',
+    ]);
+  });
+
+  test('a user without a profile is asked about the shared brands before the terms', async ({
+    page,
+    standIn,
+  }) => {
+    await openLanding(page);
+    await signIn(page, NO_PROFILE);
+    await page.waitForURL('**/membership/terms-and-conditions-update');
+
+    expect(await chainRequests(standIn)).toEqual([
+      'GET /membership/identity/me/exists (bearer)',
+      'GET /profile/me/exists (bearer)',
+      'GET /profile/me/shared (bearer)',
+    ]);
+  });
+
+  test('signing out goes through the provider and back, and the next sign-in runs the checks again', async ({
+    page,
+    standIn,
+  }) => {
+    await openLanding(page);
+    await signIn(page, SET_UP);
+    await expectOnDashboard(page);
+
+    await page.locator('#btn-sign-out').click();
+    await page.waitForURL(
+      (url) => url.origin === E2E.appUrl && url.pathname.startsWith('/membership'),
+    );
+    await expect(page.locator('#btn-auth-login')).toBeVisible();
+    expect(await identityStorage(page)).toEqual({ tokens: 0, isLoggedIn: null });
+
+    // The checks run again for the next sign-in: nothing of the earlier one was kept.
+    await page.request.delete(`${E2E.apiUrl}/__stand-in/requests`);
+    await signIn(page, SET_UP);
+    await expectOnDashboard(page);
+    expect(await chainRequests(standIn)).toEqual([
+      'GET /membership/identity/me/exists (bearer)',
+      'GET /profile/me/exists (bearer)',
+      'GET /membership/user/me/consent/check (bearer)',
+    ]);
+  });
+
+  test('a revoked refresh token at the next token request ends in the signed-out state', async ({
+    page,
+    request,
+    standIn,
+  }) => {
+    await openLanding(page);
+    await signIn(page, SET_UP);
+    await expectOnDashboard(page);
+
+    const revoked = await request.post(
+      `${E2E.identityUrl}/__stand-in/identity/revoke-refresh-tokens`,
+      { data: { email: SET_UP.email } },
+    );
+    expect(((await revoked.json()) as { revoked: number }).revoked).toBeGreaterThan(0);
+
+    // Once the access token has run out, the next secured request needs the refresh token.
+    await page.clock.fastForward('02:00:00');
+    await page.request.delete(`${E2E.apiUrl}/__stand-in/requests`);
+    const visited: string[] = [];
+    page.on('request', (sent) => {
+      if (sent.isNavigationRequest() && sent.frame() === page.mainFrame()) {
+        visited.push(new URL(sent.url()).origin + new URL(sent.url()).pathname);
+      }
+    });
+    await page.reload();
+
+    await page.waitForURL(
+      (url) => url.origin === E2E.appUrl && url.pathname.startsWith('/membership'),
+    );
+    await expect(page.locator('#btn-auth-login')).toBeVisible();
+    await expect.poll(() => identityStorage(page)).toEqual({ tokens: 0, isLoggedIn: null });
+    // Signed out at the provider too, and no secured request went out without its token.
+    expect(visited).toContain(`${E2E.identityUrl}/v2/logout`);
+    expect(await chainRequests(standIn)).toEqual([]);
+  });
+});

@@ -1,0 +1,130 @@
+import { Injectable, inject } from '@angular/core';
+import { AppState, AuthClientConfig, User } from '@auth0/auth0-angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Observable, Subject, catchError, from, map, of, switchMap, tap } from 'rxjs';
+
+import { AnalyticsEvent } from '../analytics/analytics-event';
+import { AnalyticsService } from '../analytics/analytics.service';
+import { BROWSER_WINDOW } from '../device/device-bridges';
+import { PlatformService } from '../device/platform.service';
+import { AppRoutes } from '../routing/app-routes';
+import { LoggingSandbox } from '../telemetry/logging.sandbox';
+import { AuthenticationSandbox } from './authentication.sandbox';
+import { buildLoginCallbackUrl, buildLogoutCallbackUrl } from './callback-urls';
+import { IN_APP_BROWSER } from './in-app-browser';
+
+const PLACE = 'FELog: authentication.service; Method: ';
+
+/** Identity errors after which the sign-in cannot go on. */
+export const SESSION_ENDING_ERRORS = ['missing_refresh_token', 'login_required', 'invalid_grant'];
+
+/** The app's service over the identity client: sign-in, sign-out, silent tokens, callbacks. */
+@Injectable({ providedIn: 'root' })
+export class AuthenticationService {
+  private readonly identity = inject(AuthenticationSandbox);
+  private readonly clientConfig = inject(AuthClientConfig);
+  private readonly platformService = inject(PlatformService);
+  private readonly window = inject(BROWSER_WINDOW);
+  private readonly browser = inject(IN_APP_BROWSER);
+  private readonly analyticsService = inject(AnalyticsService);
+  private readonly logger = inject(LoggingSandbox);
+  private readonly navController = inject(NavController);
+  private readonly sessionEnded = new Subject<void>();
+
+  /** True while the identity client holds ID-token claims; a value per re-evaluation. */
+  readonly isLoggedIn$: Observable<boolean> = this.identity.idTokenClaims$.pipe(
+    map((claims) => !!claims),
+  );
+  readonly user$: Observable<User | null | undefined> = this.identity.userProfile$;
+
+  /** One value each time an identity error has ended the sign-in. */
+  readonly sessionEnded$: Observable<void> = this.sessionEnded.asObservable();
+
+  constructor() {
+    this.listenToAuth0LoginError();
+  }
+
+  /** Starts the redirect sign-in at once; the caller need not wait. */
+  login(connection?: string): void {
+    const phone = this.platformService.isMobilePlatform;
+    this.identity
+      .loginWithRedirect({
+        appState: { target: AppRoutes.membership().checkingIdentity().route },
+        authorizationParams: {
+          redirect_uri: phone
+            ? buildLoginCallbackUrl(this.platformService.isIosPlatform, this.domain)
+            : `${this.window.location.origin}/${AppRoutes.dashboard().route}`,
+          prompt: 'login',
+          ...(connection ? { connection } : {}),
+        },
+        ...(phone ? { openUrl: (url: string) => this.openInAppBrowser(url) } : {}),
+      })
+      .subscribe({ error: () => undefined });
+  }
+
+  /** Clears the client's session and opens the provider's sign-out page; yields once done. */
+  logout(): Observable<void> {
+    const phone = this.platformService.isMobilePlatform;
+    const returnTo = phone
+      ? buildLogoutCallbackUrl(this.platformService.isIosPlatform, this.domain)
+      : this.window.location.origin;
+    return this.identity.logout({
+      logoutParams: { returnTo },
+      ...(phone ? { openUrl: (url: string) => this.openInAppBrowser(url) } : {}),
+    });
+  }
+
+  /** An access token asked for silently; none (and a telemetry entry) when that fails. */
+  getToken$(): Observable<string | null> {
+    return this.identity.getAccessTokenSilently().pipe(
+      map((token) => token ?? null),
+      catchError((error: unknown) => {
+        this.logger.logException({
+          exception: error,
+          handledAt: PLACE + 'getToken$',
+          properties: {
+            exceptionMessage:
+              'Auth0: Failed to get access token silently: ' + JSON.stringify(error),
+          },
+        });
+        return of(null);
+      }),
+    );
+  }
+
+  /** Completes a redirect sign-in with the opened URL, then closes the in-app browser. */
+  handleLoginCallback(url: string): Observable<{ appState?: AppState }> {
+    return this.identity.handleRedirectCallback(url).pipe(
+      map(({ appState }) => ({ appState })),
+      tap(() => this.analyticsService.logEvent(AnalyticsEvent.Login)),
+      switchMap((result) =>
+        from(this.browser.close().catch(() => undefined)).pipe(map(() => result)),
+      ),
+    );
+  }
+
+  private listenToAuth0LoginError(): void {
+    this.identity.error$.subscribe((error) => {
+      const code = (error as { error?: unknown } | null)?.error;
+      if (typeof code === 'string' && SESSION_ENDING_ERRORS.includes(code)) {
+        this.logout().subscribe({ error: () => undefined });
+        void this.navController.navigateRoot(AppRoutes.membership().routeRootPrefix);
+        this.sessionEnded.next();
+        return;
+      }
+      this.logger.logException({
+        exception: error,
+        handledAt: PLACE + 'listenToAuth0LoginError',
+        properties: { exceptionMessage: 'Auth0 Error; ' + JSON.stringify(error) },
+      });
+    });
+  }
+
+  private get domain(): string {
+    return this.clientConfig.get()?.domain ?? '';
+  }
+
+  private async openInAppBrowser(url: string): Promise<void> {
+    await this.browser.open({ url, windowName: '_self' });
+  }
+}

@@ -1,0 +1,83 @@
+import { AsyncPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { TranslocoPipe } from '@jsverse/transloco';
+import { Observable, defer, startWith } from 'rxjs';
+
+import { BROWSER_WINDOW } from '../device/device-bridges';
+import { NetworkStatusService } from '../device/network-status.service';
+
+/** Covers the screens while the app has no connection; the screens underneath keep their state. */
+@Component({
+  selector: 'kvo-no-connectivity',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [AsyncPipe, IonButton, TranslocoPipe],
+  template: `
+    @let offline = noInternetConnection$ | async;
+    @if (offline) {
+      <section class="kvo-no-connectivity">
+        <img
+          class="kvo-no-connectivity-mascot"
+          src="assets/images/mrkivo-waiting-notification.png"
+          alt="Mr.Kivo"
+        />
+        <h1>{{ 'pages.temporarilyDown.titles.pageTitle' | transloco }}</h1>
+        <p>{{ 'pages.temporarilyDown.messages.connectionDown' | transloco }}</p>
+        <ion-button expand="block" color="primary" (click)="retry()">
+          {{ 'pages.temporarilyDown.buttons.tryAgain' | transloco }}
+        </ion-button>
+      </section>
+    }
+    <div class="kvo-cover-content" [class.kvo-covered]="offline">
+      <ng-content />
+    </div>
+  `,
+  styles: `
+    :host,
+    .kvo-cover-content {
+      display: contents;
+    }
+    .kvo-cover-content.kvo-covered {
+      display: none;
+    }
+    .kvo-no-connectivity {
+      position: absolute;
+      inset: 0;
+      z-index: 1;
+      overflow: hidden;
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      padding: 24px;
+      text-align: center;
+      background: var(--ion-background-color, #fff);
+    }
+    .kvo-no-connectivity-mascot {
+      width: 160px;
+      height: auto;
+    }
+    ion-button {
+      align-self: stretch;
+    }
+  `,
+})
+export class NoConnectivityComponent {
+  private readonly window = inject(BROWSER_WINDOW);
+  private readonly networkStatusService = inject(NetworkStatusService);
+
+  /**
+   * Starts with whether the app is offline now (the web view says so, or start-up found no
+   * connection) and then follows the network status.
+   */
+  readonly noInternetConnection$: Observable<boolean> = defer(() =>
+    this.networkStatusService.noInternetConnection$.pipe(
+      startWith(!this.networkStatusService.isOnline || this.networkStatusService.isOffline),
+    ),
+  );
+
+  /** Reloads the whole app, so start-up runs again. */
+  retry(): void {
+    this.window.location.reload();
+  }
+}

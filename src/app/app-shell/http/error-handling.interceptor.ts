@@ -1,0 +1,62 @@
+import { HttpErrorResponse, HttpInterceptorFn } from '@angular/common/http';
+import { inject } from '@angular/core';
+import { Store } from '@ngrx/store';
+import { EMPTY, catchError, throwError } from 'rxjs';
+
+import { ErrorActions } from '../store/error.actions';
+import { LoggingSandbox } from '../telemetry/logging.sandbox';
+import { ENDED_SIGN_IN_ERRORS, identityErrorCode } from './identity-errors';
+
+const HANDLED_AT = 'FELog: error-handler.interceptor; Method: errorHandlingInterceptor';
+
+/**
+ * First in the chain: an ended sign-in ends the request quietly (the sign-in state signs the user
+ * out); every other failure goes to telemetry, 401, 404 and 500 become error actions, and the
+ * caller gets the failure unchanged.
+ */
+export const errorHandlingInterceptor: HttpInterceptorFn = (request, next) => {
+  const logger = inject(LoggingSandbox);
+  const store = inject(Store);
+
+  return next(request).pipe(
+    catchError((failure: unknown) => {
+      const code = identityErrorCode(failure);
+      if (code && ENDED_SIGN_IN_ERRORS.includes(code)) {
+        return EMPTY;
+      }
+      logger.logException({
+        exception: copyOf(failure),
+        handledAt: HANDLED_AT,
+        properties: { exceptionMessage: 'API Request Failed: ' + request.url },
+      });
+      if (failure instanceof HttpErrorResponse) {
+        const action = errorActionFor(failure);
+        if (action) {
+          store.dispatch(action);
+        }
+      }
+      return throwError(() => failure);
+    }),
+  );
+};
+
+function errorActionFor(response: HttpErrorResponse) {
+  switch (response.status) {
+    case 401:
+      return ErrorActions.tHROW_401_ERROR({ payload: response });
+    case 404:
+      return ErrorActions.tHROW_404_ERROR({ payload: response });
+    case 500:
+      return ErrorActions.throw500Error({ payload: response });
+    default:
+      return undefined;
+  }
+}
+
+/** The failure as plain data, so telemetry keeps what it was at the time of the failure. */
+function copyOf(failure: unknown): unknown {
+  if (failure instanceof Error) {
+    return failure;
+  }
+  return failure && typeof failure === 'object' ? { ...failure } : failure;
+}

@@ -1,0 +1,29 @@
+import { Injector } from '@angular/core';
+import { TranslocoService } from '@jsverse/transloco';
+import { Subscription, filter, from, map, switchMap } from 'rxjs';
+
+import { ConfigService } from '../config/config.service';
+import { buildTranslationUrl } from './language.service';
+
+/**
+ * For the life of the app: after every load of a language's local texts, fetches the back end's
+ * texts of that language and merges them over the local ones (the back end wins). Only the
+ * newest fetch is applied; a failed fetch merges nothing.
+ */
+export function overrideLocalTranslationsWithApiTranslations(injector: Injector): Subscription {
+  const translocoService = injector.get(TranslocoService);
+  const configService = injector.get(ConfigService);
+  return translocoService.events$
+    .pipe(
+      filter((event) => event.type === 'translationLoadSuccess'),
+      map((event) => event.payload.langName),
+      switchMap((language) =>
+        from(configService.fetchTranslations(buildTranslationUrl(language))).pipe(
+          map((texts) => ({ language, texts: texts ?? {} })),
+        ),
+      ),
+    )
+    .subscribe(({ language, texts }) => {
+      translocoService.setTranslation(texts, language, { merge: true });
+    });
+}

@@ -1,0 +1,193 @@
+import { TestBed } from '@angular/core/testing';
+import { AuthClientConfig } from '@auth0/auth0-angular';
+import { MockStore, provideMockStore } from '@ngrx/store/testing';
+import { of } from 'rxjs';
+
+import { ChatActions } from '../../store/chat/chat.actions';
+import { AnalyticsService } from '../analytics/analytics.service';
+import { AuthSandbox } from '../auth/auth.sandbox';
+import { buildLoginCallbackUrl } from '../auth/callback-urls';
+import { BranchDeeplinkService } from '../deep-links/branch-deeplink.service';
+import { PlatformService } from '../device/platform.service';
+import { PushNotificationService } from '../push/push-notification.service';
+import { AppComponent } from './app.component';
+import { AppEventsService } from './app-events.service';
+
+const DOMAIN = 'login.kivo.test';
+
+interface SetUpOptions {
+  mobile?: boolean;
+  ios?: boolean;
+  chat?: { twilioState?: string; currentParticipantIdentity?: string };
+}
+
+describe('AppComponent', () => {
+  let store: MockStore;
+  let calls: string[];
+  let openedUrl: (url: string) => void;
+  let resumed: () => void;
+  let handleLoginCallback: ReturnType<typeof vi.fn>;
+  let logEvent: ReturnType<typeof vi.fn>;
+
+  async function setUp({ mobile = true, ios = false, chat = {} }: SetUpOptions = {}) {
+    calls = [];
+    handleLoginCallback = vi.fn();
+    logEvent = vi.fn();
+    TestBed.configureTestingModule({
+      providers: [
+        provideMockStore({
+          initialState: {
+            chat: { twilioState: undefined, currentParticipantIdentity: undefined, ...chat },
+          },
+        }),
+        {
+          provide: PlatformService,
+          useValue: {
+            isMobilePlatform: mobile,
+            isIosPlatform: ios,
+            isPlatformReady: () => Promise.resolve().then(() => void calls.push('platform ready')),
+          },
+        },
+        { provide: AnalyticsService, useValue: { logEvent } },
+        {
+          provide: PushNotificationService,
+          useValue: {
+            initialize: () => calls.push('push listeners'),
+            checkNotificationPermissions: () => {
+              calls.push('push permissions');
+              return of(undefined);
+            },
+          },
+        },
+        {
+          provide: BranchDeeplinkService,
+          useValue: { addDeeplinkListeners: async () => void calls.push('deep-link listeners') },
+        },
+        {
+          provide: AppEventsService,
+          useValue: {
+            onAppUrlOpen: (listener: (url: string) => void) => {
+              calls.push('url listener');
+              openedUrl = listener;
+            },
+            onResume: (listener: () => void) => {
+              calls.push('resume listener');
+              resumed = listener;
+            },
+            closeInAppBrowser: () => calls.push('close browser'),
+            showKeyboardAccessoryBar: () => calls.push('accessory bar'),
+          },
+        },
+      ],
+    });
+    TestBed.overrideComponent(AppComponent, {
+      set: {
+        template: '',
+        imports: [],
+        providers: [{ provide: AuthSandbox, useValue: { handleLoginCallback } }],
+      },
+    });
+    TestBed.inject(AuthClientConfig).set({ domain: DOMAIN, clientId: 'c-1' });
+    store = TestBed.inject(MockStore);
+    const fixture = TestBed.createComponent(AppComponent);
+    fixture.detectChanges();
+    await vi.waitFor(() => {
+      if (mobile) {
+        expect(calls).toContain('deep-link listeners');
+      }
+    });
+  }
+
+  it('logs "app_open" when it is created', async () => {
+    await setUp({ mobile: false });
+    expect(logEvent).toHaveBeenCalledWith('app_open');
+  });
+
+  it('on a phone asks for the push permission at once and registers the listeners once ready', async () => {
+    await setUp();
+    expect(calls).toEqual([
+      'push permissions',
+      'platform ready',
+      'push listeners',
+      'url listener',
+      'resume listener',
+      'deep-link listeners',
+    ]);
+  });
+
+  it('in a browser connects nothing', async () => {
+    await setUp({ mobile: false });
+    await Promise.resolve();
+    expect(calls).toEqual([]);
+  });
+
+  describe('opened app URLs', () => {
+    const loginCallback = buildLoginCallbackUrl(false, DOMAIN);
+
+    it.each([
+      [
+        'the sign-out callback only closes the in-app browser',
+        `${loginCallback}/callback-logout`,
+        ['close browser'],
+        false,
+      ],
+      ['the sign-in callback completes the sign-in', `${loginCallback}?code=c&state=s`, [], true],
+      ['another URL is ignored', 'https://kivo.app.link/abc', [], false],
+      ['a look-alike of the callback is ignored', 'evil://be.brenik.jobs.kivo?code=c', [], false],
+    ])('%s', async (_label, url, effects, signsIn) => {
+      await setUp();
+      calls.length = 0;
+      openedUrl(url);
+      expect(calls).toEqual(effects);
+      expect(handleLoginCallback).toHaveBeenCalledTimes(signsIn ? 1 : 0);
+      if (signsIn) {
+        expect(handleLoginCallback).toHaveBeenCalledWith(url);
+      }
+    });
+
+    it.each([
+      [
+        'sign-out',
+        `${buildLoginCallbackUrl(true, DOMAIN)}-logout`,
+        ['close browser', 'accessory bar'],
+      ],
+      ['sign-in', `${buildLoginCallbackUrl(true, DOMAIN)}?code=c`, ['accessory bar']],
+    ])(
+      'on iOS shows the keyboard accessory bar after the %s callback',
+      async (_label, url, effects) => {
+        await setUp({ ios: true });
+        calls.length = 0;
+        openedUrl(url);
+        expect(calls).toEqual(effects);
+      },
+    );
+  });
+
+  describe('app resume', () => {
+    it.each([
+      ['connected with an identity: loads the conversations', 'connected', 'user-1', 1],
+      ['connected without identity: nothing', 'connected', undefined, 0],
+      ['still connecting: nothing', 'connecting', 'user-1', 0],
+      ['disconnected: nothing', 'disconnected', 'user-1', 0],
+      ['without chat client: nothing', undefined, undefined, 0],
+    ])('resumed %s', async (_label, twilioState, identity, loads) => {
+      await setUp({ chat: { twilioState, currentParticipantIdentity: identity } });
+      const dispatch = vi.spyOn(store, 'dispatch');
+      resumed();
+      expect(dispatch).toHaveBeenCalledTimes(loads);
+      if (loads) {
+        expect(dispatch).toHaveBeenCalledWith(ChatActions.getConversations());
+      }
+    });
+
+    it('reads the chat state as it is at each resume', async () => {
+      await setUp();
+      const dispatch = vi.spyOn(store, 'dispatch');
+      resumed();
+      store.setState({ chat: { twilioState: 'connected', currentParticipantIdentity: 'user-1' } });
+      resumed();
+      resumed();
+      expect(dispatch).toHaveBeenCalledTimes(2);
+    });
+  });
+});

@@ -1,0 +1,95 @@
+import { Injectable, inject } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslocoService } from '@jsverse/transloco';
+import { Actions, createEffect, ofType } from '@ngrx/effects';
+import { filter, from, switchMap, tap } from 'rxjs';
+
+import { ReportTopic } from '../../store/report-a-problem/report-topic';
+import { ApiErrorBody } from '../config/client-config';
+import { AppRoutes } from '../routing/app-routes';
+import { LoggingSandbox } from '../telemetry/logging.sandbox';
+import { ToastService } from '../toasts/toast.service';
+import { ErrorActions } from './error.actions';
+
+/** Turns a server error into the technical-issue toast, and logs every error action. */
+@Injectable()
+export class ErrorHandlerEffects {
+  private readonly actions$ = inject(Actions);
+  private readonly toastService = inject(ToastService);
+  private readonly translocoService = inject(TranslocoService);
+  private readonly navController = inject(NavController);
+  private readonly logger = inject(LoggingSandbox);
+
+  /** A tap on the toast (not its time-out) opens a technical problem report with the ticket id. */
+  readonly error500$ = createEffect(
+    () =>
+      this.actions$.pipe(
+        ofType(ErrorActions.throw500Error),
+        switchMap(({ payload }) =>
+          this.toastService
+            .showTechnicalIssueToast(
+              this.translocoService.translate('technicalIssue.titles.errorOccured'),
+              this.translocoService.translate('technicalIssue.messages.reportIssue'),
+            )
+            .pipe(
+              switchMap((toast) => from(toast.onDidDismiss())),
+              filter(({ role }) => role !== 'timeout'),
+              tap(() => void this.openTechnicalReport(ticketIdOf(payload))),
+            ),
+        ),
+      ),
+    { dispatch: false },
+  );
+
+  readonly logError$ = createEffect(
+    () =>
+      this.actions$.pipe(
+        ofType(
+          ErrorActions.tHROW_401_ERROR,
+          ErrorActions.tHROW_404_ERROR,
+          ErrorActions.throw500Error,
+          ErrorActions.handleError,
+        ),
+        tap(({ payload }) =>
+          this.logger.logException({
+            exception: withError(payload),
+            handledAt: 'FELog: error-handler.effects',
+            properties: { exceptionMessage: 'FELog: error-handler.effects; ' + asJson(payload) },
+          }),
+        ),
+      ),
+    { dispatch: false },
+  );
+
+  private openTechnicalReport(ticketId: string | undefined): Promise<boolean> {
+    const target = AppRoutes.reportAProblem().reportProblem().detail(ReportTopic.Technical);
+    return this.navController.navigateForward(
+      target.routeSegments,
+      ticketId ? { queryParams: { ticketId } } : {},
+    );
+  }
+}
+
+function ticketIdOf(payload: unknown): string | undefined {
+  const body = (payload as { error?: ApiErrorBody | null } | null | undefined)?.error;
+  const ticketId = body && typeof body === 'object' ? body.ticketId : undefined;
+  return typeof ticketId === 'string' && ticketId !== '' ? ticketId : undefined;
+}
+
+/** The payload when it carries an `error`, else a copy with a generic "FELog" error added. */
+function withError(payload: unknown): unknown {
+  if (payload && typeof payload === 'object' && 'error' in payload) {
+    return payload;
+  }
+  const error = new Error();
+  error.name = 'FELog';
+  return { ...(payload && typeof payload === 'object' ? payload : {}), error };
+}
+
+function asJson(payload: unknown): string {
+  try {
+    return JSON.stringify(payload) ?? String(payload);
+  } catch {
+    return String(payload);
+  }
+}

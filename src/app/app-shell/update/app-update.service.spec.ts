@@ -1,0 +1,65 @@
+import { TestBed } from '@angular/core/testing';
+import { NEVER } from 'rxjs';
+
+import { ModalService } from '../modals/modal.service';
+import { AppUpdateService } from './app-update.service';
+import { AppVersionUpdateComponent } from './app-version-update.component';
+
+describe('AppUpdateService', () => {
+  let show: ReturnType<typeof vi.fn>;
+  let service: AppUpdateService;
+
+  beforeEach(() => {
+    show = vi.fn(() => NEVER);
+    TestBed.configureTestingModule({ providers: [{ provide: ModalService, useValue: { show } }] });
+    service = TestBed.inject(AppUpdateService);
+  });
+
+  it.each([
+    ['10.4.0', '10.4.1', true],
+    ['10.4.0', '10.5.0', true],
+    ['10.4.0', '11.0.0', true],
+    ['10.4.0', '10.10.0', true],
+    ['10.4.0', '10.4.0', false],
+    ['10.4.0', '10.3.9', false],
+    ['10.4.0', '9.99.99', false],
+    ['10.4.0', '10.4.1-beta.1', true],
+    ['10.4.0', '10.4.0-rc.1', false],
+    ['10.4.0', 'v10.4.1', true],
+    ['10.4.0', '10.4', false],
+    ['10.4.0', 'latest', false],
+    ['10.4.0', '', false],
+  ])('requiresUpdate(%s, %s) is %s', (current, minimum, expected) => {
+    expect(service.requiresUpdate(current, minimum)).toBe(expected);
+  });
+
+  it('opens the forced-update modal, which cannot be dismissed', async () => {
+    service.checkLastUpdate('10.4.1');
+    expect(service.updateAlertModal).toBeDefined();
+    await vi.waitFor(() => expect(show).toHaveBeenCalled());
+    expect(show).toHaveBeenCalledExactlyOnceWith({
+      component: AppVersionUpdateComponent,
+      cssClass: 'auto-height',
+      backdropDismiss: false,
+      canDismiss: false,
+    });
+  });
+
+  it('opens the modal once, however many answers ask for it', async () => {
+    service.checkLastUpdate('11.0.0');
+    service.checkLastUpdate('11.0.0');
+    await vi.waitFor(() => expect(show).toHaveBeenCalled());
+    service.checkLastUpdate('12.0.0');
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(show).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([undefined, null, '', '10.4.0', '10.3.9', 'not-a-version', '1.2.3.4'])(
+    'opens nothing and throws nothing for %s',
+    (version) => {
+      expect(() => service.checkLastUpdate(version)).not.toThrow();
+      expect(show).not.toHaveBeenCalled();
+      expect(service.updateAlertModal).toBeUndefined();
+    },
+  );
+});

@@ -1,0 +1,40 @@
+import { inject } from '@angular/core';
+import { CanActivateFn, Router } from '@angular/router';
+import { Store } from '@ngrx/store';
+import { combineLatest, map, take } from 'rxjs';
+
+import { BranchDeeplinkService } from '../../../app-shell/deep-links/branch-deeplink.service';
+import { LocalStorageKey } from '../../../app-shell/device/local-storage-key';
+import { LocalStorageService } from '../../../app-shell/device/local-storage.service';
+import { AppRoutes } from '../../../app-shell/routing/app-routes';
+import { selectIsLoggedIn } from '../../../store/auth/auth.selectors';
+import { selectPostLoginChecksComplete } from '../../../store/membership/membership.selectors';
+
+/**
+ * Sends a parked marketing link on to its page ("/home": the feeds dashboard, "/search": the job
+ * search); the parked link is dropped once nobody is signed in or the checks are complete.
+ */
+export const checkingIdentityGuard: CanActivateFn = () => {
+  const store = inject(Store);
+  const router = inject(Router);
+  const deeplinkService = inject(BranchDeeplinkService);
+  const localStorageService = inject(LocalStorageService);
+  return combineLatest([
+    store.select(selectIsLoggedIn),
+    store.select(selectPostLoginChecksComplete),
+  ]).pipe(
+    take(1),
+    map(([isLoggedIn, checksComplete]) => {
+      const link = deeplinkService.referringLink;
+      const target = link?.includes('/home')
+        ? AppRoutes.feeds().dashboard().routeSegments
+        : link?.includes('/search')
+          ? AppRoutes.jobs().search().routeSegments
+          : null;
+      if (!isLoggedIn || checksComplete) {
+        localStorageService.removeItem(LocalStorageKey.BranchReferringLink);
+      }
+      return target ? router.createUrlTree(['/', ...target]) : true;
+    }),
+  );
+};

@@ -1,0 +1,131 @@
+import { AsyncPipe, UpperCasePipe } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonImg } from '@ionic/angular/ion-img';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
+import { addIcons } from 'ionicons';
+import { chevronDownOutline, closeOutline } from 'ionicons/icons';
+import { Observable, Subject, combineLatest, from, map, switchMap } from 'rxjs';
+
+import { environment } from '../../../environments/environment';
+import { Culture } from '../../app-shell/config/client-config';
+import { ConfigService } from '../../app-shell/config/config.service';
+import { LocalStorageKey } from '../../app-shell/device/local-storage-key';
+import { StorageService } from '../../app-shell/device/storage.service';
+import { KIT_TRANSLATIONS } from '../../app-shell/language/kit-translations';
+import { LanguageService, buildTranslationUrl } from '../../app-shell/language/language.service';
+import { ImageSkeletonDirective } from '../image-skeleton/image-skeleton.directive';
+import { ItemLinesNoneDirective } from '../shared-kit/item-lines-none.directive';
+
+/** Address of a culture's flag picture: base address, lower-case country code, ".svg". */
+export function flagPictureUrl(culture: Culture): string {
+  return `${environment.flagPictureBaseUrl}/${culture.countryAlpha2Code.toLowerCase()}.svg`;
+}
+
+/**
+ * Lets the user choose the app's language among the configured cultures: a compact button with
+ * the language code or a full selector with flag and name, both opening a sheet with every
+ * culture.
+ */
+@Component({
+  selector: 'kvo-language-picker',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    AsyncPipe,
+    UpperCasePipe,
+    TranslocoPipe,
+    IonButton,
+    IonCard,
+    IonContent,
+    IonIcon,
+    IonImg,
+    IonItem,
+    IonLabel,
+    IonModal,
+    ImageSkeletonDirective,
+    ItemLinesNoneDirective,
+  ],
+  templateUrl: './language-picker.component.html',
+  styleUrl: './language-picker.component.scss',
+})
+export class LanguagePickerComponent {
+  private readonly translocoService = inject(TranslocoService);
+  private readonly configService = inject(ConfigService);
+  private readonly storageService = inject(StorageService);
+  private readonly orvyTranslations = inject(KIT_TRANSLATIONS);
+  private readonly sharedTextRequests = new Subject<string>();
+
+  /** Compact button with the language code instead of the full selector. */
+  readonly showAlpha2code = input(false);
+  readonly closeModalOnSelect = input(true);
+  /** Colour of the compact button's text and of the chevrons. */
+  readonly dropdownSelectorColorScheme = input<'light' | 'dark' | string>('light');
+
+  /** The chosen culture, once the choice has been applied. */
+  readonly selectLanguage = output<Culture>();
+
+  readonly cultures$: Observable<Culture[]> = inject(LanguageService).cultures$;
+  /** The culture of the active language; nothing when no culture has its code. */
+  readonly currentLanguage$: Observable<Culture | undefined> = combineLatest([
+    this.cultures$,
+    this.translocoService.langChanges$,
+  ]).pipe(map(([cultures, active]) => cultures.find((culture) => culture.cultureCode === active)));
+
+  readonly showModal = signal(false);
+  readonly flagPictureUrl = flagPictureUrl;
+
+  constructor() {
+    addIcons({ chevronDownOutline, closeOutline });
+    // A newer choice supersedes the kit texts of an older one still being fetched.
+    this.sharedTextRequests
+      .pipe(
+        switchMap((cultureCode) =>
+          from(this.configService.fetchTranslations(buildTranslationUrl(cultureCode))),
+        ),
+        takeUntilDestroyed(inject(DestroyRef)),
+      )
+      .subscribe((texts) => this.orvyTranslations.next(texts));
+  }
+
+  openModal(): void {
+    this.showModal.set(true);
+  }
+
+  closeModal(): void {
+    this.showModal.set(false);
+  }
+
+  /** Applies a culture as if it had been chosen in the sheet. */
+  select(culture: Culture | null | undefined): void {
+    if (!culture) {
+      return;
+    }
+    this.translocoService.setActiveLang(culture.cultureCode);
+    this.setTranslationsForSharedComponents(culture.cultureCode);
+    if (this.closeModalOnSelect()) {
+      this.closeModal();
+    }
+    void this.storageService.set(LocalStorageKey.Language, culture.cultureCode);
+    this.selectLanguage.emit(culture);
+  }
+
+  /** Fetches the back end's texts of the culture and hands them to the kit (none on failure). */
+  setTranslationsForSharedComponents(cultureCode: string): void {
+    this.sharedTextRequests.next(cultureCode);
+  }
+}

@@ -1,0 +1,138 @@
+import { Injectable, inject } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Actions, OnInitEffects, createEffect, ofType } from '@ngrx/effects';
+import { Action, Store } from '@ngrx/store';
+import { EMPTY, catchError, combineLatest, map, mergeMap, of, switchMap, tap } from 'rxjs';
+
+import { AuthenticationSandbox } from '../../app-shell/auth/authentication.sandbox';
+import { AuthenticationService } from '../../app-shell/auth/authentication.service';
+import { LocalStorageKey } from '../../app-shell/device/local-storage-key';
+import { LocalStorageService } from '../../app-shell/device/local-storage.service';
+import { AppRoutes } from '../../app-shell/routing/app-routes';
+import { LoggingSandbox } from '../../app-shell/telemetry/logging.sandbox';
+import { MembershipActions } from '../membership/membership.actions';
+import { selectPostLoginChecksComplete } from '../membership/membership.selectors';
+import { AuthActions } from './auth.actions';
+
+/** Decides whether the user counts as signed in, and signs in and out. */
+@Injectable()
+export class AuthEffects implements OnInitEffects {
+  private readonly actions$ = inject(Actions);
+  private readonly store = inject(Store);
+  private readonly authenticationService = inject(AuthenticationService);
+  private readonly authenticationSandbox = inject(AuthenticationSandbox);
+  private readonly localStorageService = inject(LocalStorageService);
+  private readonly navController = inject(NavController);
+  private readonly logger = inject(LoggingSandbox);
+
+  /** The first check of the sign-in state, as soon as the root route is entered. */
+  ngrxOnInitEffects(): Action {
+    return AuthActions.checkAuth();
+  }
+
+  readonly login$ = createEffect(
+    () =>
+      this.actions$.pipe(
+        ofType(AuthActions.login),
+        tap(({ socialLogin }) => this.authenticationService.login(socialLogin)),
+      ),
+    { dispatch: false },
+  );
+
+  readonly logout$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(AuthActions.logout),
+      switchMap(() =>
+        this.authenticationService.logout().pipe(
+          map(() => AuthActions.logoutSuccess()),
+          // The local session is cleared first: even when the provider's page cannot be
+          // opened the user is signed out here.
+          catchError(() => of(AuthActions.logoutSuccess())),
+        ),
+      ),
+    ),
+  );
+
+  readonly logoutSuccess$ = createEffect(
+    () =>
+      this.actions$.pipe(
+        ofType(AuthActions.logoutSuccess),
+        tap(() => {
+          this.localStorageService.removeItem(LocalStorageKey.LoggedIn);
+          void this.navController.navigateRoot(AppRoutes.membership().route);
+        }),
+      ),
+    { dispatch: false },
+  );
+
+  readonly handleLoginCallback$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(AuthActions.handleLoginCallback),
+      switchMap(({ url }) =>
+        this.authenticationService.handleLoginCallback(url).pipe(
+          tap(() => this.localStorageService.setItem(LocalStorageKey.LoggedIn, true)),
+          map(() => AuthActions.checkAuth()),
+          // A callback the identity client cannot complete changes nothing.
+          catchError(() => EMPTY),
+        ),
+      ),
+    ),
+  );
+
+  readonly checkAuth$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(AuthActions.checkAuth),
+      switchMap(() =>
+        combineLatest([
+          this.authenticationService.isLoggedIn$,
+          this.authenticationService.user$,
+          this.store.select(selectPostLoginChecksComplete),
+        ]).pipe(
+          // Decisions that wait for a token run side by side with later ones.
+          mergeMap(([isLoggedIn, user, checksComplete]) => {
+            if (checksComplete) {
+              return of(AuthActions.getTokenSuccess());
+            }
+            if (isLoggedIn) {
+              return of(AuthActions.loginSuccess({ userProfile: user ?? null }));
+            }
+            if (this.localStorageService.getItem(LocalStorageKey.LoggedIn) === true) {
+              return this.authenticationService
+                .getToken$()
+                .pipe(
+                  map((token) =>
+                    token
+                      ? AuthActions.loginSuccess({ userProfile: user ?? null })
+                      : AuthActions.logoutSuccess(),
+                  ),
+                );
+            }
+            return of(AuthActions.logoutSuccess());
+          }),
+        ),
+      ),
+    ),
+  );
+
+  readonly checkIdentityOnLoginSuccess$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(AuthActions.loginSuccess),
+      map(() => MembershipActions.checkIdentity()),
+    ),
+  );
+
+  /**
+   * An identity error ended the sign-in: the service has signed out at the identity client;
+   * the store is reset too, or the next person to sign in would skip the post-login checks and
+   * see the previous user's data.
+   */
+  readonly sessionEnded$ = createEffect(() =>
+    this.authenticationService.sessionEnded$.pipe(map(() => AuthActions.logoutSuccess())),
+  );
+
+  /** Telemetry items carry the signed-in user's nickname. */
+  readonly tagTelemetryUser$ = createEffect(
+    () => this.authenticationSandbox.userProfile$.pipe(tap((user) => this.logger.setUser(user))),
+    { dispatch: false },
+  );
+}

@@ -1,0 +1,344 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslocoService } from '@jsverse/transloco';
+import { Actions, createEffect, ofType } from '@ngrx/effects';
+import { Action, Store } from '@ngrx/store';
+import {
+  Observable,
+  catchError,
+  exhaustMap,
+  filter,
+  ignoreElements,
+  map,
+  merge,
+  mergeMap,
+  of,
+  switchMap,
+  take,
+  tap,
+  timer,
+} from 'rxjs';
+
+import { JobsService } from '../../api/jobs.service';
+import { AnalyticsEvent } from '../../app-shell/analytics/analytics-event';
+import { AnalyticsService } from '../../app-shell/analytics/analytics.service';
+import { ModalService } from '../../app-shell/modals/modal.service';
+import { AppRoutes, pageRouteFromUrl } from '../../app-shell/routing/app-routes';
+import { ErrorActions } from '../../app-shell/store/error.actions';
+import { ToastService } from '../../app-shell/toasts/toast.service';
+import { CreateAccountNotificationResult } from '../../shared/create-account-notification/create-account-notification-result';
+import { CreateAccountNotificationComponent } from '../../shared/create-account-notification/create-account-notification.component';
+import { AuthActions } from '../auth/auth.actions';
+import { selectIsLoggedIn } from '../auth/auth.selectors';
+import { JobsActions } from './jobs.actions';
+
+/** Time a saved or deleted card stays on the deck with its new state before it leaves. */
+export const JOB_ACTION_COMPLETION_MS = 1000;
+/** Time between a successful application and the apply-success page. */
+export const APPLY_SUCCESS_NAVIGATION_MS = 500;
+
+const SERVICE_CALL_FAILED = 'common.messages.serviceCallFailed';
+const JOB_UNSAVED = 'job.messages.jobUnsaved';
+
+@Injectable()
+export class JobsEffects {
+  private readonly actions$ = inject(Actions);
+  private readonly store = inject(Store);
+  private readonly jobsService = inject(JobsService);
+  private readonly toastService = inject(ToastService);
+  private readonly modalService = inject(ModalService);
+  private readonly analyticsService = inject(AnalyticsService);
+  private readonly transloco = inject(TranslocoService);
+  private readonly router = inject(Router);
+  private readonly navController = inject(NavController);
+
+  /** A new search and a further page share one chain: the newest request wins. */
+  searchJobs$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(JobsActions.searchJobs, JobsActions.loadMoreJobs),
+      switchMap(({ payload }) =>
+        this.jobsService.searchJobs(payload).pipe(
+          map((result) => JobsActions.searchJobsSuccess({ payload: result })),
+          catchError(() => of(JobsActions.searchJobsFail())),
+        ),
+      ),
+    ),
+  );
+
+  /**
+   * A failed new search empties the deck, so it says why; a failed further page keeps what is
+   * shown and stays silent. The outcome that follows a request is that request's own, since the
+   * search chain drops the answers of every earlier one.
+   */
+  toastOnFailedNewSearch$ = createEffect(
+    () =>
+      this.actions$.pipe(
+        ofType(JobsActions.searchJobs, JobsActions.loadMoreJobs),
+        switchMap((request) =>
+          this.actions$.pipe(
+            ofType(JobsActions.searchJobsSuccess, JobsActions.searchJobsFail),
+            take(1),
+            filter(
+              (outcome) =>
+                request.type === JobsActions.searchJobs.type &&
+                outcome.type === JobsActions.searchJobsFail.type,
+            ),
+          ),
+        ),
+        switchMap(() => this.toastService.error(this.text(SERVICE_CALL_FAILED))),
+      ),
+    { dispatch: false },
+  );
+
+  getJobDetails$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(JobsActions.loadJobDetails),
+      switchMap(({ jobId }) =>
+        this.jobsService.getJobDetails(jobId).pipe(
+          map((job) => JobsActions.loadJobDetailsSuccess({ job })),
+          catchError((error: HttpErrorResponse) =>
+            of(JobsActions.loadJobDetailsFail({ payload: error })),
+          ),
+        ),
+      ),
+    ),
+  );
+
+  saveJob$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(JobsActions.saveJob),
+      exhaustMap(({ jobId }) =>
+        this.whenSignedIn(jobId, () =>
+          this.jobsService.saveJob(jobId).pipe(
+            map(() => JobsActions.saveJobSuccess({ jobId })),
+            catchError((error: HttpErrorResponse) => of(JobsActions.saveJobFail({ jobId, error }))),
+          ),
+        ),
+      ),
+    ),
+  );
+
+  refreshSavedJobs$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(JobsActions.saveJobSuccess),
+      map(() => JobsActions.loadSavedJobs()),
+    ),
+  );
+
+  saveJobSuccess$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(JobsActions.saveJobSuccess),
+      mergeMap(({ jobId }) =>
+        timer(JOB_ACTION_COMPLETION_MS).pipe(
+          tap(() => this.logJobEvent(AnalyticsEvent.SaveJob)),
+          map(() => JobsActions.completeJobAction({ jobId })),
+        ),
+      ),
+    ),
+  );
+
+  deleteJob$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(JobsActions.deleteJob),
+      exhaustMap(({ jobId }) =>
+        this.whenSignedIn(jobId, () =>
+          this.jobsService.deleteJob(jobId).pipe(
+            map(() => JobsActions.deleteJobSuccess({ jobId })),
+            catchError((error: HttpErrorResponse) =>
+              of(JobsActions.deleteJobFail({ jobId, error })),
+            ),
+          ),
+        ),
+      ),
+    ),
+  );
+
+  deleteJobSuccess$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(JobsActions.deleteJobSuccess),
+      mergeMap(({ jobId }) =>
+        timer(JOB_ACTION_COMPLETION_MS).pipe(map(() => JobsActions.completeJobAction({ jobId }))),
+      ),
+    ),
+  );
+
+  unsaveJob$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(JobsActions.unsaveJob),
+      exhaustMap(({ jobId }) =>
+        this.jobsService.unsaveJob(jobId).pipe(
+          map(() => JobsActions.unsaveJobSuccess({ jobId })),
+          catchError((error: HttpErrorResponse) => of(JobsActions.unsaveJobFail({ jobId, error }))),
+        ),
+      ),
+    ),
+  );
+
+  removeAppliedJob$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(JobsActions.removeAppliedJob),
+      exhaustMap(({ jobId }) =>
+        this.jobsService.removeAppliedJob(jobId).pipe(
+          map(() => JobsActions.removeAppliedJobSuccess({ jobId })),
+          catchError((error: HttpErrorResponse) =>
+            of(JobsActions.removeAppliedJobFail({ jobId, error })),
+          ),
+        ),
+      ),
+    ),
+  );
+
+  clearSelectedJobOnUnsaveJobSuccess$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(JobsActions.unsaveJobSuccess),
+      map(() => JobsActions.clearSelectedJob()),
+    ),
+  );
+
+  successToastOnUnsaveJobSuccess$ = createEffect(
+    () =>
+      this.actions$.pipe(
+        ofType(JobsActions.unsaveJobSuccess, JobsActions.removeAppliedJobSuccess),
+        mergeMap(() => this.toastService.success(this.text(JOB_UNSAVED), 'top')),
+      ),
+    { dispatch: false },
+  );
+
+  getSavedJobs$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(JobsActions.loadSavedJobs),
+      switchMap(() =>
+        this.jobsService.getSavedJobs().pipe(
+          map((jobs) => JobsActions.loadSavedJobsSuccess({ payload: jobs })),
+          catchError((error: HttpErrorResponse) =>
+            of(JobsActions.loadSavedJobsFail({ payload: error })),
+          ),
+        ),
+      ),
+    ),
+  );
+
+  getAppliedJobs$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(JobsActions.loadAppliedJobs),
+      switchMap(() =>
+        this.jobsService.getAppliedJobs().pipe(
+          map((jobs) => JobsActions.loadAppliedJobsSuccess({ payload: jobs })),
+          catchError((error: HttpErrorResponse) =>
+            of(JobsActions.loadAppliedJobsFail({ payload: error })),
+          ),
+        ),
+      ),
+    ),
+  );
+
+  /**
+   * A second apply while one runs is ignored: dropping only our side of a running application
+   * would not stop it at the back end, so it could apply twice or report the wrong one.
+   */
+  applyToJob$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(JobsActions.applyForJob),
+      exhaustMap(({ jobId, resumeId }) =>
+        this.whenSignedIn(jobId, () =>
+          this.jobsService.applyForJob(jobId, resumeId).pipe(
+            map(() => JobsActions.applyForJobSuccess({ jobId })),
+            catchError((error: HttpErrorResponse) =>
+              of(JobsActions.applyForJobFail({ payload: error })),
+            ),
+          ),
+        ),
+      ),
+    ),
+  );
+
+  /** The success page opens on a timer of its own, wherever the user is by then. */
+  applyToJobSuccess$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(JobsActions.applyForJobSuccess),
+      mergeMap(() => {
+        this.logJobEvent(AnalyticsEvent.ApplyForJob);
+        return merge(
+          timer(APPLY_SUCCESS_NAVIGATION_MS).pipe(
+            tap(() => {
+              void this.navController.navigateForward(
+                AppRoutes.jobs().applySuccess().routeRootPrefix,
+              );
+            }),
+            ignoreElements(),
+          ),
+          of(JobsActions.clearSelectedJob()),
+        );
+      }),
+    ),
+  );
+
+  handleJobsError$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(
+        JobsActions.loadJobDetailsFail,
+        JobsActions.loadSavedJobsFail,
+        JobsActions.loadAppliedJobsFail,
+        JobsActions.applyForJobFail,
+      ),
+      switchMap(({ payload }) => this.errorToastThenHandleError(payload)),
+    ),
+  );
+
+  handleSaveAndEditError$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(JobsActions.saveJobFail, JobsActions.deleteJobFail),
+      switchMap(({ error }) => this.errorToastThenHandleError(error)),
+    ),
+  );
+
+  jobActionUnauthenticated$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(JobsActions.jobActionUnauthenticated),
+      switchMap(() =>
+        this.modalService
+          .show<CreateAccountNotificationResult>({
+            component: CreateAccountNotificationComponent,
+            cssClass: 'auto-height',
+            backdropDismiss: true,
+            canDismiss: true,
+            initialBreakpoint: 1,
+            breakpoints: [0, 1],
+          })
+          .pipe(
+            filter((result) => result === CreateAccountNotificationResult.Login),
+            map(() => AuthActions.login({ socialLogin: '' })),
+          ),
+      ),
+    ),
+  );
+
+  /** Runs the request when signed in; otherwise sends nothing and asks for an account. */
+  private whenSignedIn(jobId: string, request: () => Observable<Action>): Observable<Action> {
+    return this.store.select(selectIsLoggedIn).pipe(
+      take(1),
+      switchMap((isLoggedIn) =>
+        isLoggedIn ? request() : of(JobsActions.jobActionUnauthenticated({ jobId })),
+      ),
+    );
+  }
+
+  /** The error action follows only once the toast is shown; a dropped toast drops it too. */
+  private errorToastThenHandleError(payload: unknown): Observable<Action> {
+    return this.toastService.error(this.text(SERVICE_CALL_FAILED)).pipe(
+      take(1),
+      map(() => ErrorActions.handleError({ payload })),
+    );
+  }
+
+  private logJobEvent(event: AnalyticsEvent.SaveJob | AnalyticsEvent.ApplyForJob): void {
+    this.analyticsService.logEvent(event, { page_route: pageRouteFromUrl(this.router.url) });
+  }
+
+  /** In the language active at this moment. */
+  private text(key: string): string {
+    return this.transloco.translate(key);
+  }
+}

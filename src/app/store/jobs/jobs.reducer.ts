@@ -1,0 +1,208 @@
+import { EntityState, createEntityAdapter } from '@ngrx/entity';
+import { createFeature, createReducer, on } from '@ngrx/store';
+
+import {
+  LoadingState,
+  LoadingStateEntry,
+  createInitialLoadingState,
+  toLoadingEntries,
+  withLoadingState,
+} from '../../app-shell/store/loading-state';
+import { Job } from './job';
+import { JobSearchResult } from './job-search-result';
+import { JobsActions } from './jobs.actions';
+import { SearchQuery } from './search-query';
+
+export interface JobsState {
+  /** The query of the last search started. */
+  searchQuery: SearchQuery | null;
+  /** The deck, in the order received. */
+  jobs: EntityState<Job>;
+  totalJobCount: number | null;
+  continuationToken: string | null;
+  /** The job of the job page. */
+  selectedJob: Job | null;
+  /** The deck is locked while a card is being saved or deleted. */
+  disableSwiper: boolean;
+  savedJobs: EntityState<Job>;
+  appliedJobs: EntityState<Job>;
+  /** A further page is being fetched. */
+  loadingMoreJobs: boolean;
+  loadingState: LoadingState;
+}
+
+/** No sort: the collections keep the order the back end gave. */
+export const jobsAdapter = createEntityAdapter<Job>();
+
+const {
+  searchJobs,
+  searchJobsSuccess,
+  searchJobsFail,
+  saveJob,
+  saveJobSuccess,
+  saveJobFail,
+  deleteJob,
+  deleteJobSuccess,
+  deleteJobFail,
+  applyForJob,
+  applyForJobSuccess,
+  applyForJobFail,
+  jobActionUnauthenticated,
+} = JobsActions;
+
+/**
+ * Save, delete and apply also end on `jobActionUnauthenticated`: a signed-out request sends
+ * nothing, so it would otherwise never see its success or failure.
+ */
+export const jobsLoadingEntries: LoadingStateEntry[] = [
+  ...toLoadingEntries([
+    [JobsActions.loadSavedJobs, JobsActions.loadSavedJobsFail, JobsActions.loadSavedJobsSuccess],
+    [
+      JobsActions.loadAppliedJobs,
+      JobsActions.loadAppliedJobsFail,
+      JobsActions.loadAppliedJobsSuccess,
+    ],
+    [JobsActions.unsaveJob, JobsActions.unsaveJobFail, JobsActions.unsaveJobSuccess],
+    [JobsActions.loadJobDetails, JobsActions.loadJobDetailsFail, JobsActions.loadJobDetailsSuccess],
+    [searchJobs, searchJobsFail, searchJobsSuccess],
+    [
+      JobsActions.removeAppliedJob,
+      JobsActions.removeAppliedJobFail,
+      JobsActions.removeAppliedJobSuccess,
+    ],
+  ]),
+  {
+    enabledBy: applyForJob,
+    disabledBy: [applyForJobFail, applyForJobSuccess, jobActionUnauthenticated],
+  },
+  { enabledBy: saveJob, disabledBy: [saveJobFail, saveJobSuccess, jobActionUnauthenticated] },
+  { enabledBy: deleteJob, disabledBy: [deleteJobFail, deleteJobSuccess, jobActionUnauthenticated] },
+];
+
+export const initialJobsState: JobsState = {
+  searchQuery: null,
+  jobs: jobsAdapter.getInitialState(),
+  totalJobCount: null,
+  continuationToken: null,
+  selectedJob: null,
+  disableSwiper: false,
+  savedJobs: jobsAdapter.getInitialState(),
+  appliedJobs: jobsAdapter.getInitialState(),
+  loadingMoreJobs: false,
+  loadingState: createInitialLoadingState(jobsLoadingEntries),
+};
+
+/**
+ * Stores one page of results: a first page replaces the deck, a further page goes behind it
+ * (a job the deck already holds stays where it is).
+ */
+export function storeJobSearchResult(
+  state: JobsState,
+  result: JobSearchResult,
+  isFurtherPage: boolean,
+): JobsState {
+  const jobs = isFurtherPage
+    ? jobsAdapter.addMany(result.jobs, state.jobs)
+    : jobsAdapter.setAll(result.jobs, state.jobs);
+  return {
+    ...state,
+    jobs,
+    totalJobCount: result.totalJobCount ?? null,
+    continuationToken: result.continuationToken || null,
+  };
+}
+
+function markJob(state: JobsState, id: string, changes: Partial<Job>): EntityState<Job> {
+  return jobsAdapter.updateOne({ id, changes }, state.jobs);
+}
+
+/** The job's card back at rest and the deck free again. */
+function releaseJob(state: JobsState, jobId: string): JobsState {
+  return {
+    ...state,
+    jobs: markJob(state, jobId, { saving: false, deleting: false }),
+    disableSwiper: false,
+  };
+}
+
+const reducer = createReducer(
+  initialJobsState,
+  on(searchJobs, (state, { payload }) => ({
+    ...state,
+    searchQuery: payload,
+    // The answer to this search replaces the deck, even if a further page was still loading;
+    // and the old token would ask for a page of the previous query.
+    loadingMoreJobs: false,
+    continuationToken: null,
+  })),
+  on(JobsActions.loadMoreJobs, (state) => ({ ...state, loadingMoreJobs: true })),
+  on(searchJobsSuccess, (state, { payload }) => ({
+    ...storeJobSearchResult(state, payload, state.loadingMoreJobs),
+    loadingMoreJobs: false,
+  })),
+  on(searchJobsFail, (state) =>
+    state.loadingMoreJobs
+      ? { ...state, loadingMoreJobs: false }
+      : // A failed new search must not leave the previous results under the new query.
+        {
+          ...state,
+          jobs: jobsAdapter.removeAll(state.jobs),
+          totalJobCount: null,
+          continuationToken: null,
+        },
+  ),
+
+  on(JobsActions.loadJobDetailsSuccess, (state, { job }) => ({ ...state, selectedJob: job })),
+  on(JobsActions.clearSelectedJob, (state) => ({ ...state, selectedJob: null })),
+
+  // While a save (or delete) runs the effects ignore further ones, so the card of an ignored
+  // request must not show a spinner either.
+  on(saveJob, (state, { jobId }) =>
+    state.loadingState[saveJob.type]
+      ? state
+      : { ...state, jobs: markJob(state, jobId, { saving: true }), disableSwiper: true },
+  ),
+  on(saveJobSuccess, (state, { jobId }) => ({
+    ...state,
+    jobs: markJob(state, jobId, { saving: false, saved: true }),
+  })),
+  on(deleteJob, (state, { jobId }) =>
+    state.loadingState[deleteJob.type]
+      ? state
+      : { ...state, jobs: markJob(state, jobId, { deleting: true }), disableSwiper: true },
+  ),
+  on(deleteJobSuccess, (state, { jobId }) => ({
+    ...state,
+    jobs: markJob(state, jobId, { deleting: false, deleted: true }),
+  })),
+  on(JobsActions.completeJobAction, (state, { jobId }) => ({
+    ...state,
+    jobs: jobsAdapter.removeOne(jobId, state.jobs),
+    disableSwiper: false,
+  })),
+  on(saveJobFail, deleteJobFail, jobActionUnauthenticated, (state, { jobId }) =>
+    releaseJob(state, jobId),
+  ),
+
+  on(JobsActions.loadSavedJobsSuccess, (state, { payload }) => ({
+    ...state,
+    savedJobs: jobsAdapter.setAll(payload, state.savedJobs),
+  })),
+  on(JobsActions.loadAppliedJobsSuccess, (state, { payload }) => ({
+    ...state,
+    appliedJobs: jobsAdapter.setAll(payload, state.appliedJobs),
+  })),
+  on(JobsActions.unsaveJobSuccess, (state, { jobId }) => ({
+    ...state,
+    savedJobs: jobsAdapter.removeOne(jobId, state.savedJobs),
+  })),
+  on(JobsActions.removeAppliedJobSuccess, (state, { jobId }) => ({
+    ...state,
+    appliedJobs: jobsAdapter.removeOne(jobId, state.appliedJobs),
+  })),
+);
+
+export const jobsFeature = createFeature({
+  name: 'jobs',
+  reducer: withLoadingState<JobsState>(jobsLoadingEntries, reducer),
+});

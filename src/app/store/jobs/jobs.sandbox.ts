@@ -1,0 +1,110 @@
+import { Injectable, inject } from '@angular/core';
+import { Store } from '@ngrx/store';
+import { combineLatest, take } from 'rxjs';
+
+import { AnalyticsEvent } from '../../app-shell/analytics/analytics-event';
+import { AnalyticsService } from '../../app-shell/analytics/analytics.service';
+import { JobsActions } from './jobs.actions';
+import { jobsSelectors } from './jobs.selectors';
+import { SearchLocation, SearchQuery, createSearchQuery } from './search-query';
+
+/** The jobs area's way to the store; each page provides its own instance. */
+@Injectable()
+export class JobsSandbox {
+  private readonly store = inject(Store);
+  private readonly analyticsService = inject(AnalyticsService);
+
+  readonly searchQuery$ = this.store.select(jobsSelectors.searchQuery);
+  readonly jobs$ = this.store.select(jobsSelectors.jobs);
+  readonly totalJobCount$ = this.store.select(jobsSelectors.totalJobCount);
+  readonly selectedJob$ = this.store.select(jobsSelectors.selectedJob);
+  readonly disableSwiper$ = this.store.select(jobsSelectors.disableSwiper);
+  readonly savedJobs$ = this.store.select(jobsSelectors.savedJobs);
+  readonly totalSavedJobs$ = this.store.select(jobsSelectors.totalSavedJobs);
+  readonly appliedJobs$ = this.store.select(jobsSelectors.appliedJobs);
+  readonly continuationToken$ = this.store.select(jobsSelectors.continuationToken);
+
+  readonly loadingSearch$ = this.loading(JobsActions.searchJobs);
+  readonly isLoadingDetail$ = this.loading(JobsActions.loadJobDetails);
+  readonly isSavingJob$ = this.loading(JobsActions.saveJob);
+  readonly isDeletingJob$ = this.loading(JobsActions.deleteJob);
+  readonly isUnsavingJob$ = this.loading(JobsActions.unsaveJob);
+  readonly isApplyingForJob$ = this.loading(JobsActions.applyForJob);
+  readonly isRemovingAppliedJob$ = this.loading(JobsActions.removeAppliedJob);
+  readonly loadingSavedJobs$ = this.loading(JobsActions.loadSavedJobs);
+  readonly loadingAppliedJobs$ = this.loading(JobsActions.loadAppliedJobs);
+
+  searchJobs(query: SearchQuery): void {
+    this.store.dispatch(JobsActions.searchJobs({ payload: query }));
+    this.logSearchInitiated(query);
+  }
+
+  /** Asks for the next page of the stored search, only while the last answer had a token. */
+  loadMoreJobs(): void {
+    combineLatest([this.continuationToken$, this.searchQuery$])
+      .pipe(take(1))
+      .subscribe(([continuationToken, query]) => {
+        if (typeof continuationToken === 'string' && continuationToken !== '' && query) {
+          this.store.dispatch(
+            JobsActions.loadMoreJobs({ payload: { ...query, continuationToken } }),
+          );
+        }
+      });
+  }
+
+  createSearchQuery(
+    jobFunction: string,
+    location: SearchLocation | null,
+    locationRadius: number,
+  ): SearchQuery {
+    return createSearchQuery(jobFunction, location, locationRadius);
+  }
+
+  loadJobDetails(jobId: string): void {
+    this.store.dispatch(JobsActions.loadJobDetails({ jobId }));
+  }
+
+  clearSelectedJob(): void {
+    this.store.dispatch(JobsActions.clearSelectedJob());
+  }
+
+  loadSavedJobs(): void {
+    this.store.dispatch(JobsActions.loadSavedJobs());
+  }
+
+  loadAppliedJobs(): void {
+    this.store.dispatch(JobsActions.loadAppliedJobs());
+  }
+
+  saveJob(jobId: string): void {
+    this.store.dispatch(JobsActions.saveJob({ jobId }));
+  }
+
+  unsaveJob(jobId: string): void {
+    this.store.dispatch(JobsActions.unsaveJob({ jobId }));
+  }
+
+  deleteJob(jobId: string): void {
+    this.store.dispatch(JobsActions.deleteJob({ jobId }));
+  }
+
+  applyForJob(jobId: string, resumeId?: string | null): void {
+    this.store.dispatch(JobsActions.applyForJob({ jobId, resumeId }));
+  }
+
+  removeAppliedJob(jobId: string): void {
+    this.store.dispatch(JobsActions.removeAppliedJob({ jobId }));
+  }
+
+  logPageOpened(): void {
+    this.analyticsService.logEvent(AnalyticsEvent.OpenSearchJobs);
+  }
+
+  logSearchInitiated(query: SearchQuery): void {
+    this.analyticsService.logEvent(AnalyticsEvent.Search, { ...query });
+  }
+
+  private loading(action: Parameters<typeof jobsSelectors.loading>[0]) {
+    return this.store.select(jobsSelectors.loading(action));
+  }
+}

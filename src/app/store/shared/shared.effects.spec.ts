@@ -1,0 +1,346 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslocoService } from '@jsverse/transloco';
+import { provideEffects } from '@ngrx/effects';
+import { Action, ActionsSubject, Store, provideState, provideStore } from '@ngrx/store';
+import { EMPTY, Observable, Subject, of } from 'rxjs';
+
+import { BASE_API_URL } from '../../app-shell/config/api-base-url';
+import { LocalStorageKey } from '../../app-shell/device/local-storage-key';
+import { ErrorActions } from '../../app-shell/store/error.actions';
+import { ToastHandle, ToastService } from '../../app-shell/toasts/toast.service';
+import { MembershipActions } from '../membership/membership.actions';
+import { DeeplinkActions } from './deeplink.actions';
+import { FailedResponse } from './failed-response';
+import { SharedActions } from './shared.actions';
+import { SharedEffects } from './shared.effects';
+import { sharedFeature } from './shared.reducer';
+import { selectLocations, selectSharedLoading } from './shared.selectors';
+
+const BASE = 'https://api.test/api/v10.0/common';
+const handle: ToastHandle = { onDidDismiss: () => Promise.resolve({}) };
+
+type ToastKind = 'error' | 'success' | 'warning' | 'info';
+
+describe('SharedEffects', () => {
+  let store: Store;
+  let http: HttpTestingController;
+  let dispatched: Action[];
+  let toasts: { kind: ToastKind; message: string }[];
+  /** What the next toast request answers: shown at once by default. */
+  let toastAnswer: () => Observable<ToastHandle>;
+  let navigateRoot: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    localStorage.clear();
+    toasts = [];
+    toastAnswer = () => of(handle);
+    const toast = (kind: ToastKind) => (message: string) => {
+      toasts.push({ kind, message });
+      return toastAnswer();
+    };
+    navigateRoot = vi.fn(() => Promise.resolve(true));
+    TestBed.configureTestingModule({
+      providers: [
+        provideStore(),
+        provideState(sharedFeature),
+        provideEffects(SharedEffects),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: BASE_API_URL, useValue: 'https://api.test/api/v10.0' },
+        {
+          provide: ToastService,
+          useValue: {
+            error: toast('error'),
+            success: toast('success'),
+            warning: toast('warning'),
+            info: toast('info'),
+          },
+        },
+        {
+          provide: TranslocoService,
+          useValue: { selectTranslate: (key: string) => of(`text of ${key}`) },
+        },
+        { provide: NavController, useValue: { navigateRoot } },
+      ],
+    });
+    store = TestBed.inject(Store);
+    http = TestBed.inject(HttpTestingController);
+    dispatched = [];
+    TestBed.inject(ActionsSubject).subscribe((action) => dispatched.push(action));
+  });
+
+  afterEach(() => {
+    http.verify();
+    vi.useRealTimers();
+  });
+
+  function current<T>(selector: (state: object) => T): T {
+    let value!: T;
+    store
+      .select(selector)
+      .subscribe((v) => (value = v))
+      .unsubscribe();
+    return value;
+  }
+
+  function typesDispatched(): string[] {
+    return dispatched.map((action) => action.type);
+  }
+
+  const failure = (statusCode: number): FailedResponse => ({
+    error: { statusCode, ticketId: 't-1' },
+    status: statusCode,
+    statusText: 'Failed',
+    url: `${BASE}/location`,
+    message: 'failed',
+  });
+
+  describe('reference-data loads', () => {
+    it.each([
+      {
+        action: SharedActions.searchFunctions({ payload: 'kok' }),
+        url: `${BASE}/function`,
+        data: { functions: [{ text: 'Kok' }] },
+        key: 'functions',
+        list: [{ text: 'Kok' }],
+      },
+      {
+        action: SharedActions.searchCountries({ payload: 'bel' }),
+        url: `${BASE}/country?query=bel`,
+        data: { countries: [{ id: 'BE', name: 'België' }] },
+        key: 'countries',
+        list: [{ id: 'BE', name: 'België' }],
+      },
+      {
+        action: SharedActions.getEuropeanEducationLevels(),
+        url: `${BASE}/educationlevel`,
+        data: { educationLevels: [{ id: 'eqf-4', code: '4', name: 'EQF 4' }] },
+        key: 'europeanEducationLevels',
+        list: [{ id: 'eqf-4', code: '4', name: 'EQF 4' }],
+      },
+      {
+        action: SharedActions.getCountriesForEducationLevels(),
+        url: `${BASE}/educationlevel/country`,
+        data: { countries: [{ id: 'NL', name: 'Nederland' }] },
+        key: 'countriesForEducationLevels',
+        list: [{ id: 'NL', name: 'Nederland' }],
+      },
+    ])('$action.type puts the answer into $key', ({ action, url, data, key, list }) => {
+      store.dispatch(action);
+      http.expectOne(url).flush({ data });
+      expect(
+        current((state) => (state as Record<string, Record<string, unknown>>)['shared']?.[key]),
+      ).toEqual(list);
+      expect(typesDispatched()).toContain(`${action.type}Success`);
+    });
+
+    it('lets only the last location search land and keeps the flag on until it does', () => {
+      const isLoading = () => current(selectSharedLoading(SharedActions.searchLocations));
+      expect(isLoading()).toBe(false);
+
+      store.dispatch(SharedActions.searchLocations({ payload: '90' }));
+      const first = http.expectOne((r) => r.url === `${BASE}/location` && r.body.query === '90');
+      store.dispatch(SharedActions.searchLocations({ payload: '900' }));
+      const second = http.expectOne((r) => r.url === `${BASE}/location` && r.body.query === '900');
+
+      expect(first.cancelled).toBe(true);
+      expect(isLoading()).toBe(true);
+
+      second.flush({ data: { locations: [{ id: 'gent', text: '9000 Gent' }] } });
+      expect(current(selectLocations)).toEqual([{ id: 'gent', text: '9000 Gent' }]);
+      expect(isLoading()).toBe(false);
+      expect(typesDispatched().filter((t) => t === '[shared] searchLocationsSuccess')).toHaveLength(
+        1,
+      );
+    });
+
+    it('turns the flag off on a failure and keeps the earlier list', () => {
+      store.dispatch(SharedActions.searchLocations({ payload: '90' }));
+      http.expectOne(`${BASE}/location`).flush({ data: { locations: [{ id: 'a', text: 'A' }] } });
+
+      store.dispatch(SharedActions.searchLocations({ payload: '91' }));
+      http
+        .expectOne(`${BASE}/location`)
+        .flush({ statusCode: 400 }, { status: 400, statusText: 'Bad Request' });
+
+      const fail = dispatched.find((a) => a.type === '[shared] searchLocationsFail');
+      expect(fail).toMatchObject({ status: 400, error: { statusCode: 400 } });
+      expect(current(selectSharedLoading(SharedActions.searchLocations))).toBe(false);
+      expect(current(selectLocations)).toEqual([{ id: 'a', text: 'A' }]);
+    });
+  });
+
+  describe('handleError$', () => {
+    it.each([
+      SharedActions.searchFunctionsFail,
+      SharedActions.searchLocationsFail,
+      SharedActions.searchCountriesFail,
+      SharedActions.getEuropeanEducationLevelsFail,
+    ])('$type shows the service-failure toast, then reports the body', (fail) => {
+      store.dispatch(fail(failure(400)));
+
+      expect(toasts).toEqual([
+        { kind: 'error', message: 'text of common.messages.serviceCallFailed' },
+      ]);
+      const reported = dispatched.filter((a) => a.type === ErrorActions.handleError.type);
+      expect(reported).toEqual([ErrorActions.handleError({ payload: failure(400).error })]);
+    });
+
+    it.each([
+      ['a body with status 500', SharedActions.searchLocationsFail(failure(500))],
+      [
+        'a failed load of the countries with education levels',
+        SharedActions.getCountriesForEducationLevelsFail(failure(400)),
+      ],
+    ])('stays silent for %s', (_name, action) => {
+      store.dispatch(action);
+      expect(toasts).toEqual([]);
+      expect(typesDispatched()).not.toContain(ErrorActions.handleError.type);
+    });
+
+    it('reports nothing when the toast is dropped', () => {
+      toastAnswer = () => EMPTY;
+      store.dispatch(SharedActions.searchFunctionsFail(failure(404)));
+      expect(toasts).toHaveLength(1);
+      expect(typesDispatched()).not.toContain(ErrorActions.handleError.type);
+    });
+
+    it('lets a newer failure replace one whose toast is still pending', () => {
+      const shown: Subject<ToastHandle>[] = [];
+      toastAnswer = () => {
+        const pending = new Subject<ToastHandle>();
+        shown.push(pending);
+        return pending;
+      };
+      store.dispatch(SharedActions.searchFunctionsFail(failure(404)));
+      store.dispatch(SharedActions.searchCountriesFail(failure(409)));
+      shown.forEach((pending) => pending.next(handle));
+
+      const reported = dispatched.filter((a) => a.type === ErrorActions.handleError.type);
+      expect(reported).toEqual([ErrorActions.handleError({ payload: failure(409).error })]);
+    });
+  });
+
+  describe('showToast$', () => {
+    it.each<[string, ToastKind]>([
+      ['error', 'error'],
+      ['success', 'success'],
+      ['warning', 'warning'],
+      ['info', 'info'],
+      ['anything', 'info'],
+    ])('type "%s" asks for a %s toast with the translated key', (type, kind) => {
+      store.dispatch(
+        SharedActions.showToast({ payload: { type, translationKey: 'pages.profile.saved' } }),
+      );
+      expect(toasts).toEqual([{ kind, message: 'text of pages.profile.saved' }]);
+    });
+  });
+
+  describe('deeplinkCheck$', () => {
+    beforeEach(() => vi.useFakeTimers());
+
+    function park(values: Partial<Record<LocalStorageKey, unknown>>) {
+      for (const [key, value] of Object.entries(values)) {
+        localStorage.setItem(key, JSON.stringify(value));
+      }
+    }
+
+    function runCheck(): Action[] {
+      dispatched = [];
+      store.dispatch(MembershipActions.deeplinkCheck());
+      vi.advanceTimersByTime(0);
+      return dispatched.slice(1);
+    }
+
+    it.each<[string, Partial<Record<LocalStorageKey, unknown>>, Action]>([
+      ['nothing parked', {}, MembershipActions.navigateToDashboard()],
+      [
+        'a referring link, even with a parked action link',
+        {
+          [LocalStorageKey.BranchReferringLink]: 'https://kivo.test/search',
+          [LocalStorageKey.DeeplinkExists]: true,
+          [LocalStorageKey.InviteAssessmentCode]: 'A-1',
+        },
+        DeeplinkActions.navigateToDeeplinkCheck(),
+      ],
+      [
+        'a candidate link before an invitation',
+        {
+          [LocalStorageKey.DeeplinkExists]: true,
+          [LocalStorageKey.LinkCandidateDeeplinkMeta]: { candidateLinkId: 'c-7', jobId: 'job-3' },
+          [LocalStorageKey.InviteAssessmentCode]: 'A-1',
+        },
+        MembershipActions.linkCandidateByDeeplink({ candidateLinkId: 'c-7', jobId: 'job-3' }),
+      ],
+      [
+        'a parked job id that is not a plain identifier',
+        {
+          [LocalStorageKey.DeeplinkExists]: true,
+          [LocalStorageKey.LinkCandidateDeeplinkMeta]: { candidateLinkId: 'c-7', jobId: '../x' },
+        },
+        MembershipActions.linkCandidateByDeeplink({ candidateLinkId: 'c-7', jobId: '' }),
+      ],
+      [
+        'an invitation',
+        { [LocalStorageKey.DeeplinkExists]: true, [LocalStorageKey.InviteAssessmentCode]: 'A-1' },
+        DeeplinkActions.navigateToAssessment({ assessmentCode: 'A-1' }),
+      ],
+      [
+        'the parked flag without a link',
+        { [LocalStorageKey.DeeplinkExists]: true },
+        MembershipActions.navigateToDashboard(),
+      ],
+      [
+        'values without the parked flag',
+        { [LocalStorageKey.InviteAssessmentCode]: 'A-1' },
+        MembershipActions.navigateToDashboard(),
+      ],
+    ])('with %s', (_name, parked, expected) => {
+      park(parked);
+      const [result] = runCheck();
+      expect(result).toEqual(expected);
+      for (const key of [
+        LocalStorageKey.DeeplinkExists,
+        LocalStorageKey.LinkCandidateDeeplinkMeta,
+        LocalStorageKey.InviteAssessmentCode,
+      ]) {
+        expect(localStorage.getItem(key)).toBeNull();
+      }
+      const referringLink = parked[LocalStorageKey.BranchReferringLink];
+      expect(localStorage.getItem(LocalStorageKey.BranchReferringLink)).toBe(
+        referringLink === undefined ? null : JSON.stringify(referringLink),
+      );
+    });
+
+    it('waits for the end of the turn and runs once for checks asked for in it', () => {
+      store.dispatch(MembershipActions.deeplinkCheck());
+      store.dispatch(MembershipActions.deeplinkCheck());
+      expect(typesDispatched()).not.toContain(MembershipActions.navigateToDashboard.type);
+
+      vi.advanceTimersByTime(0);
+      expect(
+        typesDispatched().filter((t) => t === MembershipActions.navigateToDashboard.type),
+      ).toHaveLength(1);
+    });
+  });
+
+  describe('deep-link navigation', () => {
+    it('opens the assessment page by code as the new root and drops the parked code', () => {
+      localStorage.setItem(LocalStorageKey.InviteAssessmentCode, JSON.stringify('A/1?x'));
+      store.dispatch(DeeplinkActions.navigateToAssessment({ assessmentCode: 'A/1?x' }));
+
+      expect(navigateRoot).toHaveBeenCalledWith(['/', 'tests', ':id'], {
+        queryParams: { assessmentCode: 'A/1?x' },
+      });
+      expect(localStorage.getItem(LocalStorageKey.InviteAssessmentCode)).toBeNull();
+    });
+
+    it('sends a referring link through the checking-identity page', () => {
+      store.dispatch(DeeplinkActions.navigateToDeeplinkCheck());
+      expect(navigateRoot).toHaveBeenCalledWith('/membership/checking-identity');
+    });
+  });
+});
