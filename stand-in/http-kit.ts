@@ -1,4 +1,4 @@
-import { IncomingMessage, ServerResponse } from 'node:http';
+import { IncomingMessage, Server, ServerResponse, createServer } from 'node:http';
 
 /** A request as the stand-in's handlers see it. */
 export interface StandInRequest {
@@ -131,4 +131,61 @@ export function send(response: ServerResponse, answer: StandInResponse): void {
   }
   response.writeHead(answer.status, headers);
   response.end(payload);
+}
+
+export interface CorsPolicy {
+  methods: string;
+  allowHeaders: string;
+  exposeHeaders?: string;
+  credentials?: boolean;
+}
+
+/** CORS answer headers for an allowed app origin; none for any other origin. */
+export function corsHeaders(
+  request: IncomingMessage,
+  allowedOrigins: readonly string[],
+  policy: CorsPolicy,
+): Record<string, string> {
+  const origin = request.headers.origin;
+  if (!origin || !allowedOrigins.includes(origin)) {
+    return {};
+  }
+  return {
+    'access-control-allow-origin': origin,
+    ...(policy.credentials ? { 'access-control-allow-credentials': 'true' } : {}),
+    'access-control-allow-methods': policy.methods,
+    'access-control-allow-headers': policy.allowHeaders,
+    ...(policy.exposeHeaders ? { 'access-control-expose-headers': policy.exposeHeaders } : {}),
+    'access-control-max-age': '600',
+    vary: 'Origin',
+  };
+}
+
+/**
+ * A stand-in server: answers CORS preflights, hands every other request to `handle` and sends
+ * its answer with the CORS headers; an unexpected error becomes `failure`.
+ */
+export function createStandInServer(options: {
+  name: string;
+  baseUrl: string;
+  cors: (request: IncomingMessage) => Record<string, string>;
+  handle: (request: IncomingMessage, url: URL) => Promise<StandInResponse>;
+  failure: StandInResponse;
+}): Server {
+  return createServer((request: IncomingMessage, response: ServerResponse) => {
+    const url = new URL(request.url ?? '/', options.baseUrl);
+    const cors = options.cors(request);
+    if (request.method === 'OPTIONS') {
+      response.writeHead(204, cors);
+      response.end();
+      return;
+    }
+    options
+      .handle(request, url)
+      .then((answer) => send(response, { ...answer, headers: { ...cors, ...answer.headers } }))
+      .catch((error: unknown) => {
+        console.error(`${options.name}:`, error);
+        send(response, { ...options.failure, headers: cors });
+      });
+  });
 }

@@ -1,10 +1,18 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
-import { IncomingMessage, Server, ServerResponse, createServer } from 'node:http';
+import { IncomingMessage, Server, createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 
 import { registerApi } from './api';
 import { controlRoutes, record, rulesFor } from './control';
-import { Router, StandInResponse, fail, parseBody, readBody, send } from './http-kit';
+import {
+  Router,
+  StandInResponse,
+  corsHeaders,
+  createStandInServer,
+  fail,
+  parseBody,
+  readBody,
+} from './http-kit';
 import { checkBearer } from './identity/verifier';
 import { settings } from './settings';
 
@@ -27,21 +35,12 @@ const EXPOSED_HEADERS = ['x-orvy-client-min-version', 'x-orvy-etag', 'content-di
   ', ',
 );
 
-function corsHeaders(request: IncomingMessage): Record<string, string> {
-  const origin = request.headers.origin;
-  if (!origin || !settings.appOrigins.includes(origin)) {
-    return {};
-  }
-  return {
-    'access-control-allow-origin': origin,
-    'access-control-allow-credentials': 'true',
-    'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
-    'access-control-allow-headers': ALLOWED_HEADERS,
-    'access-control-expose-headers': EXPOSED_HEADERS,
-    'access-control-max-age': '600',
-    vary: 'Origin',
-  };
-}
+const API_CORS = {
+  methods: 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+  allowHeaders: ALLOWED_HEADERS,
+  exposeHeaders: EXPOSED_HEADERS,
+  credentials: true,
+};
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
@@ -116,20 +115,12 @@ async function handleApi(request: IncomingMessage, url: URL): Promise<StandInRes
 
 /** The back end's API, the control endpoints and a few static helpers (flags, contact page). */
 export function createApiServer(): Server {
-  return createServer((request: IncomingMessage, response: ServerResponse) => {
-    const url = new URL(request.url ?? '/', 'http://stand-in');
-    const cors = corsHeaders(request);
-    if (request.method === 'OPTIONS') {
-      response.writeHead(204, cors);
-      response.end();
-      return;
-    }
-    handleApi(request, url)
-      .then((answer) => send(response, { ...answer, headers: { ...cors, ...answer.headers } }))
-      .catch((error: unknown) => {
-        console.error('stand-in:', error);
-        send(response, { ...fail(500, 'STAND-IN'), headers: cors });
-      });
+  return createStandInServer({
+    name: 'stand-in',
+    baseUrl: 'http://stand-in',
+    cors: (request) => corsHeaders(request, settings.appOrigins, API_CORS),
+    handle: handleApi,
+    failure: fail(500, 'STAND-IN'),
   });
 }
 

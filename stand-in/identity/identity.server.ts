@@ -1,6 +1,13 @@
-import { IncomingMessage, Server, ServerResponse, createServer } from 'node:http';
+import { IncomingMessage, Server } from 'node:http';
 
-import { StandInResponse, json, parseBody, readBody, send } from '../http-kit';
+import {
+  StandInResponse,
+  corsHeaders,
+  createStandInServer,
+  json,
+  parseBody,
+  readBody,
+} from '../http-kit';
 import { settings } from '../settings';
 import { identityState, revokeFamily, revokeRefreshTokensOf } from './identity-state';
 import { messagePage, signInPage } from './sign-in-page';
@@ -303,19 +310,7 @@ function logout(request: IncomingMessage, query: URLSearchParams): StandInRespon
   return html(messagePage('Signed out', 'You are signed out.'), 200, clearCookie);
 }
 
-function corsHeaders(request: IncomingMessage): Record<string, string> {
-  const origin = request.headers.origin;
-  if (!origin || !settings.appOrigins.includes(origin)) {
-    return {};
-  }
-  return {
-    'access-control-allow-origin': origin,
-    'access-control-allow-methods': 'GET, POST, OPTIONS',
-    'access-control-allow-headers': 'content-type, auth0-client',
-    'access-control-max-age': '600',
-    vary: 'Origin',
-  };
-}
+const IDENTITY_CORS = { methods: 'GET, POST, OPTIONS', allowHeaders: 'content-type, auth0-client' };
 
 async function handle(request: IncomingMessage, url: URL): Promise<StandInResponse> {
   const method = request.method ?? 'GET';
@@ -349,19 +344,11 @@ async function handle(request: IncomingMessage, url: URL): Promise<StandInRespon
 }
 
 export function createIdentityServer(): Server {
-  return createServer((request: IncomingMessage, response: ServerResponse) => {
-    const url = new URL(request.url ?? '/', settings.identityOrigin);
-    const cors = corsHeaders(request);
-    if (request.method === 'OPTIONS') {
-      response.writeHead(204, cors);
-      response.end();
-      return;
-    }
-    handle(request, url)
-      .then((answer) => send(response, { ...answer, headers: { ...cors, ...answer.headers } }))
-      .catch((error: unknown) => {
-        console.error('stand-in identity:', error);
-        send(response, { ...json({ error: 'server_error' }, 500), headers: cors });
-      });
+  return createStandInServer({
+    name: 'stand-in identity',
+    baseUrl: settings.identityOrigin,
+    cors: (request) => corsHeaders(request, settings.appOrigins, IDENTITY_CORS),
+    handle,
+    failure: json({ error: 'server_error' }, 500),
   });
 }

@@ -85,6 +85,9 @@ describe('AuthEffects', () => {
     effects = TestBed.inject(AuthEffects);
   });
 
+  // An overridden selector stays overridden for every later spec unless it is reset.
+  afterEach(() => store.resetSelectors());
+
   function collect<T = Action>(effect: Observable<T>): T[] {
     const seen: T[] = [];
     effect.subscribe((action) => seen.push(action));

@@ -26,7 +26,7 @@ import { AnalyticsEvent } from '../../app-shell/analytics/analytics-event';
 import { AnalyticsService } from '../../app-shell/analytics/analytics.service';
 import { ModalService } from '../../app-shell/modals/modal.service';
 import { AppRoutes, pageRouteFromUrl } from '../../app-shell/routing/app-routes';
-import { ErrorActions } from '../../app-shell/store/error.actions';
+import { ServiceFailureReporter } from '../../app-shell/store/service-failure.reporter';
 import { ToastService } from '../../app-shell/toasts/toast.service';
 import { CreateAccountNotificationResult } from '../../shared/create-account-notification/create-account-notification-result';
 import { CreateAccountNotificationComponent } from '../../shared/create-account-notification/create-account-notification.component';
@@ -39,7 +39,6 @@ export const JOB_ACTION_COMPLETION_MS = 1000;
 /** Time between a successful application and the apply-success page. */
 export const APPLY_SUCCESS_NAVIGATION_MS = 500;
 
-const SERVICE_CALL_FAILED = 'common.messages.serviceCallFailed';
 const JOB_UNSAVED = 'job.messages.jobUnsaved';
 
 @Injectable()
@@ -48,6 +47,7 @@ export class JobsEffects {
   private readonly store = inject(Store);
   private readonly jobsService = inject(JobsService);
   private readonly toastService = inject(ToastService);
+  private readonly serviceFailure = inject(ServiceFailureReporter);
   private readonly modalService = inject(ModalService);
   private readonly analyticsService = inject(AnalyticsService);
   private readonly transloco = inject(TranslocoService);
@@ -87,7 +87,7 @@ export class JobsEffects {
             ),
           ),
         ),
-        switchMap(() => this.toastService.error(this.text(SERVICE_CALL_FAILED))),
+        switchMap(() => this.serviceFailure.showToast()),
       ),
     { dispatch: false },
   );
@@ -283,14 +283,14 @@ export class JobsEffects {
         JobsActions.loadAppliedJobsFail,
         JobsActions.applyForJobFail,
       ),
-      switchMap(({ payload }) => this.errorToastThenHandleError(payload)),
+      switchMap(({ payload }) => this.serviceFailure.report(payload)),
     ),
   );
 
   handleSaveAndEditError$ = createEffect(() =>
     this.actions$.pipe(
       ofType(JobsActions.saveJobFail, JobsActions.deleteJobFail),
-      switchMap(({ error }) => this.errorToastThenHandleError(error)),
+      switchMap(({ error }) => this.serviceFailure.report(error)),
     ),
   );
 
@@ -322,14 +322,6 @@ export class JobsEffects {
       switchMap((isLoggedIn) =>
         isLoggedIn ? request() : of(JobsActions.jobActionUnauthenticated({ jobId })),
       ),
-    );
-  }
-
-  /** The error action follows only once the toast is shown; a dropped toast drops it too. */
-  private errorToastThenHandleError(payload: unknown): Observable<Action> {
-    return this.toastService.error(this.text(SERVICE_CALL_FAILED)).pipe(
-      take(1),
-      map(() => ErrorActions.handleError({ payload })),
     );
   }
 

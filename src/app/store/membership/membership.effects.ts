@@ -1,8 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslocoService } from '@jsverse/transloco';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
-import { Action, Store } from '@ngrx/store';
+import { Store } from '@ngrx/store';
 import {
   EMPTY,
   Observable,
@@ -10,14 +9,12 @@ import {
   catchError,
   debounceTime,
   defaultIfEmpty,
-  defer,
   filter,
   map,
   merge,
   mergeMap,
   of,
   switchMap,
-  take,
   tap,
   withLatestFrom,
 } from 'rxjs';
@@ -30,8 +27,7 @@ import { AnalyticsService } from '../../app-shell/analytics/analytics.service';
 import { LocalStorageKey } from '../../app-shell/device/local-storage-key';
 import { LocalStorageService } from '../../app-shell/device/local-storage.service';
 import { AppRoutes } from '../../app-shell/routing/app-routes';
-import { ErrorActions } from '../../app-shell/store/error.actions';
-import { ToastService } from '../../app-shell/toasts/toast.service';
+import { ServiceFailureReporter } from '../../app-shell/store/service-failure.reporter';
 import { AuthActions } from '../auth/auth.actions';
 import { selectIsLoggedIn } from '../auth/auth.selectors';
 import { MembershipActions } from './membership.actions';
@@ -43,8 +39,6 @@ import {
   selectTermsAndConditions,
 } from './membership.selectors';
 
-const SERVICE_CALL_FAILED = 'common.messages.serviceCallFailed';
-
 const membership = () => AppRoutes.membership();
 
 /**
@@ -54,6 +48,7 @@ const membership = () => AppRoutes.membership();
 @Injectable()
 export class MembershipEffects {
   private readonly actions$ = inject(Actions);
+  private readonly serviceFailure = inject(ServiceFailureReporter);
   private readonly store = inject(Store);
   private readonly accountService = inject(AccountService);
   private readonly identityService = inject(IdentityService);
@@ -61,8 +56,6 @@ export class MembershipEffects {
   private readonly analyticsService = inject(AnalyticsService);
   private readonly localStorageService = inject(LocalStorageService);
   private readonly navController = inject(NavController);
-  private readonly toastService = inject(ToastService);
-  private readonly translocoService = inject(TranslocoService);
 
   /** A failed sending of the linking code; answered like the chain's own failures. */
   private readonly linkCodeFailures = new Subject<unknown>();
@@ -392,7 +385,7 @@ export class MembershipEffects {
         ),
       ),
       this.policyFailures(false),
-    ).pipe(switchMap(({ payload }) => this.afterErrorToast(ErrorActions.handleError({ payload })))),
+    ).pipe(switchMap(({ payload }) => this.serviceFailure.report(payload))),
   );
 
   /** Failures of the post-login checks: the error toast, then the sign-out. */
@@ -408,7 +401,16 @@ export class MembershipEffects {
       ),
       this.policyFailures(true),
       this.linkCodeFailures.pipe(map((payload) => ({ payload }))),
-    ).pipe(switchMap(() => this.afterErrorToast(AuthActions.logout()))),
+    ).pipe(
+      // The sign-out follows whether or not the toast could be shown.
+      switchMap(() =>
+        this.serviceFailure.showToast().pipe(
+          defaultIfEmpty(undefined),
+          catchError(() => of(undefined)),
+          map(() => AuthActions.logout()),
+        ),
+      ),
+    ),
   );
 
   readonly navigateToDashboard$ = createEffect(
@@ -526,9 +528,7 @@ export class MembershipEffects {
     () =>
       this.actions$.pipe(
         ofType(MembershipActions.linkCandidateByDeeplinkFail),
-        switchMap(() =>
-          this.toastService.error(this.translocoService.translate(SERVICE_CALL_FAILED)),
-        ),
+        switchMap(() => this.serviceFailure.showToast()),
       ),
     { dispatch: false },
   );
@@ -565,21 +565,6 @@ export class MembershipEffects {
       ),
       filter(([, isLoggedIn, checksComplete]) => (isLoggedIn && !checksComplete) === duringChecks),
       map(([failure]) => failure),
-    );
-  }
-
-  /**
-   * Shows the error toast and then gives the follow-up: once the toast is shown, or at once when
-   * the toast service drops it because another toast is on screen.
-   */
-  private afterErrorToast(followUp: Action): Observable<Action> {
-    return defer(() =>
-      this.toastService.error(this.translocoService.translate(SERVICE_CALL_FAILED)),
-    ).pipe(
-      take(1),
-      defaultIfEmpty(undefined),
-      catchError(() => of(undefined)),
-      map(() => followUp),
     );
   }
 }

@@ -61,7 +61,10 @@ describe('SharedEffects', () => {
         },
         {
           provide: TranslocoService,
-          useValue: { selectTranslate: (key: string) => of(`text of ${key}`) },
+          useValue: {
+            selectTranslate: (key: string) => of(`text of ${key}`),
+            translate: (key: string) => `text of ${key}`,
+          },
         },
         { provide: NavController, useValue: { navigateRoot } },
       ],

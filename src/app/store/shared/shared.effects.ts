@@ -26,19 +26,18 @@ import { BranchDeeplinkService } from '../../app-shell/deep-links/branch-deeplin
 import { LocalStorageKey } from '../../app-shell/device/local-storage-key';
 import { LocalStorageService } from '../../app-shell/device/local-storage.service';
 import { AppRoutes } from '../../app-shell/routing/app-routes';
-import { ErrorActions } from '../../app-shell/store/error.actions';
+import { ServiceFailureReporter } from '../../app-shell/store/service-failure.reporter';
 import { ToastHandle, ToastService } from '../../app-shell/toasts/toast.service';
 import { MembershipActions } from '../membership/membership.actions';
 import { DeeplinkActions } from './deeplink.actions';
 import { FailedResponse, bodyStatusCode, toFailedResponse } from './failed-response';
 import { SharedActions } from './shared.actions';
 
-const SERVICE_CALL_FAILED = 'common.messages.serviceCallFailed';
-
 /** Reference-data loads, their failure toasts, store-driven toasts and the deep-link check. */
 @Injectable()
 export class SharedEffects {
   private readonly actions$ = inject(Actions);
+  private readonly serviceFailure = inject(ServiceFailureReporter);
   private readonly commonService = inject(CommonService);
   private readonly toastService = inject(ToastService);
   private readonly translocoService = inject(TranslocoService);
@@ -124,12 +123,7 @@ export class SharedEffects {
         if (bodyStatusCode(failure) === 500) {
           return EMPTY;
         }
-        return this.translocoService.selectTranslate<string>(SERVICE_CALL_FAILED).pipe(
-          take(1),
-          switchMap((message) => this.toastService.error(message)),
-          take(1),
-          map(() => ErrorActions.handleError({ payload: failure.error })),
-        );
+        return this.serviceFailure.report(failure.error);
       }),
     ),
   );

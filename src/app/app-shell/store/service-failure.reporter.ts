@@ -1,0 +1,31 @@
+import { Injectable, inject } from '@angular/core';
+import { TranslocoService } from '@jsverse/transloco';
+import { Action } from '@ngrx/store';
+import { Observable, defer, map, take } from 'rxjs';
+
+import { ToastHandle, ToastService } from '../toasts/toast.service';
+import { ErrorActions } from './error.actions';
+
+export const SERVICE_CALL_FAILED = 'common.messages.serviceCallFailed';
+
+/**
+ * How the slices tell the user that a request failed: the service-failure toast in the active
+ * language (the no-internet toast while offline), and the error action once it shows.
+ */
+@Injectable({ providedIn: 'root' })
+export class ServiceFailureReporter {
+  private readonly toastService = inject(ToastService);
+  private readonly translocoService = inject(TranslocoService);
+
+  /** Emits the toast once it is shown; ends without a value when another toast is on screen. */
+  showToast(): Observable<ToastHandle> {
+    return defer(() =>
+      this.toastService.error(this.translocoService.translate(SERVICE_CALL_FAILED)),
+    ).pipe(take(1));
+  }
+
+  /** The toast, then "[ngrx-error] handleError" with the payload; a dropped toast drops both. */
+  report(payload: unknown): Observable<Action> {
+    return this.showToast().pipe(map(() => ErrorActions.handleError({ payload })));
+  }
+}
