@@ -49,6 +49,27 @@ describe('ServiceFailureReporter', () => {
     expect(seen).toEqual([]);
   });
 
+  describe('showToastThen', () => {
+    const followUp = { type: '[test] followUp' };
+
+    it.each([
+      ['once the toast is shown', () => of(handle)],
+      ['at once when the toast is dropped', () => EMPTY],
+    ])('gives the follow-up %s', (_label, answer) => {
+      toastAnswer = answer;
+      const seen: unknown[] = [];
+      reporter().showToastThen(followUp).subscribe((action) => seen.push(action));
+      expect(seen).toEqual([followUp]);
+    });
+
+    it('waits while the toast is not shown yet', () => {
+      toastAnswer = () => NEVER;
+      const seen: unknown[] = [];
+      reporter().showToastThen(followUp).subscribe((action) => seen.push(action));
+      expect(seen).toEqual([]);
+    });
+  });
+
   it('asks for nothing until subscribed', () => {
     toastAnswer = () => of(handle);
     reporter().report({});

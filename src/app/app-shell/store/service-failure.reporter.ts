@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslocoService } from '@jsverse/transloco';
 import { Action } from '@ngrx/store';
-import { Observable, defer, map, take } from 'rxjs';
+import { Observable, catchError, defaultIfEmpty, defer, map, of, take } from 'rxjs';
 
 import { ToastHandle, ToastService } from '../toasts/toast.service';
 import { ErrorActions } from './error.actions';
@@ -27,5 +27,17 @@ export class ServiceFailureReporter {
   /** The toast, then "[ngrx-error] handleError" with the payload; a dropped toast drops both. */
   report(payload: unknown): Observable<Action> {
     return this.showToast().pipe(map(() => ErrorActions.handleError({ payload })));
+  }
+
+  /**
+   * The toast, then the follow-up in any case: once the toast is shown, or at once when the toast
+   * service drops it (the membership area signs out or reports whether or not its toast shows).
+   */
+  showToastThen(followUp: Action): Observable<Action> {
+    return this.showToast().pipe(
+      defaultIfEmpty(undefined),
+      catchError(() => of(undefined)),
+      map(() => followUp),
+    );
   }
 }

@@ -8,7 +8,6 @@ import {
   Subject,
   catchError,
   debounceTime,
-  defaultIfEmpty,
   filter,
   map,
   merge,
@@ -27,6 +26,7 @@ import { AnalyticsService } from '../../app-shell/analytics/analytics.service';
 import { LocalStorageKey } from '../../app-shell/device/local-storage-key';
 import { LocalStorageService } from '../../app-shell/device/local-storage.service';
 import { AppRoutes } from '../../app-shell/routing/app-routes';
+import { ErrorActions } from '../../app-shell/store/error.actions';
 import { ServiceFailureReporter } from '../../app-shell/store/service-failure.reporter';
 import { AuthActions } from '../auth/auth.actions';
 import { selectIsLoggedIn } from '../auth/auth.selectors';
@@ -385,7 +385,11 @@ export class MembershipEffects {
         ),
       ),
       this.policyFailures(false),
-    ).pipe(switchMap(({ payload }) => this.serviceFailure.report(payload))),
+    ).pipe(
+      switchMap(({ payload }) =>
+        this.serviceFailure.showToastThen(ErrorActions.handleError({ payload })),
+      ),
+    ),
   );
 
   /** Failures of the post-login checks: the error toast, then the sign-out. */
@@ -401,16 +405,7 @@ export class MembershipEffects {
       ),
       this.policyFailures(true),
       this.linkCodeFailures.pipe(map((payload) => ({ payload }))),
-    ).pipe(
-      // The sign-out follows whether or not the toast could be shown.
-      switchMap(() =>
-        this.serviceFailure.showToast().pipe(
-          defaultIfEmpty(undefined),
-          catchError(() => of(undefined)),
-          map(() => AuthActions.logout()),
-        ),
-      ),
-    ),
+    ).pipe(switchMap(() => this.serviceFailure.showToastThen(AuthActions.logout()))),
   );
 
   readonly navigateToDashboard$ = createEffect(
