@@ -79,6 +79,15 @@ test.describe('language picker', () => {
         (await standIn.requestLines()).includes('GET /config/client/translation/culture/fr-BE'),
       )
       .toBe(true);
+    // Two fetches of the culture's texts: the overlay of the newly loaded fr.json, and the
+    // picker's own for the kit texts (the overlay does not feed those).
+    await expect
+      .poll(async () =>
+        (await standIn.requestLines()).filter(
+          (line) => line === 'GET /config/client/translation/culture/fr-BE',
+        ),
+      )
+      .toHaveLength(2);
     expect(
       await page.evaluate(() => window.localStorage.getItem('CapacitorStorage.language_id')),
     ).toBe('fr-BE');

@@ -133,12 +133,22 @@ test.describe('sign-in', () => {
     await signIn(page, SET_UP);
     await expectOnDashboard(page);
 
+    const logouts: URL[] = [];
+    page.on('request', (sent) => {
+      const url = new URL(sent.url());
+      if (sent.isNavigationRequest() && url.origin === E2E.identityUrl) {
+        logouts.push(url);
+      }
+    });
     await page.locator('#btn-sign-out').click();
     await page.waitForURL(
       (url) => url.origin === E2E.appUrl && url.pathname.startsWith('/membership'),
     );
     await expect(page.locator('#btn-auth-login')).toBeVisible();
     expect(await identityStorage(page)).toEqual({ tokens: 0, isLoggedIn: null });
+    // Through the provider's sign-out page, which sent the browser back to the app.
+    expect(logouts.map((url) => url.pathname)).toEqual(['/v2/logout']);
+    expect(logouts[0]!.searchParams.get('returnTo')).toBe(E2E.appUrl);
 
     // The checks run again for the next sign-in: nothing of the earlier one was kept.
     await page.request.delete(`${E2E.apiUrl}/__stand-in/requests`);

@@ -7,7 +7,7 @@ import { AnalyticsService } from '../analytics/analytics.service';
 import { BROWSER_WINDOW, PLATFORM_BRIDGE } from '../device/device-bridges';
 import { LoggingSandbox } from '../telemetry/logging.sandbox';
 import { AuthenticationSandbox } from './authentication.sandbox';
-import { AuthenticationService } from './authentication.service';
+import { AuthenticationService, SIGN_OUT_SETTLE_MS } from './authentication.service';
 import { IN_APP_BROWSER } from './in-app-browser';
 
 describe('AuthenticationService', () => {
@@ -106,8 +106,36 @@ describe('AuthenticationService', () => {
     ['a browser', 'web', 'https://app.kivo.test'],
     ['Android', 'android', 'be.brenik.jobs.kivo://be.brenik.jobs.kivo/callback-logout'],
   ] as const)('in %s signs out with the return address', async (_label, platform, returnTo) => {
-    await firstValueFrom(setUp(platform).logout());
+    const service = setUp(platform);
+    const done = firstValueFrom(service.logout(), { defaultValue: 'done' });
+    identity.idTokenClaims$.next(null);
+    await done;
     expect(identity.logout.mock.calls[0]![0].logoutParams).toEqual({ returnTo });
+  });
+
+  describe('on a phone, sign-out', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('yields only once the identity client reports the user signed out', () => {
+      const service = setUp('android');
+      let yielded = false;
+      service.logout().subscribe({ complete: () => (yielded = true) });
+      identity.idTokenClaims$.next({ sub: 'still-there' });
+      expect(yielded).toBe(false);
+      identity.idTokenClaims$.next(null);
+      expect(yielded).toBe(true);
+    });
+
+    it('yields after a while when the identity client never reports it', () => {
+      vi.useFakeTimers();
+      const service = setUp('ios');
+      let yielded = false;
+      service.logout().subscribe({ complete: () => (yielded = true) });
+      vi.advanceTimersByTime(SIGN_OUT_SETTLE_MS - 1);
+      expect(yielded).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect(yielded).toBe(true);
+    });
   });
 
   it('yields none for a failed silent token and logs it', async () => {

@@ -1,7 +1,19 @@
 import { Injectable, inject } from '@angular/core';
 import { AppState, AuthClientConfig, User } from '@auth0/auth0-angular';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Observable, Subject, catchError, from, map, of, switchMap, tap } from 'rxjs';
+import {
+  Observable,
+  Subject,
+  catchError,
+  filter,
+  from,
+  map,
+  of,
+  switchMap,
+  take,
+  tap,
+  timeout,
+} from 'rxjs';
 
 import { AnalyticsEvent } from '../analytics/analytics-event';
 import { AnalyticsService } from '../analytics/analytics.service';
@@ -14,6 +26,9 @@ import { buildLoginCallbackUrl, buildLogoutCallbackUrl } from './callback-urls';
 import { IN_APP_BROWSER } from './in-app-browser';
 
 const PLACE = 'FELog: authentication.service; Method: ';
+
+/** How long a phone's sign-out waits at most for the identity client to report it. */
+export const SIGN_OUT_SETTLE_MS = 5000;
 
 /** Identity errors after which the sign-in cannot go on. */
 export const SESSION_ENDING_ERRORS = ['missing_refresh_token', 'login_required', 'invalid_grant'];
@@ -68,10 +83,26 @@ export class AuthenticationService {
     const returnTo = phone
       ? buildLogoutCallbackUrl(this.platformService.isIosPlatform, this.domain)
       : this.window.location.origin;
-    return this.identity.logout({
+    const signOut = this.identity.logout({
       logoutParams: { returnTo },
       ...(phone ? { openUrl: (url: string) => this.openInAppBrowser(url) } : {}),
     });
+    if (!phone) {
+      return signOut;
+    }
+    // On a phone the identity client re-reads its state only after its sign-out has finished.
+    // Yield once it reports the user signed out, so that the store reset that follows is not
+    // answered by a sign-in check that still sees the old session (and starts the checks again).
+    return signOut.pipe(
+      switchMap(() =>
+        this.isLoggedIn$.pipe(
+          filter((isLoggedIn) => !isLoggedIn),
+          take(1),
+          timeout({ first: SIGN_OUT_SETTLE_MS, with: () => of(false) }),
+        ),
+      ),
+      map(() => undefined),
+    );
   }
 
   /** An access token asked for silently; none (and a telemetry entry) when that fails. */

@@ -29,6 +29,8 @@ describe('MIME helpers', () => {
     ['scan.png', 'image/png'],
     ['clip.mov', ''],
     ['noextension', ''],
+    ['odd.constructor', ''],
+    ['odd.__proto__', ''],
   ])('a phone file named %s has the type "%s"', (name, type) => {
     expect(mimeTypeOfFileName(name)).toBe(type);
   });

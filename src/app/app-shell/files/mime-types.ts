@@ -29,5 +29,8 @@ export function mimeTypeOfFileName(name: string): string {
   if (extension === 'jpeg') {
     return MIME_TYPE_EXTENSIONS.jpg;
   }
-  return MIME_TYPE_EXTENSIONS[extension as FileExtension] ?? '';
+  // Own entries only: "x.constructor" must not find a member every object has.
+  return Object.hasOwn(MIME_TYPE_EXTENSIONS, extension)
+    ? MIME_TYPE_EXTENSIONS[extension as FileExtension]
+    : '';
 }

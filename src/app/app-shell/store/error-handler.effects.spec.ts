@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslocoService } from '@jsverse/transloco';
 import { Action } from '@ngrx/store';
 import { provideMockActions } from '@ngrx/effects/testing';
-import { EMPTY, Observable, Subject, of } from 'rxjs';
+import { EMPTY, Observable, Subject, from, of } from 'rxjs';
 
 import { LoggingSandbox } from '../telemetry/logging.sandbox';
 import { ToastHandle, ToastService } from '../toasts/toast.service';
@@ -105,6 +105,33 @@ describe('ErrorHandlerEffects', () => {
       await vi.waitFor(() => expect(navigateForward).toHaveBeenCalled());
       expect(navigateForward).toHaveBeenCalledExactlyOnceWith(expect.anything(), {
         queryParams: { ticketId: 'NEW' },
+      });
+    });
+    it('follows the toast on screen when more failures arrive while it shows', async () => {
+      // As the toast service does: the first request takes the slot at once and shows its toast
+      // a moment later; the others end without a value while that toast is current.
+      let dismiss!: () => void;
+      const dismissed = new Promise<{ role?: string }>(
+        (resolve) => (dismiss = () => resolve({ role: undefined })),
+      );
+      let onScreen = false;
+      showTechnicalIssueToast.mockImplementation(() => {
+        if (onScreen) {
+          return EMPTY;
+        }
+        onScreen = true;
+        return from(Promise.resolve({ onDidDismiss: () => dismissed }));
+      });
+      for (const ticketId of ['FIRST', 'RETRY-1', 'RETRY-2']) {
+        actions$.next(ErrorActions.throw500Error({ payload: serverError({ ticketId }) }));
+      }
+      await new Promise((resolve) => setTimeout(resolve));
+      actions$.next(ErrorActions.throw500Error({ payload: serverError({ ticketId: 'LATER' }) }));
+
+      dismiss();
+      await vi.waitFor(() => expect(navigateForward).toHaveBeenCalled());
+      expect(navigateForward).toHaveBeenCalledExactlyOnceWith(['report', 'report-problem', '11'], {
+        queryParams: { ticketId: 'FIRST' },
       });
     });
   });

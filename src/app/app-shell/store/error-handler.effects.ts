@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslocoService } from '@jsverse/transloco';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
-import { filter, from, switchMap, tap } from 'rxjs';
+import { filter, from, map, mergeMap, switchMap, tap } from 'rxjs';
 
 import { ReportTopic } from '../../store/report-a-problem/report-topic';
 import { ApiErrorBody } from '../config/client-config';
@@ -20,22 +20,28 @@ export class ErrorHandlerEffects {
   private readonly navController = inject(NavController);
   private readonly logger = inject(LoggingSandbox);
 
-  /** A tap on the toast (not its time-out) opens a technical problem report with the ticket id. */
+  /**
+   * A tap on the toast (not its time-out) opens a technical problem report with the ticket id.
+   * A failure whose toast is dropped (one is on screen already, e.g. for the retries of the same
+   * request) leaves the flow of the toast on screen alone; a newer toast that shows replaces it.
+   */
   readonly error500$ = createEffect(
     () =>
       this.actions$.pipe(
         ofType(ErrorActions.throw500Error),
-        switchMap(({ payload }) =>
+        mergeMap(({ payload }) =>
           this.toastService
             .showTechnicalIssueToast(
               this.translocoService.translate('technicalIssue.titles.errorOccured'),
               this.translocoService.translate('technicalIssue.messages.reportIssue'),
             )
-            .pipe(
-              switchMap((toast) => from(toast.onDidDismiss())),
-              filter(({ role }) => role !== 'timeout'),
-              tap(() => void this.openTechnicalReport(ticketIdOf(payload))),
-            ),
+            .pipe(map((toast) => ({ toast, payload }))),
+        ),
+        switchMap(({ toast, payload }) =>
+          from(toast.onDidDismiss()).pipe(
+            filter(({ role }) => role !== 'timeout'),
+            tap(() => void this.openTechnicalReport(ticketIdOf(payload))),
+          ),
         ),
       ),
     { dispatch: false },

@@ -16,7 +16,10 @@ describe('ServiceFailureReporter', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: ToastService, useValue: { error } },
-        { provide: TranslocoService, useValue: { translate: (key: string) => `text of ${key}` } },
+        {
+          provide: TranslocoService,
+          useValue: { selectTranslate: (key: string) => of(`text of ${key}`) },
+        },
       ],
     });
   });
@@ -58,14 +61,18 @@ describe('ServiceFailureReporter', () => {
     ])('gives the follow-up %s', (_label, answer) => {
       toastAnswer = answer;
       const seen: unknown[] = [];
-      reporter().showToastThen(followUp).subscribe((action) => seen.push(action));
+      reporter()
+        .showToastThen(followUp)
+        .subscribe((action) => seen.push(action));
       expect(seen).toEqual([followUp]);
     });
 
     it('waits while the toast is not shown yet', () => {
       toastAnswer = () => NEVER;
       const seen: unknown[] = [];
-      reporter().showToastThen(followUp).subscribe((action) => seen.push(action));
+      reporter()
+        .showToastThen(followUp)
+        .subscribe((action) => seen.push(action));
       expect(seen).toEqual([]);
     });
   });

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslocoService } from '@jsverse/transloco';
 import { Action } from '@ngrx/store';
-import { Observable, catchError, defaultIfEmpty, defer, map, of, take } from 'rxjs';
+import { Observable, catchError, defaultIfEmpty, map, of, switchMap, take } from 'rxjs';
 
 import { ToastHandle, ToastService } from '../toasts/toast.service';
 import { ErrorActions } from './error.actions';
@@ -19,9 +19,12 @@ export class ServiceFailureReporter {
 
   /** Emits the toast once it is shown; ends without a value when another toast is on screen. */
   showToast(): Observable<ToastHandle> {
-    return defer(() =>
-      this.toastService.error(this.translocoService.translate(SERVICE_CALL_FAILED)),
-    ).pipe(take(1));
+    // The text of the active language, once its texts are loaded.
+    return this.translocoService.selectTranslate<string>(SERVICE_CALL_FAILED).pipe(
+      take(1),
+      switchMap((message) => this.toastService.error(message)),
+      take(1),
+    );
   }
 
   /** The toast, then "[ngrx-error] handleError" with the payload; a dropped toast drops both. */

@@ -78,7 +78,13 @@ describe('JobsEffects', () => {
         { provide: ToastService, useValue: toasts },
         { provide: ModalService, useValue: modals },
         { provide: AnalyticsService, useValue: analytics },
-        { provide: TranslocoService, useValue: { translate: (key: string) => `t:${key}` } },
+        {
+          provide: TranslocoService,
+          useValue: {
+            translate: (key: string) => `t:${key}`,
+            selectTranslate: (key: string) => of(`t:${key}`),
+          },
+        },
         { provide: Router, useValue: router },
         { provide: NavController, useValue: navController },
       ],
@@ -350,6 +356,38 @@ describe('JobsEffects', () => {
       expect(navController.navigateForward).not.toHaveBeenCalled();
       vi.advanceTimersByTime(1);
       expect(navController.navigateForward).toHaveBeenCalledExactlyOnceWith('/jobs/apply-success');
+    });
+
+    it('runs one timer per success: overlapping deletes and applies each complete once', () => {
+      dispatch(JobsActions.deleteJob({ jobId: 'a' }));
+      expectRequest('POST', '/job/a/delete').flush({ data: null });
+      dispatch(JobsActions.applyForJob({ jobId: 'x' }));
+      expectRequest('POST', '/job/x/apply').flush({ data: null });
+      vi.advanceTimersByTime(400);
+      dispatch(JobsActions.deleteJob({ jobId: 'b' }));
+      expectRequest('POST', '/job/b/delete').flush({ data: null });
+      dispatch(JobsActions.applyForJob({ jobId: 'y' }));
+      expectRequest('POST', '/job/y/apply').flush({ data: null });
+
+      vi.advanceTimersByTime(100);
+      expect(navController.navigateForward).toHaveBeenCalledTimes(1);
+      vi.advanceTimersByTime(400);
+      expect(navController.navigateForward).toHaveBeenCalledTimes(2);
+
+      vi.advanceTimersByTime(100);
+      const completed = () =>
+        log.filter(
+          (entry) => typeof entry !== 'string' && entry.type === JobsActions.completeJobAction.type,
+        );
+      expect(completed()).toEqual([JobsActions.completeJobAction({ jobId: 'a' })]);
+      vi.advanceTimersByTime(400);
+      expect(completed()).toEqual([
+        JobsActions.completeJobAction({ jobId: 'a' }),
+        JobsActions.completeJobAction({ jobId: 'b' }),
+      ]);
+      vi.advanceTimersByTime(5000);
+      expect(completed()).toHaveLength(2);
+      expect(navController.navigateForward).toHaveBeenCalledTimes(2);
     });
 
     it('unsave: clears the selected job and says the job was removed', () => {

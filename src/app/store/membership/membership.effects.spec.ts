@@ -85,7 +85,13 @@ describe('MembershipEffects', () => {
         }),
         provideEffects(MembershipEffects),
         { provide: ToastService, useValue: { error: toast } },
-        { provide: TranslocoService, useValue: { translate: (key: string) => `t(${key})` } },
+        {
+          provide: TranslocoService,
+          useValue: {
+            translate: (key: string) => `t(${key})`,
+            selectTranslate: (key: string) => of(`t(${key})`),
+          },
+        },
         {
           provide: NavController,
           useValue: {
@@ -308,10 +314,16 @@ describe('MembershipEffects', () => {
     });
 
     it.each([
-      ['while the checks run for a signed-in user', { isLoggedIn: true }, '[Auth] logout'],
-      ['for an anonymous user', { isLoggedIn: false }, '[ngrx-error] handleError'],
-    ])('of the terms %s', (_label, auth, followUp) => {
-      setUp({ auth });
+      ['while the checks run for a signed-in user', { isLoggedIn: true }, {}, '[Auth] logout'],
+      ['for an anonymous user', { isLoggedIn: false }, {}, '[ngrx-error] handleError'],
+      [
+        'for a signed-in user through the checks',
+        { isLoggedIn: true },
+        { postLoginChecksComplete: true },
+        '[ngrx-error] handleError',
+      ],
+    ])('of the terms %s', (_label, auth, membership, followUp) => {
+      setUp({ auth, membership });
       store.dispatch(MembershipActions.getTermsAndConditions());
       failRequest(TERMS);
       expect(toast).toHaveBeenCalledTimes(1);

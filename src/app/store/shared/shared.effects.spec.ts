@@ -160,6 +160,50 @@ describe('SharedEffects', () => {
       );
     });
 
+    it.each([
+      {
+        older: SharedActions.searchFunctions({ payload: 'ko' }),
+        newer: SharedActions.searchFunctions({ payload: 'kok' }),
+        url: `${BASE}/function`,
+        data: { functions: [{ text: 'Kok' }] },
+        key: 'functions',
+      },
+      {
+        older: SharedActions.searchCountries({ payload: 'be' }),
+        newer: SharedActions.searchCountries({ payload: 'bel' }),
+        url: `${BASE}/country`,
+        data: { countries: [{ id: 'BE', name: 'België' }] },
+        key: 'countries',
+      },
+      {
+        older: SharedActions.getEuropeanEducationLevels(),
+        newer: SharedActions.getEuropeanEducationLevels(),
+        url: `${BASE}/educationlevel`,
+        data: { educationLevels: [{ id: 'eqf-4', code: '4', name: 'EQF 4' }] },
+        key: 'europeanEducationLevels',
+      },
+      {
+        older: SharedActions.getCountriesForEducationLevels(),
+        newer: SharedActions.getCountriesForEducationLevels(),
+        url: `${BASE}/educationlevel/country`,
+        data: { countries: [{ id: 'NL', name: 'Nederland' }] },
+        key: 'countriesForEducationLevels',
+      },
+    ])('a newer $newer.type cancels the older request', ({ older, newer, url, data, key }) => {
+      const to = (r: { url: string }) => r.url.split('?')[0] === url;
+      store.dispatch(older);
+      const first = http.expectOne(to);
+      store.dispatch(newer);
+      const second = http.expectOne(to);
+
+      expect(first.cancelled).toBe(true);
+      second.flush({ data });
+      expect(
+        current((state) => (state as Record<string, Record<string, unknown>>)['shared']?.[key]),
+      ).toEqual(Object.values(data)[0]);
+      expect(typesDispatched().filter((t) => t === `${newer.type}Success`)).toHaveLength(1);
+    });
+
     it('turns the flag off on a failure and keeps the earlier list', () => {
       store.dispatch(SharedActions.searchLocations({ payload: '90' }));
       http.expectOne(`${BASE}/location`).flush({ data: { locations: [{ id: 'a', text: 'A' }] } });

@@ -1,6 +1,6 @@
-import en from './en.json';
-import fr from './fr.json';
-import nl from './nl.json';
+import en from '../../../assets/i18n/en.json';
+import fr from '../../../assets/i18n/fr.json';
+import nl from '../../../assets/i18n/nl.json';
 
 type Language = 'en' | 'fr' | 'nl';
 
