@@ -3,24 +3,13 @@ import { join } from 'node:path';
 
 import { expect, test } from '@playwright/test';
 
+import { LOCAL_KEY_GROUPS } from '../src/app/app-shell/language/translation-key-groups';
+
 // Every translation key that the app's code names literally must have a local text in all three
 // languages, apart from the few keys that only the back end serves for a language.
 
-const GROUPS = [
-  'common',
-  'globalisation',
-  'job',
-  'languagePicker',
-  'login',
-  'menu',
-  'navigationTabs',
-  'pages',
-  'technicalIssue',
-  'links',
-  'home',
-];
 const KEY = new RegExp(
-  `['"\`]((?:${GROUPS.join('|')})\\.[A-Za-z0-9_]+(?:\\.[A-Za-z0-9_]+)+)['"\`]`,
+  `['"\`]((?:${LOCAL_KEY_GROUPS.join('|')})\\.[A-Za-z0-9_]+(?:\\.[A-Za-z0-9_]+)+)['"\`]`,
   'g',
 );
 

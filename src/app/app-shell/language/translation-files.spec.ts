@@ -1,6 +1,7 @@
 import en from '../../../assets/i18n/en.json';
 import fr from '../../../assets/i18n/fr.json';
 import nl from '../../../assets/i18n/nl.json';
+import { LOCAL_KEY_GROUPS } from './translation-key-groups';
 
 type Language = 'en' | 'fr' | 'nl';
 
@@ -16,19 +17,7 @@ const ALLOWED_MISSING: Readonly<Record<string, readonly Language[]>> = {
   'common.messages.noInfoAvailable': ['fr'],
 };
 
-const KEY_GROUPS = [
-  'common',
-  'globalisation',
-  'job',
-  'languagePicker',
-  'login',
-  'menu',
-  'navigationTabs',
-  'pages',
-  'technicalIssue',
-  'links',
-  'home',
-];
+const KEY_GROUPS: readonly string[] = LOCAL_KEY_GROUPS;
 
 /** The control kit's texts come from the back end only. */
 const KIT_KEY_PREFIXES = ['mytests.', 'mytest.', 'error.', 'reportProblem.'];
