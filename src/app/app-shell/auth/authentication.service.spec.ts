@@ -24,6 +24,7 @@ describe('AuthenticationService', () => {
   let logException: ReturnType<typeof vi.fn>;
   let logEvent: ReturnType<typeof vi.fn>;
   let navigateRoot: ReturnType<typeof vi.fn>;
+  let locationAssign: ReturnType<typeof vi.fn>;
 
   function setUp(platform: 'ios' | 'android' | 'web'): AuthenticationService {
     identity = {
@@ -37,6 +38,7 @@ describe('AuthenticationService', () => {
     };
     browser = { open: vi.fn(async () => undefined), close: vi.fn(async () => undefined) };
     logException = vi.fn();
+    locationAssign = vi.fn();
     logEvent = vi.fn();
     navigateRoot = vi.fn(async () => true);
     TestBed.configureTestingModule({
@@ -49,7 +51,7 @@ describe('AuthenticationService', () => {
         {
           provide: BROWSER_WINDOW,
           useValue: {
-            location: { origin: 'https://app.kivo.test' },
+            location: { origin: 'https://app.kivo.test', assign: locationAssign },
             addEventListener: () => undefined,
             removeEventListener: () => undefined,
           },
@@ -113,8 +115,19 @@ describe('AuthenticationService', () => {
     expect(identity.logout.mock.calls[0]![0].logoutParams).toEqual({ returnTo });
   });
 
-  describe('on a phone, sign-out', () => {
+  describe('sign-out', () => {
     afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['a browser', 'web', () => locationAssign],
+      ['a phone', 'android', () => browser.open],
+    ] as const)("in %s opens the provider's page through our hook", (_label, platform, opener) => {
+      setUp(platform).logout().subscribe();
+      const { openUrl } = identity.logout.mock.calls[0]![0] as { openUrl: (url: string) => void };
+      openUrl('https://login.kivo.test/v2/logout');
+      expect(opener()).toHaveBeenCalledTimes(1);
+      expect(JSON.stringify(opener().mock.calls[0])).toContain('https://login.kivo.test/v2/logout');
+    });
 
     it('yields only once the identity client reports the user signed out', () => {
       const service = setUp('android');

@@ -27,7 +27,7 @@ import { IN_APP_BROWSER } from './in-app-browser';
 
 const PLACE = 'FELog: authentication.service; Method: ';
 
-/** How long a phone's sign-out waits at most for the identity client to report it. */
+/** How long a sign-out waits at most for the identity client to report it. */
 export const SIGN_OUT_SETTLE_MS = 5000;
 
 /** Identity errors after which the sign-in cannot go on. */
@@ -83,16 +83,17 @@ export class AuthenticationService {
     const returnTo = phone
       ? buildLogoutCallbackUrl(this.platformService.isIosPlatform, this.domain)
       : this.window.location.origin;
+    // The provider's page opens through our own hook on every platform (the in-app browser on a
+    // phone, this window elsewhere): only then does the identity client re-read its state.
     const signOut = this.identity.logout({
       logoutParams: { returnTo },
-      ...(phone ? { openUrl: (url: string) => this.openInAppBrowser(url) } : {}),
+      openUrl: phone
+        ? (url: string) => this.openInAppBrowser(url)
+        : (url: string) => this.window.location.assign(url),
     });
-    if (!phone) {
-      return signOut;
-    }
-    // On a phone the identity client re-reads its state only after its sign-out has finished.
-    // Yield once it reports the user signed out, so that the store reset that follows is not
-    // answered by a sign-in check that still sees the old session (and starts the checks again).
+    // Yield once the client reports the user signed out, so that the store reset that follows is
+    // not answered by a sign-in check that still sees the old session (and starts the checks
+    // again, which would sign out a second time).
     return signOut.pipe(
       switchMap(() =>
         this.isLoggedIn$.pipe(

@@ -78,6 +78,30 @@ describe('start-up language choice', () => {
       );
     });
 
+    it('starts loading the local texts of the chosen culture before the back end answers', async () => {
+      const loaded: string[] = [];
+      const transloco = {
+        ...createTransloco(),
+        load: (language: string) => {
+          loaded.push(language);
+          return { subscribe: () => undefined };
+        },
+      };
+      let answer: (texts: undefined) => void = () => undefined;
+      const choosing = setLanguageFromCultures(
+        transloco,
+        { get: vi.fn(async () => 'fr-BE') },
+        { fetchTranslations: () => new Promise((resolve) => (answer = resolve)) },
+        [NL_BE, FR_BE],
+      );
+      for (let turn = 0; turn < 10; turn++) {
+        await Promise.resolve();
+      }
+      expect(loaded).toEqual(['fr-BE']);
+      answer(undefined);
+      await choosing;
+    });
+
     it('reads the stored choice under "language_id" and asks the device only when needed', async () => {
       const get = vi.fn(async () => 'fr-BE');
       const bridge = device('nl-BE');

@@ -10,6 +10,8 @@ import { buildTranslationUrl } from './language.service';
 export interface LanguageSwitch {
   setActiveLang(language: string): unknown;
   setAvailableLangs(languages: string[]): unknown;
+  /** Loads a language's local texts (the translation library keeps them once loaded). */
+  load?(language: string): { subscribe(observer: { error: () => void }): unknown };
 }
 
 /**
@@ -36,7 +38,10 @@ export async function setLanguageFromCultures(
     await setLanguageFromDevice(translocoService, cultures, deviceBridge);
   }
   translocoService.setAvailableLangs(cultures.map((culture) => culture.cultureCode));
-  await configService.fetchTranslations(buildTranslationUrl(translocoService.getActiveLang()));
+  const active = translocoService.getActiveLang();
+  // The local file loads meanwhile, so the first screen does not wait for it afterwards.
+  translocoService.load?.(active).subscribe({ error: () => undefined });
+  await configService.fetchTranslations(buildTranslationUrl(active));
 }
 
 /**

@@ -134,6 +134,12 @@ describe('AppComponent', () => {
       ['the sign-in callback completes the sign-in', `${loginCallback}?code=c&state=s`, [], true],
       ['another URL is ignored', 'https://kivo.app.link/abc', [], false],
       ['a look-alike of the callback is ignored', 'evil://be.brenik.jobs.kivo?code=c', [], false],
+      [
+        'a longer host that starts like the callback is ignored',
+        `${loginCallback}.evil/?code=c`,
+        [],
+        false,
+      ],
     ])('%s', async (_label, url, effects, signsIn) => {
       await setUp();
       calls.length = 0;

@@ -89,7 +89,7 @@ export class AppComponent implements OnInit {
   private handleOpenedUrl(url: string): void {
     if (url.includes('logout')) {
       this.appEvents.closeInAppBrowser();
-    } else if (url.startsWith(this.loginCallbackUrl())) {
+    } else if (isAtOrBelow(url, this.loginCallbackUrl())) {
       this.zone.run(() => this.authSandbox.handleLoginCallback(url));
     } else {
       return;
@@ -117,4 +117,13 @@ export class AppComponent implements OnInit {
       )
       .subscribe(() => this.store.dispatch(ChatActions.getConversations()));
   }
+}
+
+/** The URL is the callback URL itself or lies below it (a path, query or fragment follows). */
+function isAtOrBelow(url: string, callbackUrl: string): boolean {
+  if (!url.startsWith(callbackUrl)) {
+    return false;
+  }
+  const next = url.charAt(callbackUrl.length);
+  return next === '' || next === '/' || next === '?' || next === '#';
 }

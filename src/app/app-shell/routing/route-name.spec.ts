@@ -46,6 +46,19 @@ describe('createRouteName', () => {
   });
 });
 
+describe('values from outside', () => {
+  it.each([
+    ['a/b', 'a%2Fb'],
+    ['../profile', '..%2Fprofile'],
+    ['x?y#z', 'x%3Fy%23z'],
+  ])('keep %s as one route segment and encoded in the route text', (value, encoded) => {
+    const record = createRouteName({ name: ':id', value }, createRouteName('jobs'));
+    expect(record.routeSegments).toEqual(['jobs', value]);
+    expect(record.route).toBe(`jobs/${encoded}`);
+    expect(record.routeRootPrefix).toBe(`/jobs/${encoded}`);
+  });
+});
+
 describe('page and param operations', () => {
   const tree = {
     item: page('item', { detail: param(':id', { edit: page('edit') }) }),

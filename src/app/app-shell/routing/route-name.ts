@@ -16,6 +16,7 @@ export interface RouteName {
 interface RouteParent {
   definition?: string;
   route?: string;
+  routeSegments?: string[];
 }
 
 export type RouteNode = string | { name: string; value?: string | number };
@@ -28,14 +29,18 @@ export function createRouteName(node: RouteNode, parent?: object): RouteName {
   const from = parent as RouteParent | undefined;
   const { name, value } = typeof node === 'string' ? { name: node, value: undefined } : node;
   const definition = join(from?.definition, name);
-  const ownRoute = value === undefined || value === null || value === '' ? name : String(value);
-  const route = join(from?.route, ownRoute);
+  const hasValue = value !== undefined && value !== null && value !== '';
+  // A value (an id, often from outside) is always one segment: navigation gets it as it is and
+  // encodes it; the route text carries it encoded, as it stands in the URL.
+  const parentSegments = from?.routeSegments ?? (from?.route ? from.route.split('/') : []);
+  const routeSegments = [...parentSegments, hasValue ? String(value) : name];
+  const route = join(from?.route, hasValue ? encodeURIComponent(String(value)) : name);
   return {
     name,
     definition,
     definitionSegments: definition.split('/'),
     route,
-    routeSegments: route.split('/'),
+    routeSegments,
     routeRootPrefix: '/' + route,
   };
 }
