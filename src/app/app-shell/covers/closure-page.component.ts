@@ -17,7 +17,7 @@ export const KIVO_CLOSURE_INSTANT = Date.UTC(2024, 0, 2);
   imports: [IonButton, TranslocoPipe, LanguagePickerComponent],
   template: `
     @if (hasKivoProjectClosed$) {
-      <section class="kvo-closure">
+      <section class="kvo-cover kvo-closure">
         <div class="kvo-closure-language">
           <!-- Loaded only when the app has closed: most starts never need the picker here. -->
           @defer {
@@ -39,22 +39,11 @@ export const KIVO_CLOSURE_INSTANT = Date.UTC(2024, 0, 2);
     </div>
   `,
   styles: `
-    :host,
-    .kvo-cover-content {
+    :host {
       display: contents;
     }
-    .kvo-cover-content.kvo-covered {
-      display: none;
-    }
     .kvo-closure {
-      position: absolute;
-      inset: 0;
-      z-index: 1;
-      overflow: hidden;
-      display: flex;
-      flex-direction: column;
       padding: calc(var(--ion-safe-area-top, 0px) + 8px) 24px 24px;
-      background: var(--ion-background-color, #fff);
     }
     /* Kept in the flow (not positioned), so the picker's sheet covers the whole page. */
     .kvo-closure-language {

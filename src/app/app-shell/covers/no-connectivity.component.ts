@@ -15,7 +15,7 @@ import { NetworkStatusService } from '../device/network-status.service';
   template: `
     @let offline = noInternetConnection$ | async;
     @if (offline) {
-      <section class="kvo-no-connectivity">
+      <section class="kvo-cover kvo-no-connectivity">
         <img
           class="kvo-no-connectivity-mascot"
           src="assets/images/mrkivo-waiting-notification.png"
@@ -33,25 +33,14 @@ import { NetworkStatusService } from '../device/network-status.service';
     </div>
   `,
   styles: `
-    :host,
-    .kvo-cover-content {
+    :host {
       display: contents;
     }
-    .kvo-cover-content.kvo-covered {
-      display: none;
-    }
     .kvo-no-connectivity {
-      position: absolute;
-      inset: 0;
-      z-index: 1;
-      overflow: hidden;
-      display: flex;
-      flex-direction: column;
       align-items: center;
       justify-content: center;
       padding: 24px;
       text-align: center;
-      background: var(--ion-background-color, #fff);
     }
     .kvo-no-connectivity-mascot {
       width: 160px;
