@@ -1,22 +1,10 @@
-import { Page, Request } from '@playwright/test';
+import { Request } from '@playwright/test';
 
-import { E2E } from '../playwright.config';
 import { expect, test } from './fixtures';
+import { openLanding, SET_UP, signIn } from './session';
 
-/** A seeded user of the stand-in identity provider who passes every post-login check. */
-const SET_UP = { email: 'sam.setup@kivo.test', password: 'Kivo-Setup-2023!' };
 /** The last request of that user's post-login checks. */
 const LAST_CHECK = '/membership/user/me/consent/check';
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.locator('#btn-auth-login').click();
-  await page.waitForURL((url) => url.origin === E2E.identityUrl);
-  await page.locator('#username').fill(SET_UP.email);
-  await page.locator('#password').fill(SET_UP.password);
-  await page.locator('#btn-sign-in').click();
-  await page.waitForURL((url) => url.origin === E2E.appUrl);
-}
 
 /** Requests that go straight to the transport, outside the app's request chain. */
 const OUTSIDE_THE_CHAIN = [
@@ -84,7 +72,8 @@ test.describe('request chain', () => {
     page,
     standIn,
   }) => {
-    await signIn(page);
+    await openLanding(page);
+    await signIn(page, SET_UP);
     await page.waitForURL('**/feeds/dashboard');
     const chained = (await standIn.requests()).filter((entry) => !isOutsideTheChain(entry.path));
     expect(chained.map((entry) => entry.path)).toContain(LAST_CHECK);

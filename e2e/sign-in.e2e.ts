@@ -2,35 +2,10 @@ import { Page } from '@playwright/test';
 
 import { E2E } from '../playwright.config';
 import { expect, test } from './fixtures';
+import { expectOnDashboard, NO_PROFILE, openLanding, RECONSENT, SET_UP, signIn } from './session';
 import { StandIn } from './stand-in';
 
-/** Seeded users of the stand-in identity provider (stand-in/fixtures/users.json). */
-const SET_UP = { email: 'sam.setup@kivo.test', password: 'Kivo-Setup-2023!' };
-const RECONSENT = { email: 'rita.reconsent@kivo.test', password: 'Kivo-Reconsent-2023!' };
-const NO_PROFILE = { email: 'nora.noprofile@kivo.test', password: 'Kivo-NoProfile-2023!' };
-
 const CHAIN_PATHS = ['/membership/identity/', '/profile/', '/membership/user/me'];
-
-/** Opens the app and waits for the landing page's sign-in button. */
-async function openLanding(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.locator('#btn-auth-login')).toBeVisible();
-}
-
-/** From the landing page through the provider's sign-in page and back into the app. */
-async function signIn(page: Page, user: { email: string; password: string }): Promise<void> {
-  await page.locator('#btn-auth-login').click();
-  await page.waitForURL((url) => url.origin === E2E.identityUrl);
-  await page.locator('#username').fill(user.email);
-  await page.locator('#password').fill(user.password);
-  await page.locator('#btn-sign-in').click();
-  await page.waitForURL((url) => url.origin === E2E.appUrl);
-}
-
-async function expectOnDashboard(page: Page): Promise<void> {
-  await page.waitForURL('**/feeds/dashboard');
-  await expect(page.locator('kvo-feeds-dashboard #btn-sign-out')).toBeVisible();
-}
 
 /**
  * The post-login chain's requests in the order they were first made, with whether they carried a

@@ -1,0 +1,42 @@
+import { Page } from '@playwright/test';
+
+import { E2E } from '../playwright.config';
+import { expect } from './fixtures';
+
+export interface SeededUser {
+  email: string;
+  password: string;
+}
+
+/** Seeded users of the stand-in identity provider (stand-in/fixtures/users.json). */
+export const SET_UP: SeededUser = { email: 'sam.setup@kivo.test', password: 'Kivo-Setup-2023!' };
+export const RECONSENT: SeededUser = {
+  email: 'rita.reconsent@kivo.test',
+  password: 'Kivo-Reconsent-2023!',
+};
+export const NO_PROFILE: SeededUser = {
+  email: 'nora.noprofile@kivo.test',
+  password: 'Kivo-NoProfile-2023!',
+};
+
+/** Opens the app and waits for the landing page's sign-in button. */
+export async function openLanding(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('#btn-auth-login')).toBeVisible();
+}
+
+/** From the landing page through the provider's sign-in page and back into the app. */
+export async function signIn(page: Page, user: SeededUser): Promise<void> {
+  await page.locator('#btn-auth-login').click();
+  await page.waitForURL((url) => url.origin === E2E.identityUrl);
+  await page.locator('#username').fill(user.email);
+  await page.locator('#password').fill(user.password);
+  await page.locator('#btn-sign-in').click();
+  await page.waitForURL((url) => url.origin === E2E.appUrl);
+}
+
+/** The user has passed the post-login checks and sees the dashboard. */
+export async function expectOnDashboard(page: Page): Promise<void> {
+  await page.waitForURL('**/feeds/dashboard');
+  await expect(page.locator('kvo-feeds-dashboard #btn-sign-out')).toBeVisible();
+}
