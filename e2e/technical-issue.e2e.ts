@@ -55,7 +55,6 @@ test.describe('technical-issue toast', () => {
     await expect(toast).toBeVisible();
     await page.clock.runFor(5500);
     await expect(toast).toHaveCount(0);
-    expect(new URL(page.url()).pathname).toBe('/feeds/dashboard');
-    await expect(page.locator('kvo-feeds-dashboard #btn-sign-out')).toBeVisible();
+    await expectOnDashboard(page);
   });
 });
