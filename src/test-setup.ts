@@ -1,3 +1,5 @@
+import { beforeEach } from 'vitest';
+
 // jsdom shims for the control kit's web components.
 if (!('part' in Element.prototype)) {
   Object.defineProperty(Element.prototype, 'part', {
@@ -6,3 +8,10 @@ if (!('part' in Element.prototype)) {
     },
   });
 }
+
+// Spec files can share one jsdom window: every test starts with empty web storage, whatever
+// an earlier test left behind.
+beforeEach(() => {
+  localStorage.clear();
+  sessionStorage.clear();
+});
