@@ -5,6 +5,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { TextFieldTypes } from '@ionic/core/components';
+import { addIcons } from 'ionicons';
+import { checkmarkCircleOutline } from 'ionicons/icons';
 
 import { ErrorLinesComponent } from '../core/error-lines.component';
 import { FormControlAccessorBase } from '../core/form-control-accessor-base';
@@ -76,4 +78,10 @@ export class OrvyInputComponent extends FormControlAccessorBase {
     this.type() === 'decimal' ? 'decimal' : undefined,
   );
   protected readonly labelTone = computed(() => (this.readonly() ? 'medium' : this.labelColor()));
+
+  constructor() {
+    super();
+    // The default icon; hosts register the icons they name.
+    addIcons({ checkmarkCircleOutline });
+  }
 }

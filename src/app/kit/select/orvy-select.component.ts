@@ -18,6 +18,8 @@ import {
   NgLabelTemplateDirective,
   NgOptgroupTemplateDirective,
 } from '@ng-select/ng-select';
+import { addIcons } from 'ionicons';
+import { checkmarkCircleOutline, closeCircle } from 'ionicons/icons';
 import { Subject } from 'rxjs';
 
 import { DestroyableBase } from '../core/destroyable-base';
@@ -128,6 +130,8 @@ export class OrvySelectComponent
 
   constructor() {
     super();
+    // The chips' remove icon and the default icon; hosts register the icons they name.
+    addIcons({ checkmarkCircleOutline, closeCircle });
     if (this.ngControl) {
       this.ngControl.valueAccessor = this;
     }
