@@ -1,6 +1,7 @@
 import { LowerCasePipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   DestroyRef,
   OnInit,
@@ -8,7 +9,7 @@ import {
   input,
   output,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -18,6 +19,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { alertCircle, checkmark } from 'ionicons/icons';
+import { switchMap } from 'rxjs';
 
 import { PhoneNumberRecord } from '../../kit/phone-number/phone-number-record';
 import { TelInputComponent } from '../../kit/phone-number/tel-input/tel-input.component';
@@ -89,6 +91,14 @@ export class ChangeValueWithVerificationFormComponent implements OnInit {
 
   constructor() {
     addIcons({ alertCircle, checkmark });
+    // The code's icon follows its control, also when a server check of the code ends later.
+    const changeDetector = inject(ChangeDetectorRef);
+    toObservable(this.form)
+      .pipe(
+        switchMap((form) => form.events),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => changeDetector.markForCheck());
   }
 
   ngOnInit(): void {
