@@ -2,13 +2,13 @@ import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { TranslocoTestingModule } from '@jsverse/transloco';
 
 import {
   ENGLISH_KIT_ERRORS,
   errorLineTexts,
   ionicRendered,
   kitTextsFake,
+  translationsFake,
 } from '../testing/kit-testing';
 import { OrvyPhoneNumberComponent } from './orvy-phone-number.component';
 import { PhoneNumberRecord } from './phone-number-record';
@@ -44,12 +44,7 @@ describe('OrvyPhoneNumberComponent', () => {
   beforeEach(async () => {
     language = vi.spyOn(navigator, 'language', 'get').mockReturnValue('fr');
     TestBed.configureTestingModule({
-      imports: [
-        TranslocoTestingModule.forRoot({
-          langs: { en: {} },
-          translocoConfig: { availableLangs: ['en'], defaultLang: 'en' },
-        }),
-      ],
+      imports: [translationsFake()],
       providers: kitTextsFake(ENGLISH_KIT_ERRORS).providers,
     });
     fixture = TestBed.createComponent(HostComponent);

@@ -1,5 +1,6 @@
 import { Provider } from '@angular/core';
 import { ComponentFixture } from '@angular/core/testing';
+import { TranslocoTestingModule } from '@jsverse/transloco';
 import { BehaviorSubject } from 'rxjs';
 
 import { TextMap } from '../../app-shell/config/config.service';
@@ -42,4 +43,13 @@ export async function ionicRendered(fixture: ComponentFixture<unknown>): Promise
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
   fixture.detectChanges();
+}
+
+/** The app's translations in a test: one language, "en", with the given texts. */
+export function translationsFake(texts: Record<string, string> = {}) {
+  return TranslocoTestingModule.forRoot({
+    langs: { en: texts },
+    translocoConfig: { availableLangs: ['en'], defaultLang: 'en' },
+    preloadLangs: true,
+  });
 }

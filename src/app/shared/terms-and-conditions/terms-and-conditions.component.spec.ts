@@ -1,8 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { TranslocoTestingModule } from '@jsverse/transloco';
 
-import { ionicRendered } from '../../kit/testing/kit-testing';
+import { ionicRendered, translationsFake } from '../../kit/testing/kit-testing';
 import { createTermsAndConditionsForm } from './terms-and-conditions-form';
 import { TermsAndConditionsComponent } from './terms-and-conditions.component';
 import { ToggleButtonComponent } from './toggle-button.component';
@@ -34,18 +33,12 @@ describe('TermsAndConditionsComponent', () => {
   beforeEach(async () => {
     TestBed.configureTestingModule({
       imports: [
-        TranslocoTestingModule.forRoot({
-          langs: {
-            en: {
-              'pages.termsAndConditions.labels.termsAndConditions': 'Terms & conditions',
-              'pages.termsAndConditions.labels.privacyPolicy': 'Privacy policy',
-              'pages.termsAndConditions.labels.agreeTermsAndConditions':
-                'I agree to the terms & conditions',
-              'pages.termsAndConditions.labels.agreePrivacyPolicy': 'I agree to the privacy policy',
-            },
-          },
-          translocoConfig: { availableLangs: ['en'], defaultLang: 'en' },
-          preloadLangs: true,
+        translationsFake({
+          'pages.termsAndConditions.labels.termsAndConditions': 'Terms & conditions',
+          'pages.termsAndConditions.labels.privacyPolicy': 'Privacy policy',
+          'pages.termsAndConditions.labels.agreeTermsAndConditions':
+            'I agree to the terms & conditions',
+          'pages.termsAndConditions.labels.agreePrivacyPolicy': 'I agree to the privacy policy',
         }),
       ],
     });

@@ -2,8 +2,8 @@ import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { Validators } from '@angular/forms';
-import { TranslocoTestingModule } from '@jsverse/transloco';
 
+import { translationsFake } from '../../kit/testing/kit-testing';
 import { TelInputComponent } from '../../kit/phone-number/tel-input/tel-input.component';
 import { ChangeValueForm, createChangeValueForm } from './change-value-form';
 import { ChangeValueWithVerificationFormComponent } from './change-value-with-verification-form.component';
@@ -49,15 +49,9 @@ describe('ChangeValueWithVerificationFormComponent', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
       imports: [
-        TranslocoTestingModule.forRoot({
-          langs: {
-            en: {
-              'common.buttons.modify': 'Modify',
-              'common.buttons.resendVerificationCode': 'Resend the verification code',
-            },
-          },
-          translocoConfig: { availableLangs: ['en'], defaultLang: 'en' },
-          preloadLangs: true,
+        translationsFake({
+          'common.buttons.modify': 'Modify',
+          'common.buttons.resendVerificationCode': 'Resend the verification code',
         }),
       ],
     });
