@@ -36,7 +36,12 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
         <span class="orvy-button__label">{{ label() }}</span>
       }
       @if (loading()) {
-        <ion-spinner class="orvy-button__spinner" name="crescent" [color]="spinnerColor()" />
+        <ion-spinner
+          class="orvy-button__spinner"
+          name="crescent"
+          aria-hidden="true"
+          [color]="spinnerColor()"
+        />
       }
     </ion-button>
   `,

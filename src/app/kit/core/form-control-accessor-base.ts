@@ -1,4 +1,11 @@
-import { AfterContentInit, ChangeDetectorRef, DestroyRef, Directive, inject } from '@angular/core';
+import {
+  AfterContentInit,
+  AfterViewInit,
+  ChangeDetectorRef,
+  DestroyRef,
+  Directive,
+  inject,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ControlValueAccessor, FormControl, NgControl } from '@angular/forms';
 
@@ -9,7 +16,9 @@ import { ControlValueAccessor, FormControl, NgControl } from '@angular/forms';
  * binding, so a value written from the form side needs nothing here.
  */
 @Directive()
-export abstract class FormControlAccessorBase implements ControlValueAccessor, AfterContentInit {
+export abstract class FormControlAccessorBase
+  implements ControlValueAccessor, AfterContentInit, AfterViewInit
+{
   private readonly ngControl = inject(NgControl, { self: true, optional: true });
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
@@ -34,6 +43,12 @@ export abstract class FormControlAccessorBase implements ControlValueAccessor, A
     this.control?.events
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.changeDetector.markForCheck());
+  }
+
+  ngAfterViewInit(): void {
+    // The inner field's binding adds its validators while the view renders, after the field's
+    // box was drawn: draw once more so the box shows the control's first validity.
+    this.changeDetector.markForCheck();
   }
 
   writeValue(): void {

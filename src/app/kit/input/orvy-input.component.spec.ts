@@ -176,6 +176,18 @@ describe('OrvyInputComponent', () => {
     expect(element.querySelector('ion-spinner')?.getAttribute('color')).toBe('primary');
   });
 
+  it('draws the first validity of a field that starts touched and too short', async () => {
+    const starting = TestBed.createComponent(HostComponent);
+    starting.componentInstance.minLength.set(3);
+    starting.componentInstance.form.setValue({ name: 'Jo' });
+    starting.componentInstance.form.markAllAsTouched();
+    starting.detectChanges();
+    starting.detectChanges();
+    const row = (starting.nativeElement as HTMLElement).querySelector('.orvy-input__row');
+    expect(row?.classList).toContain('invalid');
+    expect(errorLineTexts(starting)).toEqual(['This text is too short']);
+  });
+
   it('emits keyenter when Enter is released in the field', () => {
     field().dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }));
     expect(host.enters).toBe(1);

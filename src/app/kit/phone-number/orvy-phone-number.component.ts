@@ -43,7 +43,12 @@ export const PHONE_PREFERRED_COUNTRIES: readonly string[] = [FIRST_PREFERRED_COU
             [ariaLabel]="label() || placeholder()"
           />
           @if (loading()) {
-            <ion-spinner class="orvy-phone-number__spinner" name="crescent" color="primary" />
+            <ion-spinner
+              class="orvy-phone-number__spinner"
+              name="crescent"
+              color="primary"
+              aria-hidden="true"
+            />
           } @else {
             @if (showIcon()) {
               <button

@@ -1,5 +1,6 @@
 import {
   AfterContentInit,
+  AfterViewInit,
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
@@ -10,6 +11,7 @@ import {
   inject,
   input,
   output,
+  viewChild,
 } from '@angular/core';
 import { ControlValueAccessor, FormControl, NgControl, ReactiveFormsModule } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -58,7 +60,7 @@ let nextSelectId = 0;
 })
 export class OrvySelectComponent
   extends DestroyableBase
-  implements ControlValueAccessor, OnChanges, AfterContentInit
+  implements ControlValueAccessor, OnChanges, AfterContentInit, AfterViewInit
 {
   readonly options = input<readonly unknown[]>([]);
   readonly bindLabel = input<string>();
@@ -107,6 +109,7 @@ export class OrvySelectComponent
   readonly formControl = new FormControl<unknown>(null);
 
   private readonly ngControl = inject(NgControl, { self: true, optional: true });
+  private readonly selectBox = viewChild.required(NgSelectComponent);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private onChange: (value: unknown) => void = () => undefined;
   /** The value the bound control holds as far as the select knows: last written or reported. */
@@ -159,6 +162,14 @@ export class OrvySelectComponent
     this.formControl.events
       .pipe(this.takeUntilDestroyed())
       .subscribe(() => this.changeDetector.markForCheck());
+  }
+
+  ngAfterViewInit(): void {
+    // Unless forced, the list opens and closes by itself; it then reports itself closed rather
+    // than unknown, which assistive technology needs.
+    if (this.isOpen() === undefined) {
+      this.selectBox().isOpen.set(false);
+    }
   }
 
   /**

@@ -9,7 +9,7 @@ import type { SpinnerTypes } from '@ionic/core/components';
   imports: [IonSpinner],
   template: `
     @if (loading()) {
-      <ion-spinner [color]="color()" [name]="name()"></ion-spinner>
+      <ion-spinner [color]="color()" [name]="name()" aria-hidden="true"></ion-spinner>
     }
   `,
   styles: `

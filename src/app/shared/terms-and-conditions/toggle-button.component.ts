@@ -38,6 +38,7 @@ import { IonButton } from '@ionic/angular/ion-button';
       margin: 0;
       white-space: normal;
       text-transform: none;
+      letter-spacing: normal;
       font-weight: 600;
       --padding-top: 8px;
       --padding-bottom: 8px;

@@ -15,7 +15,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { alertCircle, checkmark } from 'ionicons/icons';
@@ -50,7 +49,6 @@ export const VERIFIED_PHONE_PREFERRED_COUNTRIES: readonly string[] = ['be', 'nl'
     IonIcon,
     IonInput,
     IonItem,
-    IonList,
     CountdownSecondsComponent,
     ItemLinesNoneDirective,
     TelInputComponent,
