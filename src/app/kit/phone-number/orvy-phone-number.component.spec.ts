@@ -3,12 +3,12 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 
+import { provideTranslationStub } from '../../../testing/translation';
 import {
   ENGLISH_KIT_ERRORS,
   errorLineTexts,
   ionicRendered,
   kitTextsFake,
-  translationsFake,
 } from '../testing/kit-testing';
 import { OrvyPhoneNumberComponent } from './orvy-phone-number.component';
 import { PhoneNumberRecord } from './phone-number-record';
@@ -44,8 +44,7 @@ describe('OrvyPhoneNumberComponent', () => {
   beforeEach(async () => {
     language = vi.spyOn(navigator, 'language', 'get').mockReturnValue('fr');
     TestBed.configureTestingModule({
-      imports: [translationsFake()],
-      providers: kitTextsFake(ENGLISH_KIT_ERRORS).providers,
+      providers: [...kitTextsFake(ENGLISH_KIT_ERRORS).providers, provideTranslationStub()],
     });
     fixture = TestBed.createComponent(HostComponent);
     host = fixture.componentInstance;
