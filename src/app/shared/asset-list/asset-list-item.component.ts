@@ -60,7 +60,7 @@ import { AssetListItem } from './asset-list-item';
             [attr.aria-label]="'common.buttons.edit' | transloco"
             (click)="tap(edit, item)"
           >
-            <kvo-custom-icon aria-hidden="true" name="edit" color="tertiary" stroke="tertiary" />
+            <kvo-custom-icon name="edit" color="tertiary" stroke="tertiary" />
           </ion-button>
         }
         @if (item.canDelete) {

@@ -11,7 +11,6 @@ import { CustomIconComponent } from '../custom-icon/custom-icon.component';
   template: `
     @if (hasIcon() && iconName()) {
       <kvo-custom-icon
-        aria-hidden="true"
         class="kvo-empty-asset-icon"
         [name]="iconName()"
         [color]="iconColor()"

@@ -1,8 +1,8 @@
 import { Component, signal, viewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslocoTestingModule } from '@jsverse/transloco';
 
+import { provideRecordingNavigation } from '../../../testing/navigation';
 import { NAVIGATE_BACK_EVENT } from './navigate-back-event';
 import { PageHeaderLayoutComponent } from './page-header-layout.component';
 
@@ -54,7 +54,10 @@ describe('PageHeaderLayoutComponent', () => {
           preloadLangs: true,
         }),
       ],
-      providers: [{ provide: NavController, useValue: { back: () => calls.push('back') } }],
+      providers: [
+        // The document's event and the navigation go into one log, in the order they happen.
+        provideRecordingNavigation({ log: calls }),
+      ],
     });
     document.addEventListener(NAVIGATE_BACK_EVENT, recordEvent);
     fixture = TestBed.createComponent(HostComponent);

@@ -18,7 +18,6 @@ import { PageHeaderLayoutComponent } from '../../../shared/layouts/page-header-l
       <h1 header>{{ 'pages.savedJobsUnauthenticated.title' | transloco }}</h1>
       <div content class="kvo-signed-out">
         <kvo-custom-icon
-          aria-hidden="true"
           class="kvo-signed-out-icon"
           name="custom-apply"
           color="secondary"
