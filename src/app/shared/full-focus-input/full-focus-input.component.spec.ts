@@ -192,4 +192,18 @@ describe('FullFocusInputComponent', () => {
     expect(form.wrapper().isFocused()).toBe(true);
     expect(sheet().contains(original)).toBe(true);
   });
+
+  it.each([
+    ['an open sheet goes with the wrapper', true, 1],
+    ['a closed sheet is left alone', false, 0],
+  ])('%s', (_case, open, dismissals) => {
+    render();
+    const dismiss = vi.fn(async () => true);
+    Object.assign(sheet(), { dismiss });
+    if (open) {
+      focus();
+    }
+    fixture.destroy();
+    expect(dismiss).toHaveBeenCalledTimes(dismissals);
+  });
 });

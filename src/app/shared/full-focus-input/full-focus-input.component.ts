@@ -59,6 +59,7 @@ export class FullFocusInputComponent {
   private readonly inPlace = viewChild.required<ElementRef<HTMLElement>>('inPlace');
   private readonly content = viewChild.required<ElementRef<HTMLElement>>('content');
   private readonly sheetSlot = viewChild<ElementRef<HTMLElement>>('sheetSlot');
+  private readonly sheet = viewChild.required(IonModal);
   private readonly placeholderLabel = signal('');
   private textInput: KitTextInput | null = null;
 
@@ -88,6 +89,13 @@ export class FullFocusInputComponent {
       fromEvent(this.textInput, 'ionFocus')
         .pipe(takeUntilDestroyed(this.destroyRef))
         .subscribe(() => this.open());
+    });
+    // The open sheet sits at the app's root, outside this view: take it along when the page goes.
+    this.destroyRef.onDestroy(() => {
+      if (this.isFocused()) {
+        this.isFocused.set(false);
+        void this.sheet().dismiss();
+      }
     });
   }
 
