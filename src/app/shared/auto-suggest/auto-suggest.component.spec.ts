@@ -2,9 +2,9 @@ import { Component, signal, viewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl } from '@angular/forms';
 
+import { fireOnField } from '../../../testing/kit-fields';
 import { AUTOFOCUS_DELAY_MS, AutoSuggestComponent } from './auto-suggest.component';
 import { Suggestion } from './suggestion';
-import { fireOnField } from './suggestion-input.testing';
 
 @Component({
   imports: [AutoSuggestComponent],

@@ -3,13 +3,8 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl } from '@angular/forms';
 import { TranslocoTestingModule } from '@jsverse/transloco';
 
-import {
-  FakeSharedSandbox,
-  fireOnField,
-  kitField,
-  typeInto,
-  useFakeSharedSandbox,
-} from '../auto-suggest/suggestion-input.testing';
+import { FakeSharedSandbox, useFakeSharedSandbox } from '../../../testing/shared-sandbox';
+import { fireOnField, kitField, typeInto } from '../../../testing/kit-fields';
 import { FunctionInputComponent } from '../function-input/function-input.component';
 import { FullFocusInputComponent, REFOCUS_DELAY_MS } from './full-focus-input.component';
 

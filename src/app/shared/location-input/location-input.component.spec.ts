@@ -1,12 +1,9 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Subject, of, throwError } from 'rxjs';
 
+import { FakeSharedSandbox, useFakeSharedSandbox } from '../../../testing/shared-sandbox';
+import { typeInto } from '../../../testing/kit-fields';
 import { JobLocation } from '../../store/shared/reference-data';
-import {
-  FakeSharedSandbox,
-  typeInto,
-  useFakeSharedSandbox,
-} from '../auto-suggest/suggestion-input.testing';
 import { SUGGESTION_QUIET_PERIOD_MS } from '../auto-suggest/suggestion-search';
 import { LocationInputComponent } from './location-input.component';
 import { LocationType } from './location-type';

@@ -1,9 +1,9 @@
 import { Type } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, EMPTY, Observable } from 'rxjs';
 
-import { JobFunction, JobLocation } from '../../store/shared/reference-data';
-import { SharedSandbox } from '../../store/shared/shared.sandbox';
+import { JobFunction, JobLocation } from '../app/store/shared/reference-data';
+import { SharedSandbox } from '../app/store/shared/shared.sandbox';
 
 /** What the suggestion inputs use of the reference-data facade, recording what they ask. */
 export class FakeSharedSandbox {
@@ -37,25 +37,4 @@ export function useFakeSharedSandbox(component: Type<unknown>, current: () => Fa
   TestBed.overrideComponent(component, {
     add: { providers: [{ provide: SharedSandbox, useFactory: current }] },
   });
-}
-
-type KitField = HTMLElement & { value?: string | null };
-
-/** The first text field of the kit in the fixture. */
-export function kitField(fixture: ComponentFixture<unknown>): KitField {
-  return (fixture.nativeElement as HTMLElement).querySelector('ion-input') as KitField;
-}
-
-/** Types a value into the first text field as the kit reports a key, then redraws. */
-export function typeInto(fixture: ComponentFixture<unknown>, value: string): void {
-  const field = kitField(fixture);
-  field.value = value;
-  field.dispatchEvent(new CustomEvent('ionInput'));
-  fixture.detectChanges();
-}
-
-/** Sends the kit's focus or blur event of the first text field, then redraws. */
-export function fireOnField(fixture: ComponentFixture<unknown>, name: 'ionFocus' | 'ionBlur') {
-  kitField(fixture).dispatchEvent(new CustomEvent(name));
-  fixture.detectChanges();
 }
