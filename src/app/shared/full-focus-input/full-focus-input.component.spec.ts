@@ -137,7 +137,10 @@ describe('FullFocusInputComponent', () => {
   it('back restores the value of the focus, hides the list and puts the field back in place', () => {
     render();
     form.control.setValue('Developer');
+    const content = element().querySelector('.kvo-full-focus-content') as HTMLElement;
+    Object.defineProperty(content, 'offsetHeight', { configurable: true, value: 50 });
     focus();
+    expect(inPlace().style.minHeight).toBe('50px');
     type('kok');
     sandbox.functions$.next([{ text: 'Kok' }]);
     fixture.detectChanges();
@@ -150,6 +153,7 @@ describe('FullFocusInputComponent', () => {
     expect(form.control.value).toBe('Developer');
     expect(rows()).toHaveLength(0);
     expect(inPlace().contains(field())).toBe(true);
+    expect(inPlace().style.minHeight).toBe('');
   });
 
   it('back keeps the typed text when the field was empty at focus', () => {

@@ -104,7 +104,9 @@ export class FullFocusInputComponent {
     const child = this.focusableInput()?.child();
     child?.hideSuggestions();
     child?.resetValue();
-    this.inPlace().nativeElement.appendChild(this.content().nativeElement);
+    const inPlace = this.inPlace().nativeElement;
+    inPlace.appendChild(this.content().nativeElement);
+    inPlace.style.removeProperty('min-height');
     this.changeDetector.detectChanges();
   }
 
@@ -113,7 +115,10 @@ export class FullFocusInputComponent {
       return;
     }
     this.isFocused.set(true);
-    this.sheetSlot()?.nativeElement.appendChild(this.content().nativeElement);
+    // The page keeps the field's room while the sheet slides over it.
+    const content = this.content().nativeElement;
+    this.inPlace().nativeElement.style.minHeight = `${content.offsetHeight}px`;
+    this.sheetSlot()?.nativeElement.appendChild(content);
     this.changeDetector.detectChanges();
     // Moving the field took its focus away; give it back once the sheet is on its way.
     timer(REFOCUS_DELAY_MS)
