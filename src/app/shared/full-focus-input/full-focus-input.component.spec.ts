@@ -5,6 +5,7 @@ import { TranslocoTestingModule } from '@jsverse/transloco';
 
 import { FakeSharedSandbox, useFakeSharedSandbox } from '../../../testing/shared-sandbox';
 import { fireOnField, kitField, typeInto } from '../../../testing/kit-fields';
+import { provideRecordingNavigation } from '../../../testing/navigation';
 import { FunctionInputComponent } from '../function-input/function-input.component';
 import { FullFocusInputComponent, REFOCUS_DELAY_MS } from './full-focus-input.component';
 
@@ -46,17 +47,20 @@ describe('FullFocusInputComponent', () => {
   let fixture: ComponentFixture<SearchFormComponent>;
   let form: SearchFormComponent;
   let sandbox: FakeSharedSandbox;
+  let navigations: string[];
 
   function render(setUp: (form: SearchFormComponent) => void = () => undefined) {
     sandbox = new FakeSharedSandbox();
+    navigations = [];
     TestBed.configureTestingModule({
       imports: [
         TranslocoTestingModule.forRoot({
-          langs: { en: { 'common.buttons.close': 'Close' } },
+          langs: { en: { 'common.buttons.back': 'Back' } },
           translocoConfig: { availableLangs: ['en'], defaultLang: 'en' },
           preloadLangs: true,
         }),
       ],
+      providers: [provideRecordingNavigation({ log: navigations })],
     });
     useFakeSharedSandbox(FunctionInputComponent, () => sandbox);
     fixture = TestBed.createComponent(SearchFormComponent);
@@ -146,7 +150,7 @@ describe('FullFocusInputComponent', () => {
     fixture.detectChanges();
     expect(rows()).toHaveLength(2);
 
-    (element().querySelector('.kvo-full-focus-back') as HTMLElement).click();
+    (element().querySelector('.kvo-page-header-back') as HTMLElement).click();
 
     expect(form.wrapper().isFocused()).toBe(false);
     expect(sheet().isOpen).toBe(false);
@@ -154,6 +158,7 @@ describe('FullFocusInputComponent', () => {
     expect(rows()).toHaveLength(0);
     expect(inPlace().contains(field())).toBe(true);
     expect(inPlace().style.minHeight).toBe('');
+    expect(navigations).toEqual([]);
   });
 
   it('back keeps the typed text when the field was empty at focus', () => {

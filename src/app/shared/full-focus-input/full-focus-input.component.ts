@@ -13,18 +13,10 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslocoPipe } from '@jsverse/transloco';
-import { addIcons } from 'ionicons';
-import { arrowBackOutline } from 'ionicons/icons';
 import { fromEvent, timer } from 'rxjs';
 
+import { PageHeaderLayoutComponent } from '../layouts/page-header-layout.component';
 import { FocusableInput } from './focusable-input';
 
 /** How long after opening the sheet the moved field takes the focus again. */
@@ -40,16 +32,7 @@ type KitTextInput = HTMLElement & { placeholder?: string | null; setFocus?: () =
 @Component({
   selector: 'kvo-full-focus-input',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonIcon,
-    IonModal,
-    IonToolbar,
-    TranslocoPipe,
-  ],
+  imports: [IonModal, PageHeaderLayoutComponent],
   templateUrl: './full-focus-input.component.html',
   styleUrl: './full-focus-input.component.scss',
 })
@@ -79,7 +62,6 @@ export class FullFocusInputComponent {
   readonly canDismiss = async (): Promise<boolean> => !this.isFocused();
 
   constructor() {
-    addIcons({ arrowBackOutline });
     afterNextRender(() => {
       this.textInput = this.content().nativeElement.querySelector<KitTextInput>('ion-input');
       if (!this.textInput) {
