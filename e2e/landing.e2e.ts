@@ -55,7 +55,7 @@ async function expectWholePageOnScreen(page: Page): Promise<void> {
     return scroller.scrollHeight - scroller.clientHeight;
   });
   expect(overflow).toBeLessThanOrEqual(0);
-  const footerTop = (await page.locator('kvo-landing-page ion-footer').boundingBox())!.y;
+  const footerTop = (await page.locator('kvo-landing-page footer').boundingBox())!.y;
   const register = (await page.locator('#btn-auth-register').boundingBox())!;
   expect(register.y + register.height).toBeLessThanOrEqual(footerTop);
   const search = (await page.locator('#btn-auth-skip-and-search').boundingBox())!;

@@ -65,8 +65,11 @@ export async function signIn(page: Page, user: SeededUser): Promise<void> {
 /** The user has passed the post-login checks and sees the dashboard. */
 export async function expectOnDashboard(page: Page): Promise<void> {
   await page.waitForURL('**/feeds/dashboard');
-  // A root navigation to the dashboard replaces an earlier one once its transition is over.
+  // A root navigation to the dashboard replaces an earlier one once its transition is over, and
+  // the page it came from is hidden then.
   await expect(page.locator('kvo-feeds-dashboard')).toHaveCount(1);
+  const rootPages = page.locator('ion-router-outlet').first().locator(':scope > .ion-page');
+  await expect(rootPages.and(page.locator(':not(.ion-page-hidden)'))).toHaveCount(1);
   await expect(page.locator('kvo-feeds-dashboard #btn-sign-out')).toBeVisible();
   await expectAccessible(page);
 }

@@ -1,4 +1,4 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture, DeferBlockState, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { Action, ActionsSubject } from '@ngrx/store';
 import { provideMockStore } from '@ngrx/store/testing';
@@ -36,11 +36,11 @@ describe('LandingPage', () => {
   let log: string[];
   let dispatched: Action[];
 
-  beforeEach(() => {
+  beforeEach(async () => {
     log = [];
     dispatched = [];
     TestBed.configureTestingModule({
-      imports: [translocoWith(en)],
+      imports: [translocoWith(en), LandingPage],
       providers: [
         provideMockStore(),
         provideFakeToasts(),
@@ -53,6 +53,8 @@ describe('LandingPage', () => {
         { provide: KIT_TRANSLATIONS, useValue: new BehaviorSubject(undefined) },
       ],
     });
+    // The page's deferred part needs its metadata resolved first.
+    await TestBed.compileComponents();
     TestBed.inject(ActionsSubject).subscribe((action) => {
       if (action.type.startsWith('[Auth]')) {
         dispatched.push(action);
@@ -67,9 +69,13 @@ describe('LandingPage', () => {
     (element.querySelector(selector) as HTMLElement).click();
   }
 
-  it('shows the compact language picker in the header, the logo, the ways in and the instant search', () => {
+  it('shows the compact language picker at the top, the logo, the ways in and the instant search', async () => {
+    // The picker comes once the browser is idle.
+    expect(fixture.debugElement.query(By.directive(LanguagePickerComponent))).toBeNull();
+    const [deferredPicker] = await fixture.getDeferBlocks();
+    await deferredPicker!.render(DeferBlockState.Complete);
     const picker = fixture.debugElement.query(By.directive(LanguagePickerComponent));
-    expect(picker.nativeElement.closest('ion-header')).not.toBeNull();
+    expect(picker.nativeElement.closest('.kvo-landing-top')).not.toBeNull();
     expect((picker.componentInstance as LanguagePickerComponent).showAlpha2code()).toBe(true);
 
     const logo = element.querySelector('ion-content img.kvo-landing-logo') as HTMLImageElement;
@@ -86,7 +92,7 @@ describe('LandingPage', () => {
       'btn-auth-register',
     ]);
 
-    const search = element.querySelector('ion-footer #btn-auth-skip-and-search') as HTMLElement;
+    const search = element.querySelector('footer #btn-auth-skip-and-search') as HTMLElement;
     expect(search.textContent?.trim()).toBe('INSTANT SEARCH');
   });
 

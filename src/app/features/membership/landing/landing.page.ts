@@ -2,15 +2,11 @@ import { AsyncPipe, UpperCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslocoPipe } from '@jsverse/transloco';
 
 import { AuthSandbox } from '../../../app-shell/auth/auth.sandbox';
 import { AppRoutes } from '../../../app-shell/routing/app-routes';
-import { CustomIconComponent } from '../../../shared/custom-icon/custom-icon.component';
 import { LanguagePickerComponent } from '../../../shared/language-picker/language-picker.component';
 import { MembershipSandbox } from '../../../store/membership/membership.sandbox';
 import { AuthButtonsComponent } from '../auth-buttons/auth-buttons.component';
@@ -23,12 +19,8 @@ import { AuthButtonsComponent } from '../auth-buttons/auth-buttons.component';
     AsyncPipe,
     UpperCasePipe,
     TranslocoPipe,
-    IonHeader,
-    IonToolbar,
     IonContent,
-    IonFooter,
     IonButton,
-    CustomIconComponent,
     LanguagePickerComponent,
     AuthButtonsComponent,
   ],
