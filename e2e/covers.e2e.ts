@@ -39,10 +39,27 @@ test.describe('closure cover', () => {
     await expect(closure.locator('#open-language-picker')).toHaveText('EN');
     await expectAccessible(page);
     await page.screenshot({ path: 'test-results/screens/closure.png' });
-    await expect(page.locator('ion-router-outlet')).toBeHidden();
+    await expect(page.locator('ion-router-outlet')).toHaveCount(0);
 
     await closure.getByRole('button', { name: 'Contact us' }).click();
     await expect(page).toHaveURL(`${new URL(E2E.apiUrl).origin}/__stand-in/contact`);
+  });
+
+  test('nothing of the app behind it shows: no page, no sign-in check, no dialog', async ({
+    page,
+    standIn,
+  }) => {
+    // A user who had signed in, and a back end that asks for an update.
+    await page.addInitScript(() => localStorage.setItem('is_logged_in', 'true'));
+    await standIn.addRule({ path: '/config/client', headers: { [MIN_VERSION]: '11.0.0' } });
+    await page.goto('/');
+    await expect(page.locator('kvo-closure-page .kvo-closure h1')).toBeVisible();
+    await page.waitForTimeout(1000);
+    await expect(page.locator('ion-router-outlet, kvo-no-connectivity')).toHaveCount(0);
+    await expect(page.locator('ion-modal, ion-toast')).toHaveCount(0);
+    expect(page.url()).toBe(`${E2E.appUrl}/`);
+    const membership = (await standIn.requests()).filter((r) => r.path.startsWith('/membership'));
+    expect(membership).toEqual([]);
   });
 });
 
@@ -142,36 +159,22 @@ test.describe('forced update', () => {
     });
   }
 
-  test.describe('on the closure page, whose language picker makes a later request', () => {
-    test.use({ clockStartsAt: null });
-
-    test('two later answers above the app version open exactly one modal', async ({ page }) => {
-      // The local translation files are chained requests: the start's own language and the
-      // one chosen afterwards both announce the new version.
-      const announcedFor: string[] = [];
-      await page.route('**/assets/i18n/*.json', async (route) => {
-        const response = await route.fetch();
-        announcedFor.push(new URL(route.request().url()).pathname);
-        await route.fulfill({
-          response,
-          headers: { ...response.headers(), [MIN_VERSION]: '11.0.0' },
-        });
+  test('two answers above the app version open exactly one modal', async ({ page, standIn }) => {
+    // The configuration and the local translation file (a chained request) both announce it.
+    await standIn.addRule({ path: '/config/client', headers: { [MIN_VERSION]: '11.0.0' } });
+    const announcedFor: string[] = [];
+    await page.route('**/assets/i18n/*.json', async (route) => {
+      const response = await route.fetch();
+      announcedFor.push(new URL(route.request().url()).pathname);
+      await route.fulfill({
+        response,
+        headers: { ...response.headers(), [MIN_VERSION]: '11.0.0' },
       });
-      await page.goto('/');
-      await expect(updateModal(page)).toHaveCount(1);
-
-      // The modal covers the picker, so the choice is made on the elements themselves.
-      await page
-        .locator('#open-language-picker')
-        .evaluate((button) => (button as HTMLElement).click());
-      const french = page.locator('.language-picker-modal ion-card', { hasText: 'Français' });
-      await expect(french).toHaveCount(1);
-      await french.evaluate((card) => (card as HTMLElement).click());
-      await expect
-        .poll(() => announcedFor)
-        .toEqual(['/assets/i18n/en.json', '/assets/i18n/fr.json']);
-      await page.waitForTimeout(500);
-      await expect(updateModal(page)).toHaveCount(1);
     });
+    await page.goto('/');
+    await expect(updateModal(page)).toHaveCount(1);
+    await expect.poll(() => announcedFor).toEqual(['/assets/i18n/en.json']);
+    await page.waitForTimeout(500);
+    await expect(updateModal(page)).toHaveCount(1);
   });
 });

@@ -6,7 +6,7 @@ import {
 } from '@angular/common/http';
 import { NgModule, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { AuthHttpInterceptor, AuthModule } from '@auth0/auth0-angular';
 import { mdTransitionAnimation } from '@ionic/core/components';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
@@ -62,7 +62,8 @@ import { stateResetMetaReducer } from './store/state-reset.meta-reducer';
       swipeBackEnabled: true,
       navAnimation: mdTransitionAnimation,
     }),
-    provideRouter(APP_ROUTES),
+    // The root screen starts the first navigation, unless the app has closed.
+    provideRouter(APP_ROUTES, withDisabledInitialNavigation()),
     provideHttpClient(
       withInterceptors([errorHandlingInterceptor, minClientVersionInterceptor]),
       withInterceptorsFromDi(),

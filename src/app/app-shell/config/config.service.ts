@@ -49,6 +49,12 @@ export class ConfigService {
     return config;
   }
 
+  /** Forgets the configuration and the announced version: the app runs without them. */
+  clear(): void {
+    this.configSubject.next(undefined);
+    this.minClientVersion = undefined;
+  }
+
   /** Fetches the back end's texts of one culture; a failure yields nothing and keeps the last. */
   async fetchTranslations(url: string): Promise<TextMap | undefined> {
     try {

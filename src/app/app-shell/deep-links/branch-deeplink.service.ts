@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { combineLatest, take } from 'rxjs';
+import { combineLatest, filter, switchMap, take } from 'rxjs';
 
-import { selectIsLoggedIn } from '../../store/auth/auth.selectors';
+import { selectIsLoggedIn, selectSessionChecked } from '../../store/auth/auth.selectors';
 import { MembershipActions } from '../../store/membership/membership.actions';
 import { selectPostLoginChecksComplete } from '../../store/membership/membership.selectors';
 import { DeeplinkActions } from '../../store/shared/deeplink.actions';
@@ -16,7 +16,6 @@ import {
   DeeplinkAction,
   DeeplinkReferringParams,
   linkText,
-  plainJobId,
 } from './deeplink-referring-params';
 
 const INIT_ERROR_PLACE = 'Place: branch-deeplink.service; Method: addListenerOnInit';
@@ -52,12 +51,24 @@ export class BranchDeeplinkService {
     });
   }
 
+  /**
+   * A link is classified by the sign-in state, so one that arrives at a cold start waits for the
+   * first decision of the sign-in check (a signed-in user must not be taken for a visitor).
+   */
   executeDeeplinkAction(params: DeeplinkReferringParams): void {
-    combineLatest([
-      this.store.select(selectIsLoggedIn),
-      this.store.select(selectPostLoginChecksComplete),
-    ])
-      .pipe(take(1))
+    this.store
+      .select(selectSessionChecked)
+      .pipe(
+        filter(Boolean),
+        take(1),
+        switchMap(() =>
+          combineLatest([
+            this.store.select(selectIsLoggedIn),
+            this.store.select(selectPostLoginChecksComplete),
+          ]),
+        ),
+        take(1),
+      )
       .subscribe(([isLoggedIn, checksComplete]) => {
         if (params['~feature'] === 'marketing') {
           this.localStorage.setItem(
@@ -124,6 +135,6 @@ export class BranchDeeplinkService {
 function candidateLinkOf(params: DeeplinkReferringParams): CandidateLinkMeta {
   return {
     candidateLinkId: linkText(params.candidate_link_code),
-    jobId: plainJobId(params.job_id),
+    jobId: linkText(params.job_id),
   };
 }

@@ -8,6 +8,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AuthClientConfig } from '@auth0/auth0-angular';
+import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Store } from '@ngrx/store';
@@ -23,6 +24,7 @@ import { AnalyticsService } from '../analytics/analytics.service';
 import { AuthSandbox } from '../auth/auth.sandbox';
 import { buildLoginCallbackUrl } from '../auth/callback-urls';
 import { ClosurePageComponent } from '../covers/closure-page.component';
+import { KivoClosure } from '../covers/kivo-closure';
 import { BranchDeeplinkService } from '../deep-links/branch-deeplink.service';
 import { NoConnectivityComponent } from '../covers/no-connectivity.component';
 import { PlatformService } from '../device/platform.service';
@@ -31,7 +33,9 @@ import { AppEventsService } from './app-events.service';
 
 /**
  * The root screen: the closure cover, inside it the no-connectivity cover, inside that the routed
- * screens. On a phone it also connects the app to the device's events.
+ * screens. On a phone it also connects the app to the device's events. A closed app shows the
+ * farewell page alone: no route is entered (so no sign-in check runs), no routed screen is
+ * rendered and the device's events are not followed.
  */
 @Component({
   selector: 'kvo-root',
@@ -41,9 +45,11 @@ import { AppEventsService } from './app-events.service';
   template: `
     <ion-app>
       <kvo-closure-page>
-        <kvo-no-connectivity>
-          <ion-router-outlet></ion-router-outlet>
-        </kvo-no-connectivity>
+        @if (!closed) {
+          <kvo-no-connectivity>
+            <ion-router-outlet></ion-router-outlet>
+          </kvo-no-connectivity>
+        }
       </kvo-closure-page>
     </ion-app>
   `,
@@ -59,13 +65,20 @@ export class AppComponent implements OnInit {
   private readonly authClientConfig = inject(AuthClientConfig);
   private readonly zone = inject(NgZone);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly router = inject(Router);
   private readonly resumes = new Subject<void>();
+
+  protected readonly closed = inject(KivoClosure).hasClosed;
 
   constructor() {
     this.analyticsService.logEvent(AnalyticsEvent.AppOpen);
   }
 
   ngOnInit(): void {
+    if (this.closed) {
+      return;
+    }
+    this.router.initialNavigation();
     if (!this.platformService.isMobilePlatform) {
       return;
     }

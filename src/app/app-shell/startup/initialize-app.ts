@@ -39,6 +39,7 @@ export function initializeApp(): Promise<void> {
   const tokenCache = inject(IDENTITY_TOKEN_CACHE);
 
   const fallback = (): void => {
+    configService.clear();
     authClientConfig.set(buildFallbackIdentityClientConfig());
     void setLanguageFromDevice(translocoService, [], deviceBridge);
     networkStatusService.setOffline();

@@ -1,11 +1,11 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslocoService } from '@jsverse/transloco';
 import { Action } from '@ngrx/store';
 import { provideMockActions } from '@ngrx/effects/testing';
 import { EMPTY, Observable, Subject, from, of } from 'rxjs';
 
+import { TranslationStub, provideTranslationStub } from '../../../testing/translation';
 import { LoggingSandbox } from '../telemetry/logging.sandbox';
 import { ToastHandle, ToastService } from '../toasts/toast.service';
 import { ErrorActions } from './error.actions';
@@ -22,8 +22,10 @@ describe('ErrorHandlerEffects', () => {
   >;
   let navigateForward: ReturnType<typeof vi.fn>;
   let logException: ReturnType<typeof vi.fn>;
+  let translations: TranslationStub;
 
   beforeEach(() => {
+    translations = new TranslationStub();
     actions$ = new Subject<Action>();
     showTechnicalIssueToast = vi.fn();
     navigateForward = vi.fn(async () => true);
@@ -33,7 +35,7 @@ describe('ErrorHandlerEffects', () => {
         ErrorHandlerEffects,
         provideMockActions(() => actions$),
         { provide: ToastService, useValue: { showTechnicalIssueToast } },
-        { provide: TranslocoService, useValue: { translate: (key: string) => `text of ${key}` } },
+        provideTranslationStub(translations),
         { provide: NavController, useValue: { navigateForward } },
         { provide: LoggingSandbox, useValue: { logException } },
       ],
@@ -57,8 +59,20 @@ describe('ErrorHandlerEffects', () => {
       toastDismissedAs('timeout');
       actions$.next(ErrorActions.throw500Error({ payload: serverError({ ticketId: 'T-1' }) }));
       expect(showTechnicalIssueToast).toHaveBeenCalledExactlyOnceWith(
-        'text of technicalIssue.titles.errorOccured',
-        'text of technicalIssue.messages.reportIssue',
+        't(technicalIssue.titles.errorOccured)',
+        't(technicalIssue.messages.reportIssue)',
+      );
+    });
+
+    it('waits for the texts of the active language, so no bare key is shown', () => {
+      toastDismissedAs('timeout');
+      translations.startLoading();
+      actions$.next(ErrorActions.throw500Error({ payload: serverError({ ticketId: 'T-1' }) }));
+      expect(showTechnicalIssueToast).not.toHaveBeenCalled();
+      translations.finishLoading();
+      expect(showTechnicalIssueToast).toHaveBeenCalledExactlyOnceWith(
+        't(technicalIssue.titles.errorOccured)',
+        't(technicalIssue.messages.reportIssue)',
       );
     });
 

@@ -3,6 +3,7 @@ import { TranslocoService } from '@jsverse/transloco';
 import { Action } from '@ngrx/store';
 import { Observable, catchError, defaultIfEmpty, map, of, switchMap, take } from 'rxjs';
 
+import { loadedText$ } from '../language/loaded-text';
 import { ToastHandle, ToastService } from '../toasts/toast.service';
 import { ErrorActions } from './error.actions';
 
@@ -20,8 +21,7 @@ export class ServiceFailureReporter {
   /** Emits the toast once it is shown; ends without a value when another toast is on screen. */
   showToast(): Observable<ToastHandle> {
     // The text of the active language, once its texts are loaded.
-    return this.translocoService.selectTranslate<string>(SERVICE_CALL_FAILED).pipe(
-      take(1),
+    return loadedText$(this.translocoService, SERVICE_CALL_FAILED).pipe(
       switchMap((message) => this.toastService.error(message)),
       take(1),
     );

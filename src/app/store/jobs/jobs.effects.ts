@@ -24,6 +24,7 @@ import {
 import { JobsService } from '../../api/jobs.service';
 import { AnalyticsEvent } from '../../app-shell/analytics/analytics-event';
 import { AnalyticsService } from '../../app-shell/analytics/analytics.service';
+import { loadedText$ } from '../../app-shell/language/loaded-text';
 import { ModalService } from '../../app-shell/modals/modal.service';
 import { AppRoutes, pageRouteFromUrl } from '../../app-shell/routing/app-routes';
 import { ServiceFailureReporter } from '../../app-shell/store/service-failure.reporter';
@@ -201,7 +202,11 @@ export class JobsEffects {
     () =>
       this.actions$.pipe(
         ofType(JobsActions.unsaveJobSuccess, JobsActions.removeAppliedJobSuccess),
-        mergeMap(() => this.toastService.success(this.text(JOB_UNSAVED), 'top')),
+        mergeMap(() =>
+          loadedText$(this.transloco, JOB_UNSAVED).pipe(
+            switchMap((text) => this.toastService.success(text, 'top')),
+          ),
+        ),
       ),
     { dispatch: false },
   );
@@ -327,10 +332,5 @@ export class JobsEffects {
 
   private logJobEvent(event: AnalyticsEvent.SaveJob | AnalyticsEvent.ApplyForJob): void {
     this.analyticsService.logEvent(event, { page_route: pageRouteFromUrl(this.router.url) });
-  }
-
-  /** In the language active at this moment. */
-  private text(key: string): string {
-    return this.transloco.translate(key);
   }
 }

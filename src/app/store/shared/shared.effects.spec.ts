@@ -323,12 +323,12 @@ describe('SharedEffects', () => {
         MembershipActions.linkCandidateByDeeplink({ candidateLinkId: 'c-7', jobId: 'job-3' }),
       ],
       [
-        'a parked job id that is not a plain identifier',
+        'a parked job id that is not a plain identifier, as it is',
         {
           [LocalStorageKey.DeeplinkExists]: true,
           [LocalStorageKey.LinkCandidateDeeplinkMeta]: { candidateLinkId: 'c-7', jobId: '../x' },
         },
-        MembershipActions.linkCandidateByDeeplink({ candidateLinkId: 'c-7', jobId: '' }),
+        MembershipActions.linkCandidateByDeeplink({ candidateLinkId: 'c-7', jobId: '../x' }),
       ],
       [
         'an invitation',

@@ -17,15 +17,12 @@ import {
 } from 'rxjs';
 
 import { CommonService } from '../../api/common.service';
-import {
-  CandidateLinkMeta,
-  linkText,
-  plainJobId,
-} from '../../app-shell/deep-links/deeplink-referring-params';
+import { CandidateLinkMeta, linkText } from '../../app-shell/deep-links/deeplink-referring-params';
 import { BranchDeeplinkService } from '../../app-shell/deep-links/branch-deeplink.service';
 import { LocalStorageKey } from '../../app-shell/device/local-storage-key';
 import { LocalStorageService } from '../../app-shell/device/local-storage.service';
 import { AppRoutes } from '../../app-shell/routing/app-routes';
+import { loadedText$ } from '../../app-shell/language/loaded-text';
 import { ServiceFailureReporter } from '../../app-shell/store/service-failure.reporter';
 import { ToastHandle, ToastService } from '../../app-shell/toasts/toast.service';
 import { MembershipActions } from '../membership/membership.actions';
@@ -133,8 +130,7 @@ export class SharedEffects {
       this.actions$.pipe(
         ofType(SharedActions.showToast),
         mergeMap(({ payload }) =>
-          this.translocoService.selectTranslate<string>(payload.translationKey).pipe(
-            take(1),
+          loadedText$(this.translocoService, payload.translationKey).pipe(
             switchMap((message) => this.toastFor(payload.type, message)),
             take(1),
           ),
@@ -221,7 +217,7 @@ export class SharedEffects {
       if (candidateLinkId) {
         return MembershipActions.linkCandidateByDeeplink({
           candidateLinkId,
-          jobId: plainJobId(meta?.jobId),
+          jobId: linkText(meta?.jobId),
         });
       }
       const assessmentCode = linkText(
