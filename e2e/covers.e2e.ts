@@ -56,7 +56,7 @@ test.describe('closure cover', () => {
     await expect(page.locator('kvo-closure-page .kvo-closure h1')).toBeVisible();
     await page.waitForTimeout(1000);
     await expect(page.locator('ion-router-outlet, kvo-no-connectivity')).toHaveCount(0);
-    await expect(page.locator('ion-modal, ion-toast')).toHaveCount(0);
+    await expect(page.locator('kvo-app-version-update, ion-toast')).toHaveCount(0);
     expect(page.url()).toBe(`${E2E.appUrl}/`);
     const membership = (await standIn.requests()).filter((r) => r.path.startsWith('/membership'));
     expect(membership).toEqual([]);
@@ -87,6 +87,35 @@ test.describe('no-connectivity cover', () => {
     await goOnline(page);
     await expect(cover).toHaveCount(0);
     await expect(page.locator('kvo-landing-page[data-kept="yes"]')).toBeVisible();
+  });
+
+  test('offline, the picture shows and "Retry" waits for the connection before it reloads', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expectLanding(page);
+    await page.evaluate(() => ((window as unknown as { beforeRetry: boolean }).beforeRetry = true));
+    await goOffline(page);
+    const cover = page.locator('kvo-no-connectivity .kvo-no-connectivity');
+    const mascot = cover.getByRole('img', { name: 'Mr.Kivo' });
+    await expect(mascot).toBeVisible();
+    expect(
+      await mascot.evaluate((image) => (image as HTMLImageElement).naturalWidth),
+    ).toBeGreaterThan(0);
+
+    await cover.getByRole('button', { name: 'Retry' }).click();
+    await page.waitForTimeout(500);
+    // Still the app, not the browser's own offline page, and not reloaded.
+    await expect(cover.getByRole('heading')).toHaveText('oops...');
+    await expect(cover.getByRole('button', { name: 'Retry' })).toBeDisabled();
+    expect(await page.evaluate(() => 'beforeRetry' in window)).toBe(true);
+    await expectAccessible(page);
+    await page.screenshot({ path: 'test-results/screens/no-connectivity-waiting.png' });
+
+    // The browser reports the connection back itself; the app reloads on it.
+    await page.context().setOffline(false);
+    await expectLanding(page);
+    expect(await page.evaluate(() => 'beforeRetry' in window)).toBe(false);
   });
 
   test('a start without configuration keeps the cover, even when the device reports a connection', async ({

@@ -7,7 +7,7 @@ import {
 import { NgModule, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
-import { AuthHttpInterceptor, AuthModule } from '@auth0/auth0-angular';
+import { AbstractNavigator, AuthHttpInterceptor, AuthModule } from '@auth0/auth0-angular';
 import { mdTransitionAnimation } from '@ionic/core/components';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -17,6 +17,7 @@ import { provideStore } from '@ngrx/store';
 import { provideStoreDevtools } from '@ngrx/store-devtools';
 
 import { environment } from '../../environments/environment';
+import { SignInCallbackNavigator } from './auth/sign-in-callback-navigator';
 import { API_BASE_URL, BASE_API_URL } from './config/api-base-url';
 import { ClosurePageComponent } from './covers/closure-page.component';
 import { NoConnectivityComponent } from './covers/no-connectivity.component';
@@ -57,6 +58,7 @@ import { stateResetMetaReducer } from './store/state-reset.meta-reducer';
     { provide: HTTP_INTERCEPTORS, useClass: authTokenInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: languageHeaderInterceptor, multi: true },
     { provide: NavController, useClass: NoAnimationNavController },
+    { provide: AbstractNavigator, useClass: SignInCallbackNavigator },
     provideIonicAngular({
       useSetInputAPI: true,
       swipeBackEnabled: true,

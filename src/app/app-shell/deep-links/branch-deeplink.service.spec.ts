@@ -175,15 +175,15 @@ describe('BranchDeeplinkService', () => {
         '~referring_link': 'https://kivo.test/search',
       });
       await settle();
-      expect(dispatched.map((a) => a.type)).not.toContain(MembershipActions.deeplinkCheck.type);
+      expect(dispatched.map((a) => a.type)).not.toContain(DeeplinkActions.deeplinkCheck.type);
       expect(TestBed.inject(Router).url).toBe('/');
 
       // Signed in from an earlier start; the link waits for the post-login checks.
       signIn({ checksComplete: false });
       await settle();
-      expect(dispatched.map((a) => a.type)).not.toContain(MembershipActions.deeplinkCheck.type);
+      expect(dispatched.map((a) => a.type)).not.toContain(DeeplinkActions.deeplinkCheck.type);
       store.dispatch(MembershipActions.setPostLoginChecksComplete({ payload: true }));
-      store.dispatch(MembershipActions.deeplinkCheck());
+      store.dispatch(DeeplinkActions.deeplinkCheck());
       await settle();
       expect(TestBed.inject(Router).url).toBe('/jobs/search');
     });
@@ -289,7 +289,7 @@ describe('BranchDeeplinkService', () => {
 
         // What the membership area does once its checks are through.
         store.dispatch(MembershipActions.setPostLoginChecksComplete({ payload: true }));
-        store.dispatch(MembershipActions.deeplinkCheck());
+        store.dispatch(DeeplinkActions.deeplinkCheck());
         await settle();
 
         expect(dispatched).toContainEqual(
@@ -347,7 +347,7 @@ describe('BranchDeeplinkService', () => {
       it('ignores parameters that are neither a marketing link nor an action', () => {
         service.executeDeeplinkAction({ '~feature': 'share', '+clicked_branch_link': false });
         expect(localStorage.length).toBe(0);
-        expect(dispatched.map((a) => a.type)).not.toContain(MembershipActions.deeplinkCheck.type);
+        expect(dispatched.map((a) => a.type)).not.toContain(DeeplinkActions.deeplinkCheck.type);
       });
     });
 

@@ -76,7 +76,7 @@ export class BranchDeeplinkService {
             linkText(params['~referring_link']),
           );
           if (!isLoggedIn || checksComplete) {
-            this.store.dispatch(MembershipActions.deeplinkCheck());
+            this.store.dispatch(DeeplinkActions.deeplinkCheck());
           }
           return;
         }

@@ -110,6 +110,12 @@ describe('translation set-up', () => {
     expect(warn).toHaveBeenCalledWith('No translation key found for pages.nowhere.title');
   });
 
+  it('the page language follows the active language', () => {
+    expect(document.documentElement.lang).toBe('nl');
+    transloco.setActiveLang('fr-BE');
+    expect(document.documentElement.lang).toBe('fr-BE');
+  });
+
   describe('kit texts token "translations"', () => {
     it('is created on first use with the back end texts fetched last, and the overlay leaves it alone', async () => {
       const configService = TestBed.inject(ConfigService);

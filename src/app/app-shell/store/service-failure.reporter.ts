@@ -43,4 +43,16 @@ export class ServiceFailureReporter {
       map(() => followUp),
     );
   }
+
+  /**
+   * The toast, then the follow-up once no toast is on screen any more: ours after its duration,
+   * or the one that kept ours from showing. For a follow-up that leaves the app's page (the
+   * sign-out opens the provider's page), so the message can be read first.
+   */
+  showToastThenWhenGone(followUp: Action): Observable<Action> {
+    return this.showToastThen(followUp).pipe(
+      switchMap(() => this.toastService.whenIdle()),
+      map(() => followUp),
+    );
+  }
 }

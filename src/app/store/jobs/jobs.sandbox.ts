@@ -101,7 +101,7 @@ export class JobsSandbox {
   }
 
   logSearchInitiated(query: SearchQuery): void {
-    this.analyticsService.logEvent(AnalyticsEvent.Search, { ...query });
+    this.analyticsService.logEvent(AnalyticsEvent.SearchJobs, { ...query });
   }
 
   private loading(action: Parameters<typeof jobsSelectors.loading>[0]) {

@@ -65,7 +65,5 @@ export const MembershipActions = createActionGroup({
     navigateToShareData: emptyProps(),
     navigateToDashboard: emptyProps(),
     setPostLoginChecksComplete: props<{ payload: boolean }>(),
-    /** The deep-link check after the post-login checks; the shared effects answer it. */
-    deeplinkCheck: emptyProps(),
   },
 });

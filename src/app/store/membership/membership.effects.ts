@@ -38,6 +38,7 @@ import {
   selectProfileExists,
   selectTermsAndConditions,
 } from './membership.selectors';
+import { DeeplinkActions } from '../shared/deeplink.actions';
 
 const membership = () => AppRoutes.membership();
 
@@ -77,7 +78,7 @@ export class MembershipEffects {
       this.actions$.pipe(
         ofType(MembershipActions.registerSuccess),
         tap(() => {
-          this.analyticsService.logEvent(AnalyticsEvent.SignUp);
+          this.analyticsService.logEvent(AnalyticsEvent.Register);
           void this.navController.navigateForward(
             membership().registrationSuccess().routeRootPrefix,
           );
@@ -341,7 +342,7 @@ export class MembershipEffects {
     this.actions$.pipe(
       ofType(MembershipActions.setPostLoginChecksComplete),
       filter(({ payload }) => payload),
-      map(() => MembershipActions.deeplinkCheck()),
+      map(() => DeeplinkActions.deeplinkCheck()),
     ),
   );
 
@@ -392,7 +393,7 @@ export class MembershipEffects {
     ),
   );
 
-  /** Failures of the post-login checks: the error toast, then the sign-out. */
+  /** Failures of the post-login checks: the error toast, then (once it has gone) the sign-out. */
   readonly handleMembershipErrorWithLogout$ = createEffect(() =>
     merge(
       this.actions$.pipe(
@@ -405,7 +406,7 @@ export class MembershipEffects {
       ),
       this.policyFailures(true),
       this.linkCodeFailures.pipe(map((payload) => ({ payload }))),
-    ).pipe(switchMap(() => this.serviceFailure.showToastThen(AuthActions.logout()))),
+    ).pipe(switchMap(() => this.serviceFailure.showToastThenWhenGone(AuthActions.logout()))),
   );
 
   readonly navigateToDashboard$ = createEffect(

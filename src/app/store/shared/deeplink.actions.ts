@@ -1,10 +1,17 @@
 import { createActionGroup, emptyProps, props } from '@ngrx/store';
 
-/** The deep-link navigations that the shared effects carry out themselves. */
+import { FailedResponse } from './failed-response';
+
+/** The "[membership]" deep-link actions that the shared effects define and carry out. */
 export const DeeplinkActions = createActionGroup({
   source: 'membership',
   events: {
+    /** The deep-link check that follows the post-login checks (and a marketing link). */
+    deeplinkCheck: emptyProps(),
+    deeplinkCheckSuccess: emptyProps(),
+    deeplinkCheckFail: props<{ payload: FailedResponse }>(),
     navigateToDeeplinkCheck: emptyProps(),
     navigateToAssessment: props<{ assessmentCode: string }>(),
+    navigateToSearch: emptyProps(),
   },
 });

@@ -10,6 +10,8 @@ export interface FailedResponse {
   statusText: string;
   url: string | null;
   message: string;
+  /** The answer's headers by lower-case name (multiple values joined by ", "). */
+  headers: Record<string, string>;
 }
 
 /** Plain fields of a failure (an HTTP error response or anything else thrown). */
@@ -21,6 +23,11 @@ export function toFailedResponse(failure: unknown): FailedResponse {
       statusText: failure.statusText,
       url: failure.url,
       message: failure.message,
+      headers: Object.fromEntries(
+        failure.headers
+          .keys()
+          .map((name) => [name.toLowerCase(), (failure.headers.getAll(name) ?? []).join(', ')]),
+      ),
     };
   }
   return {
@@ -29,6 +36,7 @@ export function toFailedResponse(failure: unknown): FailedResponse {
     statusText: '',
     url: null,
     message: failure instanceof Error ? failure.message : String(failure),
+    headers: {},
   };
 }
 

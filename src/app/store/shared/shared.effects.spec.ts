@@ -99,6 +99,7 @@ describe('SharedEffects', () => {
     statusText: 'Failed',
     url: `${BASE}/location`,
     message: 'failed',
+    headers: {},
   });
 
   describe('reference-data loads', () => {
@@ -211,10 +212,21 @@ describe('SharedEffects', () => {
       store.dispatch(SharedActions.searchLocations({ payload: '91' }));
       http
         .expectOne(`${BASE}/location`)
-        .flush({ statusCode: 400 }, { status: 400, statusText: 'Bad Request' });
+        .flush(
+          { statusCode: 400 },
+          { status: 400, statusText: 'Bad Request', headers: { 'X-Orvy-Trace': 'tr-1' } },
+        );
 
       const fail = dispatched.find((a) => a.type === '[shared] searchLocationsFail');
-      expect(fail).toMatchObject({ status: 400, error: { statusCode: 400 } });
+      // The failure as plain data, with the answer's headers, so it can travel in the store.
+      expect(fail).toMatchObject({
+        status: 400,
+        statusText: 'Bad Request',
+        url: `${BASE}/location`,
+        error: { statusCode: 400 },
+        headers: { 'x-orvy-trace': 'tr-1' },
+      });
+      expect(JSON.parse(JSON.stringify(fail))).toEqual(fail);
       expect(current(selectSharedLoading(SharedActions.searchLocations))).toBe(false);
       expect(current(selectLocations)).toEqual([{ id: 'a', text: 'A' }]);
     });
@@ -297,7 +309,7 @@ describe('SharedEffects', () => {
 
     function runCheck(): Action[] {
       dispatched = [];
-      store.dispatch(MembershipActions.deeplinkCheck());
+      store.dispatch(DeeplinkActions.deeplinkCheck());
       vi.advanceTimersByTime(0);
       return dispatched.slice(1);
     }
@@ -363,8 +375,8 @@ describe('SharedEffects', () => {
     });
 
     it('waits for the end of the turn and runs once for checks asked for in it', () => {
-      store.dispatch(MembershipActions.deeplinkCheck());
-      store.dispatch(MembershipActions.deeplinkCheck());
+      store.dispatch(DeeplinkActions.deeplinkCheck());
+      store.dispatch(DeeplinkActions.deeplinkCheck());
       expect(typesDispatched()).not.toContain(MembershipActions.navigateToDashboard.type);
 
       vi.advanceTimersByTime(0);

@@ -142,7 +142,7 @@ export class SharedEffects {
   /** Runs once the current turn ends: a marketing link first, then a parked action link. */
   readonly deeplinkCheck$ = createEffect(() =>
     this.actions$.pipe(
-      ofType(MembershipActions.deeplinkCheck),
+      ofType(DeeplinkActions.deeplinkCheck),
       debounceTime(0),
       map(() => {
         const result = this.deeplinkCheckResult();
