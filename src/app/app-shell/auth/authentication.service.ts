@@ -21,6 +21,7 @@ import {
 
 import { AnalyticsEvent } from '../analytics/analytics-event';
 import { AnalyticsService } from '../analytics/analytics.service';
+import { ENDED_SIGN_IN_ERRORS, identityErrorCode } from '../http/identity-errors';
 import { BROWSER_WINDOW } from '../device/device-bridges';
 import { PlatformService } from '../device/platform.service';
 import { AppRoutes } from '../routing/app-routes';
@@ -34,12 +35,9 @@ const PLACE = 'FELog: authentication.service; Method: ';
 /** How long a sign-out waits at most for the identity client to report it. */
 export const SIGN_OUT_SETTLE_MS = 5000;
 
-/** Identity errors after which the sign-in cannot go on. */
-export const SESSION_ENDING_ERRORS = ['missing_refresh_token', 'login_required', 'invalid_grant'];
-
 function isSessionEnding(error: unknown): boolean {
-  const code = (error as { error?: unknown } | null)?.error;
-  return typeof code === 'string' && SESSION_ENDING_ERRORS.includes(code);
+  const code = identityErrorCode(error);
+  return code !== undefined && ENDED_SIGN_IN_ERRORS.includes(code);
 }
 
 /** The app's service over the identity client: sign-in, sign-out, silent tokens, callbacks. */

@@ -2,8 +2,9 @@ import { HttpBackend, HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom, map, take } from 'rxjs';
 
-import { API_BASE_URL } from '../config/api-base-url';
-import { ApiEnvelope, Culture } from '../config/client-config';
+import { ApiEnvelope } from '../../api/api-envelope';
+import { API_BASE_URL, BASE_API_URL } from '../config/api-base-url';
+import { Culture } from '../config/client-config';
 import { ConfigService } from '../config/config.service';
 
 export interface ApplicationLanguage {
@@ -15,6 +16,7 @@ export interface ApplicationLanguage {
 export class LanguageService {
   private readonly rawHttp = new HttpClient(inject(HttpBackend));
   private readonly configService = inject(ConfigService);
+  private readonly apiBase = inject(BASE_API_URL);
 
   availableLanguages: ApplicationLanguage[] = [];
 
@@ -30,7 +32,7 @@ export class LanguageService {
   async getAvailableLanguages(): Promise<ApplicationLanguage[]> {
     const answer = await firstValueFrom(
       this.rawHttp.get<ApiEnvelope<ApplicationLanguage[]>>(
-        `${API_BASE_URL}/common/applicationLanguage`,
+        `${this.apiBase}/common/applicationLanguage`,
       ),
     );
     const configured = this.configService.config?.languages ?? [];
@@ -38,7 +40,7 @@ export class LanguageService {
       return [];
     }
     const codes = new Set(configured.map((language) => language.alpha2Code));
-    this.availableLanguages = (answer.data ?? []).filter((language) =>
+    this.availableLanguages = (answer?.data ?? []).filter((language) =>
       codes.has(language.alpha2Code),
     );
     return this.availableLanguages;

@@ -9,10 +9,13 @@ import { TranslationStub, provideTranslationStub } from '../../../testing/transl
 import { LoggingSandbox } from '../telemetry/logging.sandbox';
 import { ToastHandle, ToastService } from '../toasts/toast.service';
 import { ErrorActions } from './error.actions';
+import { RequestFailure, toRequestFailure } from './request-failure';
 import { ErrorHandlerEffects } from './error-handler.effects';
 
-function serverError(body: unknown): HttpErrorResponse {
-  return new HttpErrorResponse({ status: 500, error: body, url: 'http://api.test/job/1' });
+function serverError(body: unknown): RequestFailure {
+  return toRequestFailure(
+    new HttpErrorResponse({ status: 500, error: body, url: 'http://api.test/job/1' }),
+  );
 }
 
 describe('ErrorHandlerEffects', () => {
@@ -153,21 +156,20 @@ describe('ErrorHandlerEffects', () => {
   describe('logError$', () => {
     beforeEach(() => TestBed.inject(ErrorHandlerEffects).logError$.subscribe());
 
-    it.each([
-      ErrorActions.tHROW_401_ERROR,
-      ErrorActions.tHROW_404_ERROR,
-      ErrorActions.throw500Error,
-    ])('logs "%s" with the response as the exception', (creator) => {
-      const payload = serverError({ statusCode: 401 });
-      actions$.next(creator({ payload }));
-      expect(logException).toHaveBeenCalledExactlyOnceWith({
-        exception: payload,
-        handledAt: 'FELog: error-handler.effects',
-        properties: {
-          exceptionMessage: 'FELog: error-handler.effects; ' + JSON.stringify(payload),
-        },
-      });
-    });
+    it.each([ErrorActions.throw401Error, ErrorActions.throw404Error, ErrorActions.throw500Error])(
+      'logs "%s" with the response as the exception',
+      (creator) => {
+        const payload = serverError({ statusCode: 401 });
+        actions$.next(creator({ payload }));
+        expect(logException).toHaveBeenCalledExactlyOnceWith({
+          exception: payload,
+          handledAt: 'FELog: error-handler.effects',
+          properties: {
+            exceptionMessage: 'FELog: error-handler.effects; ' + JSON.stringify(payload),
+          },
+        });
+      },
+    );
 
     it('adds a generic "FELog" error to a payload that has none', () => {
       actions$.next(ErrorActions.handleError({ payload: { statusCode: 400, ticketId: 'T-9' } }));

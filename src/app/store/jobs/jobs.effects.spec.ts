@@ -21,12 +21,12 @@ import { CreateAccountNotificationResult } from '../../shared/create-account-not
 import { CreateAccountNotificationComponent } from '../../shared/create-account-notification/create-account-notification.component';
 import { AuthActions } from '../auth/auth.actions';
 import { authFeature } from '../auth/auth.reducer';
-import { Job } from './job';
+import { Job } from '../../api/jobs.models';
 import { JobsActions } from './jobs.actions';
 import { JobsEffects } from './jobs.effects';
 import { jobsFeature } from './jobs.reducer';
 import { jobsSelectors } from './jobs.selectors';
-import { SearchQuery } from './search-query';
+import { SearchQuery } from '../../api/jobs.models';
 
 const BASE = 'https://api.kivo.test/api/v10.0';
 const FAILED = 't:common.messages.serviceCallFailed';

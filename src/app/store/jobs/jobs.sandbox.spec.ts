@@ -7,7 +7,7 @@ import { AnalyticsService } from '../../app-shell/analytics/analytics.service';
 import { JobsActions } from './jobs.actions';
 import { JobsState, initialJobsState } from './jobs.reducer';
 import { JobsSandbox } from './jobs.sandbox';
-import { SearchQuery } from './search-query';
+import { SearchQuery } from '../../api/jobs.models';
 
 const query: SearchQuery = {
   function: 'Heftruckchauffeur',

@@ -10,8 +10,10 @@ import { StoreHarness, setUpStore, slice } from '../../../testing/store';
 import { translated } from '../../../testing/translation';
 import { AuthState, authFeature, initialAuthState } from '../auth/auth.reducer';
 import { MembershipActions } from './membership.actions';
-import { MembershipEffects } from './membership.effects';
+import { MembershipNavigationEffects } from './membership-navigation.effects';
+import { MembershipRequestEffects } from './membership-requests.effects';
 import { MembershipState, initialMembershipState, membershipFeature } from './membership.reducer';
+import { PostLoginCheckEffects } from './post-login-checks.effects';
 
 const API = API_BASE_URL;
 const IDENTITY = `${API}/membership/identity/me/exists`;
@@ -35,7 +37,7 @@ interface SetUpOptions {
   router?: boolean;
 }
 
-describe('MembershipEffects', () => {
+describe('the membership effects', () => {
   let harness: StoreHarness;
   let backEnd: FakeBackEnd;
 
@@ -45,7 +47,7 @@ describe('MembershipEffects', () => {
         slice(authFeature, { ...initialAuthState, ...auth }),
         slice(membershipFeature, { ...initialMembershipState, ...membership }),
       ],
-      effects: [MembershipEffects],
+      effects: [PostLoginCheckEffects, MembershipRequestEffects, MembershipNavigationEffects],
       router,
       providers: router ? [provideRouter([{ path: '**', component: BlankPage }])] : [],
     });
@@ -67,10 +69,12 @@ describe('MembershipEffects', () => {
     it('for a set-up user: checks identity, profile and consent, then completes and goes to the dashboard last', () => {
       setUp();
       harness.dispatch(MembershipActions.checkIdentity());
+      expect(membershipState().doingIdentityChecks).toBe(true);
       backEnd.answer(IDENTITY, { exists: true }, 'GET');
       backEnd.answer(PROFILE, { exists: true }, 'GET');
       backEnd.answer(CONSENT, { termsConditionsConsented: true }, 'GET');
       vi.advanceTimersByTime(0);
+      expect(membershipState().doingIdentityChecks).toBe(false);
 
       expect(logFrom('[membership] checkReconsentSuccess')).toEqual([
         '[membership] checkReconsentSuccess',
@@ -334,6 +338,67 @@ describe('MembershipEffects', () => {
       backEnd.fail(url);
       expect(harness.toasts.toasts).toEqual([]);
       expect(harness.log).toHaveLength(2);
+    });
+  });
+
+  describe('a second trigger while the first request runs', () => {
+    const identityLink = { email: 'a', emailVerificationCode: '1' };
+    it.each([
+      ['register', MembershipActions.register({ payload: {} }), REGISTER, 'cancels'],
+      ['the terms', MembershipActions.getTermsAndConditions(), TERMS, 'cancels'],
+      ['the privacy policy', MembershipActions.getPrivacyPolicy(), PRIVACY, 'cancels'],
+      ['the identity check', MembershipActions.checkIdentity(), IDENTITY, 'cancels'],
+      ['the profile check', MembershipActions.checkProfile(), PROFILE, 'cancels'],
+      ['the consent check', MembershipActions.checkReconsent(), CONSENT, 'cancels'],
+      ['the data-sharing check', MembershipActions.needsToShareData(), SHARED, 'cancels'],
+      [
+        'the link code',
+        MembershipActions.identityNeedsToLink({ payload: { email: 'a@kivo.test' } }),
+        LINK_CODE,
+        'keeps',
+      ],
+      [
+        'the e-mail link',
+        MembershipActions.linkEmailIdentity({ payload: identityLink }),
+        `${API}/membership/identity/me/link/email`,
+        'keeps',
+      ],
+      [
+        'the phone link',
+        MembershipActions.linkPhoneIdentity({
+          payload: { phoneNumber: '+32470000000', phoneNumberVerificationCode: '1' },
+        }),
+        `${API}/membership/identity/me/link/phonenumber`,
+        'keeps',
+      ],
+      [
+        'the identity registration',
+        MembershipActions.registerIdentity({ payload: {} }),
+        `${API}/membership/identity/me/register`,
+        'keeps',
+      ],
+      [
+        'the candidate link',
+        MembershipActions.linkCandidateByDeeplink({ candidateLinkId: 'L', jobId: 'j' }),
+        `${API}/membership/user/me/deeplink`,
+        'cancels',
+      ],
+    ])('%s %s the first', (_label, trigger, url, rule) => {
+      setUp();
+      harness.dispatch(trigger, trigger);
+      const [first, second] = backEnd.all(url);
+      expect(first?.cancelled).toBe(rule === 'cancels');
+      expect(second?.cancelled).toBe(false);
+    });
+
+    it('the acceptance cancels the first', () => {
+      setUp({ membership: { profileExists: true } });
+      harness.dispatch(
+        MembershipActions.acceptTermsAndConditions(),
+        MembershipActions.acceptTermsAndConditions(),
+      );
+      const [first, second] = backEnd.all(ACCEPT);
+      expect([first?.cancelled, second?.cancelled]).toEqual([true, false]);
     });
   });
 

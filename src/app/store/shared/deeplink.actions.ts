@@ -1,6 +1,6 @@
 import { createActionGroup, emptyProps, props } from '@ngrx/store';
 
-import { FailedResponse } from './failed-response';
+import { RequestFailure } from '../../app-shell/store/request-failure';
 
 /** The "[membership]" deep-link actions that the shared effects define and carry out. */
 export const DeeplinkActions = createActionGroup({
@@ -9,7 +9,7 @@ export const DeeplinkActions = createActionGroup({
     /** The deep-link check that follows the post-login checks (and a marketing link). */
     deeplinkCheck: emptyProps(),
     deeplinkCheckSuccess: emptyProps(),
-    deeplinkCheckFail: props<{ payload: FailedResponse }>(),
+    deeplinkCheckFail: props<{ payload: RequestFailure }>(),
     navigateToDeeplinkCheck: emptyProps(),
     navigateToAssessment: props<{ assessmentCode: string }>(),
     navigateToSearch: emptyProps(),

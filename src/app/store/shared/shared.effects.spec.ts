@@ -13,7 +13,7 @@ import { ErrorActions } from '../../app-shell/store/error.actions';
 import { ToastHandle, ToastService } from '../../app-shell/toasts/toast.service';
 import { MembershipActions } from '../membership/membership.actions';
 import { DeeplinkActions } from './deeplink.actions';
-import { FailedResponse } from './failed-response';
+import { RequestFailure } from '../../app-shell/store/request-failure';
 import { SharedActions } from './shared.actions';
 import { SharedEffects } from './shared.effects';
 import { sharedFeature } from './shared.reducer';
@@ -93,7 +93,7 @@ describe('SharedEffects', () => {
     return dispatched.map((action) => action.type);
   }
 
-  const failure = (statusCode: number): FailedResponse => ({
+  const failure = (statusCode: number): RequestFailure => ({
     error: { statusCode, ticketId: 't-1' },
     status: statusCode,
     statusText: 'Failed',

@@ -3,18 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslocoService } from '@jsverse/transloco';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Action } from '@ngrx/store';
-import {
-  EMPTY,
-  Observable,
-  catchError,
-  debounceTime,
-  map,
-  mergeMap,
-  of,
-  switchMap,
-  take,
-  tap,
-} from 'rxjs';
+import { EMPTY, Observable, debounceTime, map, mergeMap, switchMap, take, tap } from 'rxjs';
 
 import { CommonService } from '../../api/common.service';
 import { CandidateLinkMeta, linkText } from '../../app-shell/deep-links/deeplink-referring-params';
@@ -23,11 +12,12 @@ import { LocalStorageKey } from '../../app-shell/device/local-storage-key';
 import { LocalStorageService } from '../../app-shell/device/local-storage.service';
 import { AppRoutes } from '../../app-shell/routing/app-routes';
 import { loadedText$ } from '../../app-shell/language/loaded-text';
+import { request } from '../../app-shell/store/request';
+import { bodyStatusCode } from '../../app-shell/store/request-failure';
 import { ServiceFailureReporter } from '../../app-shell/store/service-failure.reporter';
 import { ToastHandle, ToastService } from '../../app-shell/toasts/toast.service';
 import { MembershipActions } from '../membership/membership.actions';
 import { DeeplinkActions } from './deeplink.actions';
-import { FailedResponse, bodyStatusCode, toFailedResponse } from './failed-response';
 import { SharedActions } from './shared.actions';
 
 /** Reference-data loads, their failure toasts, store-driven toasts and the deep-link check. */
@@ -46,7 +36,7 @@ export class SharedEffects {
     this.actions$.pipe(
       ofType(SharedActions.searchFunctions),
       switchMap(({ payload }) =>
-        this.load(
+        request(
           this.commonService.searchFunctions(payload),
           (list) => SharedActions.searchFunctionsSuccess({ payload: list }),
           SharedActions.searchFunctionsFail,
@@ -59,7 +49,7 @@ export class SharedEffects {
     this.actions$.pipe(
       ofType(SharedActions.searchLocations),
       switchMap(({ payload }) =>
-        this.load(
+        request(
           this.commonService.searchLocations(payload),
           (list) => SharedActions.searchLocationsSuccess({ payload: list }),
           SharedActions.searchLocationsFail,
@@ -72,7 +62,7 @@ export class SharedEffects {
     this.actions$.pipe(
       ofType(SharedActions.searchCountries),
       switchMap(({ payload }) =>
-        this.load(
+        request(
           this.commonService.searchCountries(payload),
           (list) => SharedActions.searchCountriesSuccess({ payload: list }),
           SharedActions.searchCountriesFail,
@@ -85,7 +75,7 @@ export class SharedEffects {
     this.actions$.pipe(
       ofType(SharedActions.getEuropeanEducationLevels),
       switchMap(() =>
-        this.load(
+        request(
           this.commonService.getEuropeanEducationLevels(),
           (list) => SharedActions.getEuropeanEducationLevelsSuccess({ payload: list }),
           SharedActions.getEuropeanEducationLevelsFail,
@@ -98,7 +88,7 @@ export class SharedEffects {
     this.actions$.pipe(
       ofType(SharedActions.getCountriesForEducationLevels),
       switchMap(() =>
-        this.load(
+        request(
           this.commonService.getCountriesForEducationLevels(),
           (list) => SharedActions.getCountriesForEducationLevelsSuccess({ payload: list }),
           SharedActions.getCountriesForEducationLevelsFail,
@@ -180,17 +170,6 @@ export class SharedEffects {
       ),
     { dispatch: false },
   );
-
-  private load<T>(
-    request: Observable<T>,
-    success: (value: T) => Action,
-    fail: (response: FailedResponse) => Action,
-  ): Observable<Action> {
-    return request.pipe(
-      map(success),
-      catchError((failure: unknown) => of(fail(toFailedResponse(failure)))),
-    );
-  }
 
   private toastFor(type: string, message: string): Observable<ToastHandle> {
     switch (type) {
