@@ -10,9 +10,11 @@ import { EMPTY, of } from 'rxjs';
 
 import { checkingIdentityGuard } from '../../features/membership/checking-identity/checking-identity.guard';
 import { AuthActions } from '../../store/auth/auth.actions';
+import { AuthSandbox } from '../../store/auth/auth.sandbox';
 import { authFeature } from '../../store/auth/auth.reducer';
 import { MembershipActions } from '../../store/membership/membership.actions';
 import { membershipFeature } from '../../store/membership/membership.reducer';
+import { MembershipSandbox } from '../../store/membership/membership.sandbox';
 import { DeeplinkActions } from '../../store/shared/deeplink.actions';
 import { SharedEffects } from '../../store/shared/shared.effects';
 import { PLATFORM_BRIDGE } from '../device/device-bridges';
@@ -61,6 +63,8 @@ describe('BranchDeeplinkService', () => {
         provideState(authFeature),
         provideState(membershipFeature),
         provideEffects(SharedEffects),
+        AuthSandbox,
+        MembershipSandbox,
         provideHttpClient(),
         provideRouter([
           {

@@ -1,11 +1,15 @@
 import { HttpBackend, HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, firstValueFrom, map, take } from 'rxjs';
+import { TranslocoService } from '@jsverse/transloco';
+import { Observable, Subject, firstValueFrom, from, map, switchMap, take } from 'rxjs';
 
 import { ApiEnvelope } from '../../api/api-envelope';
 import { API_BASE_URL, BASE_API_URL } from '../config/api-base-url';
 import { Culture } from '../config/client-config';
 import { ConfigService } from '../config/config.service';
+import { LocalStorageKey } from '../device/local-storage-key';
+import { StorageService } from '../device/storage.service';
+import { KIT_TRANSLATIONS } from './kit-translations';
 
 export interface ApplicationLanguage {
   alpha2Code: string;
@@ -17,6 +21,10 @@ export class LanguageService {
   private readonly rawHttp = new HttpClient(inject(HttpBackend));
   private readonly configService = inject(ConfigService);
   private readonly apiBase = inject(BASE_API_URL);
+  private readonly translocoService = inject(TranslocoService);
+  private readonly storageService = inject(StorageService);
+  private readonly kitTranslations = inject(KIT_TRANSLATIONS);
+  private readonly kitTextRequests = new Subject<string>();
 
   availableLanguages: ApplicationLanguage[] = [];
 
@@ -24,6 +32,29 @@ export class LanguageService {
   readonly cultures$: Observable<Culture[]> = this.configService.config$.pipe(
     map((config) => config?.cultures ?? []),
   );
+
+  constructor() {
+    // For the life of the app: a newer choice supersedes the kit texts of an older one still
+    // being fetched, also when the page that made the choice has closed meanwhile.
+    this.kitTextRequests
+      .pipe(
+        switchMap((cultureCode) =>
+          from(this.configService.fetchTranslations(buildTranslationUrl(cultureCode))),
+        ),
+      )
+      .subscribe((texts) => this.kitTranslations.next(texts));
+  }
+
+  /**
+   * The user's choice of a culture: the app's texts switch at once, the kit texts of that culture
+   * are fetched (none when that fails) and the choice is stored for the next start. The texts
+   * request and the storage write finish later, in any order.
+   */
+  chooseLanguage(cultureCode: string): void {
+    this.translocoService.setActiveLang(cultureCode);
+    this.kitTextRequests.next(cultureCode);
+    void this.storageService.set(LocalStorageKey.Language, cultureCode);
+  }
 
   /**
    * Fetches the application languages (outside the interceptor chain) and keeps those the

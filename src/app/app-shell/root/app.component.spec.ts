@@ -7,7 +7,8 @@ import { of } from 'rxjs';
 
 import { ChatActions } from '../../store/chat/chat.actions';
 import { AnalyticsService } from '../analytics/analytics.service';
-import { AuthSandbox } from '../auth/auth.sandbox';
+import { AuthSandbox } from '../../store/auth/auth.sandbox';
+import { ChatSandbox } from '../../store/chat/chat.sandbox';
 import { buildLoginCallbackUrl } from '../auth/callback-urls';
 import { KivoClosure } from '../covers/kivo-closure';
 import { BranchDeeplinkService } from '../deep-links/branch-deeplink.service';
@@ -98,7 +99,7 @@ describe('AppComponent', () => {
       set: {
         imports: [],
         schemas: [CUSTOM_ELEMENTS_SCHEMA],
-        providers: [{ provide: AuthSandbox, useValue: { handleLoginCallback } }],
+        providers: [{ provide: AuthSandbox, useValue: { handleLoginCallback } }, ChatSandbox],
       },
     });
     TestBed.inject(AuthClientConfig).set({ domain: DOMAIN, clientId: 'c-1' });

@@ -1,27 +1,15 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  NgZone,
-  OnInit,
-  inject,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AuthClientConfig } from '@auth0/auth0-angular';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { Store } from '@ngrx/store';
 import { Subject, filter, withLatestFrom } from 'rxjs';
 
-import { ChatActions } from '../../store/chat/chat.actions';
-import {
-  selectCurrentParticipantIdentity,
-  selectTwilioConnectionState,
-} from '../../store/chat/chat.selectors';
+import { AuthSandbox } from '../../store/auth/auth.sandbox';
+import { ChatSandbox } from '../../store/chat/chat.sandbox';
 import { AnalyticsEvent } from '../analytics/analytics-event';
 import { AnalyticsService } from '../analytics/analytics.service';
-import { AuthSandbox } from '../auth/auth.sandbox';
 import { buildLoginCallbackUrl } from '../auth/callback-urls';
 import { ClosurePageComponent } from '../covers/closure-page.component';
 import { KivoClosure } from '../covers/kivo-closure';
@@ -41,7 +29,7 @@ import { AppEventsService } from './app-events.service';
   selector: 'kvo-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonApp, IonRouterOutlet, ClosurePageComponent, NoConnectivityComponent],
-  providers: [AuthSandbox],
+  providers: [AuthSandbox, ChatSandbox],
   template: `
     <ion-app>
       <kvo-closure-page>
@@ -59,11 +47,10 @@ export class AppComponent implements OnInit {
   private readonly analyticsService = inject(AnalyticsService);
   private readonly pushNotificationService = inject(PushNotificationService);
   private readonly branchDeeplinkService = inject(BranchDeeplinkService);
-  private readonly store = inject(Store);
+  private readonly chatSandbox = inject(ChatSandbox);
   private readonly authSandbox = inject(AuthSandbox);
   private readonly appEvents = inject(AppEventsService);
   private readonly authClientConfig = inject(AuthClientConfig);
-  private readonly zone = inject(NgZone);
   private readonly destroyRef = inject(DestroyRef);
   private readonly router = inject(Router);
   private readonly resumes = new Subject<void>();
@@ -103,7 +90,7 @@ export class AppComponent implements OnInit {
     if (url.includes('logout')) {
       this.appEvents.closeInAppBrowser();
     } else if (isAtOrBelow(url, this.loginCallbackUrl())) {
-      this.zone.run(() => this.authSandbox.handleLoginCallback(url));
+      this.authSandbox.handleLoginCallback(url);
     } else {
       return;
     }
@@ -122,13 +109,13 @@ export class AppComponent implements OnInit {
     this.resumes
       .pipe(
         withLatestFrom(
-          this.store.select(selectTwilioConnectionState),
-          this.store.select(selectCurrentParticipantIdentity),
+          this.chatSandbox.twilioConnectionState$,
+          this.chatSandbox.currentParticipantIdentity$,
         ),
         filter(([, state, identity]) => state === 'connected' && !!identity),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe(() => this.store.dispatch(ChatActions.getConversations()));
+      .subscribe(() => this.chatSandbox.loadConversations());
   }
 }
 

@@ -23,11 +23,7 @@ import { ErrorHandlerEffects } from './error-handler.effects';
  */
 export function provideFeatureSlices(): EnvironmentProviders[] {
   return [
-    provideState(authFeature),
-    provideState(membershipFeature),
-    provideState(jobsFeature),
-    provideState(sharedFeature),
-    provideState(chatFeature),
+    ...provideSliceStates(),
     provideEffects([
       AuthEffects,
       PostLoginCheckEffects,
@@ -37,5 +33,16 @@ export function provideFeatureSlices(): EnvironmentProviders[] {
       SharedEffects,
       ErrorHandlerEffects,
     ]),
+  ];
+}
+
+/** The slices' reducers alone, in their order. */
+export function provideSliceStates(): EnvironmentProviders[] {
+  return [
+    provideState(authFeature),
+    provideState(membershipFeature),
+    provideState(jobsFeature),
+    provideState(sharedFeature),
+    provideState(chatFeature),
   ];
 }

@@ -53,15 +53,6 @@ describe('JobsSandbox', () => {
     ]);
   });
 
-  it('builds a new search without a continuation token', () => {
-    setUp();
-    expect(sandbox.createSearchQuery('Kok', null, 20)).toEqual({
-      function: 'Kok',
-      location: null,
-      locationRadius: 20,
-    });
-  });
-
   it.each([
     ['no token', null],
     ['an empty token', ''],

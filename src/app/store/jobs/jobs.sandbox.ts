@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { combineLatest, take } from 'rxjs';
 
+import { SearchLocation, SearchQuery, createSearchQuery } from '../../api/jobs.models';
 import { AnalyticsEvent } from '../../app-shell/analytics/analytics-event';
 import { AnalyticsService } from '../../app-shell/analytics/analytics.service';
 import { JobsActions } from './jobs.actions';
@@ -18,7 +19,6 @@ import {
   selectTotalJobCount,
   selectTotalSavedJobs,
 } from './jobs.selectors';
-import { SearchLocation, SearchQuery, createSearchQuery } from '../../api/jobs.models';
 
 /** The jobs area's way to the store; each page provides its own instance. */
 @Injectable()
