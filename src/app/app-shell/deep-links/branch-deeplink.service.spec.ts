@@ -1,12 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
-import { Component, inject } from '@angular/core';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { NavController, NavigationOptions } from '@ionic/angular/nav-controller';
-import { TranslocoService } from '@jsverse/transloco';
 import { provideEffects } from '@ngrx/effects';
 import { Action, ActionsSubject, Store, provideState, provideStore } from '@ngrx/store';
-import { EMPTY, of } from 'rxjs';
 
 import { checkingIdentityGuard } from '../../features/membership/checking-identity/checking-identity.guard';
 import { AuthActions } from '../../store/auth/auth.actions';
@@ -17,10 +14,12 @@ import { membershipFeature } from '../../store/membership/membership.reducer';
 import { MembershipSandbox } from '../../store/membership/membership.sandbox';
 import { DeeplinkActions } from '../../store/shared/deeplink.actions';
 import { SharedEffects } from '../../store/shared/shared.effects';
+import { provideRecordingNavigation } from '../../../testing/navigation';
+import { provideFakeToasts } from '../../../testing/toasts';
+import { provideTranslationStub } from '../../../testing/translation';
 import { PLATFORM_BRIDGE } from '../device/device-bridges';
 import { LocalStorageKey } from '../device/local-storage-key';
 import { LoggingSandbox } from '../telemetry/logging.sandbox';
-import { ToastService } from '../toasts/toast.service';
 import { BranchDeeplinkService } from './branch-deeplink.service';
 import { DEEPLINK_BRIDGE } from './deeplink-bridge';
 import { DeeplinkReferringParams } from './deeplink-referring-params';
@@ -76,24 +75,15 @@ describe('BranchDeeplinkService', () => {
           { path: 'jobs/search', component: BlankPage },
           { path: 'tests/:id', component: BlankPage },
         ]),
-        {
-          provide: NavController,
-          useFactory: () => {
-            const router = inject(Router);
-            return {
-              navigateRoot: (url: string | string[], options?: NavigationOptions) =>
-                Array.isArray(url) ? router.navigate(url, options) : router.navigateByUrl(url),
-            };
-          },
-        },
+        provideRecordingNavigation({ router: true }),
         { provide: DEEPLINK_BRIDGE, useValue: plugin },
         {
           provide: PLATFORM_BRIDGE,
           useValue: { isNativePlatform: () => native, getPlatform: () => (native ? 'ios' : 'web') },
         },
         { provide: LoggingSandbox, useValue: { logException } },
-        { provide: ToastService, useValue: { error: () => EMPTY } },
-        { provide: TranslocoService, useValue: { selectTranslate: (key: string) => of(key) } },
+        provideFakeToasts(),
+        provideTranslationStub(),
       ],
     });
     store = TestBed.inject(Store);

@@ -1,97 +1,56 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/nav-controller';
-import { TranslocoService } from '@jsverse/transloco';
-import { provideEffects } from '@ngrx/effects';
-import { Action, ActionsSubject, Store, provideState, provideStore } from '@ngrx/store';
-import { EMPTY, Observable, Subject, of } from 'rxjs';
+import { Action } from '@ngrx/store';
 
 import { BASE_API_URL } from '../../app-shell/config/api-base-url';
 import { LocalStorageKey } from '../../app-shell/device/local-storage-key';
 import { ErrorActions } from '../../app-shell/store/error.actions';
-import { ToastHandle, ToastService } from '../../app-shell/toasts/toast.service';
+import { RequestFailure } from '../../app-shell/store/request-failure';
+import { StoreHarness, setUpStore, slice } from '../../../testing/store';
+import { ToastKind } from '../../../testing/toasts';
+import { translated } from '../../../testing/translation';
 import { MembershipActions } from '../membership/membership.actions';
 import { DeeplinkActions } from './deeplink.actions';
-import { RequestFailure } from '../../app-shell/store/request-failure';
 import { SharedActions } from './shared.actions';
 import { SharedEffects } from './shared.effects';
 import { sharedFeature } from './shared.reducer';
 import { selectLocations, selectSharedLoading } from './shared.selectors';
 
 const BASE = 'https://api.test/api/v10.0/common';
-const handle: ToastHandle = { onDidDismiss: () => Promise.resolve({}) };
-
-type ToastKind = 'error' | 'success' | 'warning' | 'info';
 
 describe('SharedEffects', () => {
-  let store: Store;
+  let harness: StoreHarness;
   let http: HttpTestingController;
-  let dispatched: Action[];
-  let toasts: { kind: ToastKind; message: string }[];
-  /** What the next toast request answers: shown at once by default. */
-  let toastAnswer: () => Observable<ToastHandle>;
-  let navigateRoot: ReturnType<typeof vi.fn>;
+  /** The actions the store took from `since` on. */
+  let since = 0;
 
   beforeEach(() => {
-    localStorage.clear();
-    toasts = [];
-    toastAnswer = () => of(handle);
-    const toast = (kind: ToastKind) => (message: string) => {
-      toasts.push({ kind, message });
-      return toastAnswer();
-    };
-    navigateRoot = vi.fn(() => Promise.resolve(true));
-    TestBed.configureTestingModule({
-      providers: [
-        provideStore(),
-        provideState(sharedFeature),
-        provideEffects(SharedEffects),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: BASE_API_URL, useValue: 'https://api.test/api/v10.0' },
-        {
-          provide: ToastService,
-          useValue: {
-            error: toast('error'),
-            success: toast('success'),
-            warning: toast('warning'),
-            info: toast('info'),
-          },
-        },
-        {
-          provide: TranslocoService,
-          useValue: {
-            selectTranslate: (key: string) => of(`text of ${key}`),
-            translate: (key: string) => `text of ${key}`,
-          },
-        },
-        { provide: NavController, useValue: { navigateRoot } },
-      ],
+    harness = setUpStore({
+      slices: [slice(sharedFeature)],
+      effects: [SharedEffects],
+      providers: [{ provide: BASE_API_URL, useValue: 'https://api.test/api/v10.0' }],
     });
-    store = TestBed.inject(Store);
     http = TestBed.inject(HttpTestingController);
-    dispatched = [];
-    TestBed.inject(ActionsSubject).subscribe((action) => dispatched.push(action));
+    since = 0;
   });
 
   afterEach(() => {
-    http.verify();
     vi.useRealTimers();
+    harness.backEnd.verify();
   });
 
-  function current<T>(selector: (state: object) => T): T {
-    let value!: T;
-    store
-      .select(selector)
-      .subscribe((v) => (value = v))
-      .unsubscribe();
-    return value;
-  }
-
-  function typesDispatched(): string[] {
-    return dispatched.map((action) => action.type);
-  }
+  const store = { dispatch: (action: Action) => harness.dispatch(action) };
+  const current = <T>(selector: (state: object) => T): T => harness.select(selector);
+  const dispatched = () => harness.actions.slice(since);
+  const typesDispatched = () => dispatched().map((action) => action.type);
+  const toasts = () =>
+    harness.toasts.toasts.map(
+      ({ kind, message }) =>
+        ({ kind, message }) as {
+          kind: ToastKind;
+          message: string;
+        },
+    );
 
   const failure = (statusCode: number): RequestFailure => ({
     error: { statusCode, ticketId: 't-1' },
@@ -217,7 +176,7 @@ describe('SharedEffects', () => {
           { status: 400, statusText: 'Bad Request', headers: { 'X-Orvy-Trace': 'tr-1' } },
         );
 
-      const fail = dispatched.find((a) => a.type === '[shared] searchLocationsFail');
+      const fail = dispatched().find((a) => a.type === '[shared] searchLocationsFail');
       // The failure as plain data, with the answer's headers, so it can travel in the store.
       expect(fail).toMatchObject({
         status: 400,
@@ -241,10 +200,10 @@ describe('SharedEffects', () => {
     ])('$type shows the service-failure toast, then reports the body', (fail) => {
       store.dispatch(fail(failure(400)));
 
-      expect(toasts).toEqual([
-        { kind: 'error', message: 'text of common.messages.serviceCallFailed' },
+      expect(toasts()).toEqual([
+        { kind: 'error', message: translated('common.messages.serviceCallFailed') },
       ]);
-      const reported = dispatched.filter((a) => a.type === ErrorActions.handleError.type);
+      const reported = dispatched().filter((a) => a.type === ErrorActions.handleError.type);
       expect(reported).toEqual([ErrorActions.handleError({ payload: failure(400).error })]);
     });
 
@@ -256,29 +215,24 @@ describe('SharedEffects', () => {
       ],
     ])('stays silent for %s', (_name, action) => {
       store.dispatch(action);
-      expect(toasts).toEqual([]);
+      expect(toasts()).toEqual([]);
       expect(typesDispatched()).not.toContain(ErrorActions.handleError.type);
     });
 
     it('reports nothing when the toast is dropped', () => {
-      toastAnswer = () => EMPTY;
+      harness.toasts.answer = 'drop';
       store.dispatch(SharedActions.searchFunctionsFail(failure(404)));
-      expect(toasts).toHaveLength(1);
+      expect(toasts()).toHaveLength(1);
       expect(typesDispatched()).not.toContain(ErrorActions.handleError.type);
     });
 
     it('lets a newer failure replace one whose toast is still pending', () => {
-      const shown: Subject<ToastHandle>[] = [];
-      toastAnswer = () => {
-        const pending = new Subject<ToastHandle>();
-        shown.push(pending);
-        return pending;
-      };
+      harness.toasts.answer = 'hold';
       store.dispatch(SharedActions.searchFunctionsFail(failure(404)));
       store.dispatch(SharedActions.searchCountriesFail(failure(409)));
-      shown.forEach((pending) => pending.next(handle));
+      harness.toasts.toasts.forEach((toast) => toast.present());
 
-      const reported = dispatched.filter((a) => a.type === ErrorActions.handleError.type);
+      const reported = dispatched().filter((a) => a.type === ErrorActions.handleError.type);
       expect(reported).toEqual([ErrorActions.handleError({ payload: failure(409).error })]);
     });
   });
@@ -294,7 +248,7 @@ describe('SharedEffects', () => {
       store.dispatch(
         SharedActions.showToast({ payload: { type, translationKey: 'pages.profile.saved' } }),
       );
-      expect(toasts).toEqual([{ kind, message: 'text of pages.profile.saved' }]);
+      expect(toasts()).toEqual([{ kind, message: translated('pages.profile.saved') }]);
     });
   });
 
@@ -308,10 +262,10 @@ describe('SharedEffects', () => {
     }
 
     function runCheck(): Action[] {
-      dispatched = [];
+      since = harness.actions.length;
       store.dispatch(DeeplinkActions.deeplinkCheck());
       vi.advanceTimersByTime(0);
-      return dispatched.slice(1);
+      return dispatched().slice(1);
     }
 
     it.each<[string, Partial<Record<LocalStorageKey, unknown>>, Action]>([
@@ -391,15 +345,15 @@ describe('SharedEffects', () => {
       localStorage.setItem(LocalStorageKey.InviteAssessmentCode, JSON.stringify('A/1?x'));
       store.dispatch(DeeplinkActions.navigateToAssessment({ assessmentCode: 'A/1?x' }));
 
-      expect(navigateRoot).toHaveBeenCalledWith(['/', 'tests', ':id'], {
-        queryParams: { assessmentCode: 'A/1?x' },
-      });
+      expect(harness.navigation.navigations).toEqual([
+        'root ["/","tests",":id"] {"assessmentCode":"A/1?x"}',
+      ]);
       expect(localStorage.getItem(LocalStorageKey.InviteAssessmentCode)).toBeNull();
     });
 
     it('sends a referring link through the checking-identity page', () => {
       store.dispatch(DeeplinkActions.navigateToDeeplinkCheck());
-      expect(navigateRoot).toHaveBeenCalledWith('/membership/checking-identity');
+      expect(harness.navigation.navigations).toEqual(['root "/membership/checking-identity"']);
     });
   });
 });
