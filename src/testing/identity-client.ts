@@ -71,7 +71,10 @@ export class FakeIdentityClient {
       if (this.session?.renewable) {
         return 'token-1';
       }
-      const error = { error: 'missing_refresh_token' };
+      // As the identity client reports it: an error with its code in `error`.
+      const error = Object.assign(new Error('Missing Refresh Token'), {
+        error: 'missing_refresh_token',
+      });
       this.error$.next(error);
       this.refreshed.next();
       throw error;

@@ -112,7 +112,6 @@ describe('BranchDeeplinkService', () => {
   /** Lets the 0 ms deep-link check, the navigation and its guard run. */
   async function settle(): Promise<void> {
     await vi.advanceTimersByTimeAsync(0);
-    await TestBed.inject(Router).navigated;
     for (let i = 0; i < 20; i++) {
       await Promise.resolve();
     }

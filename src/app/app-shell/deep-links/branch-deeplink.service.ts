@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { combineLatest, filter, switchMap, take } from 'rxjs';
+import { filter, switchMap, take } from 'rxjs';
 
-import { selectIsLoggedIn, selectSessionChecked } from '../../store/auth/auth.selectors';
+import { selectSessionChecked } from '../../store/auth/auth.selectors';
 import { MembershipActions } from '../../store/membership/membership.actions';
-import { selectPostLoginChecksComplete } from '../../store/membership/membership.selectors';
+import { selectSignInProgress } from '../../store/membership/membership.selectors';
 import { DeeplinkActions } from '../../store/shared/deeplink.actions';
 import { LocalStorageKey } from '../device/local-storage-key';
 import { LocalStorageService } from '../device/local-storage.service';
@@ -61,15 +61,10 @@ export class BranchDeeplinkService {
       .pipe(
         filter(Boolean),
         take(1),
-        switchMap(() =>
-          combineLatest([
-            this.store.select(selectIsLoggedIn),
-            this.store.select(selectPostLoginChecksComplete),
-          ]),
-        ),
+        switchMap(() => this.store.select(selectSignInProgress)),
         take(1),
       )
-      .subscribe(([isLoggedIn, checksComplete]) => {
+      .subscribe(({ isLoggedIn, checksComplete }) => {
         if (params['~feature'] === 'marketing') {
           this.localStorage.setItem(
             LocalStorageKey.BranchReferringLink,

@@ -47,7 +47,7 @@ export function toRequestFailure(failure: unknown): RequestFailure {
 /** The back end's error body of a failure, when it has one. */
 export function errorBodyOf(failure: unknown): ApiErrorBody | undefined {
   const body = (failure as { error?: unknown } | null | undefined)?.error;
-  return body && typeof body === 'object' ? (body as ApiErrorBody) : undefined;
+  return body && typeof body === 'object' ? body : undefined;
 }
 
 /** The status code the back end wrote into the failure's body, if any. */

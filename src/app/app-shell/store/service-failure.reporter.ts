@@ -36,7 +36,7 @@ export class ServiceFailureReporter {
    * The toast, then the follow-up in any case: once the toast is shown, or at once when the toast
    * service drops it (the membership area signs out or reports whether or not its toast shows).
    */
-  showToastThen(followUp: Action): Observable<Action> {
+  showToastThen<A extends Action>(followUp: A): Observable<A> {
     return this.showToast().pipe(
       defaultIfEmpty(undefined),
       catchError(() => of(undefined)),
@@ -49,7 +49,7 @@ export class ServiceFailureReporter {
    * or the one that kept ours from showing. For a follow-up that leaves the app's page (the
    * sign-out opens the provider's page), so the message can be read first.
    */
-  showToastThenWhenGone(followUp: Action): Observable<Action> {
+  showToastThenWhenGone<A extends Action>(followUp: A): Observable<A> {
     return this.showToastThen(followUp).pipe(
       switchMap(() => this.toastService.whenIdle()),
       map(() => followUp),

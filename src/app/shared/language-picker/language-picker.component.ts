@@ -58,7 +58,7 @@ export class LanguagePickerComponent {
   readonly showAlpha2code = input(false);
   readonly closeModalOnSelect = input(true);
   /** Colour of the compact button's text and of the chevrons. */
-  readonly dropdownSelectorColorScheme = input<'light' | 'dark' | string>('light');
+  readonly dropdownSelectorColorScheme = input<string>('light');
 
   /** The chosen culture, once the choice has been applied. */
   readonly selectLanguage = output<Culture>();

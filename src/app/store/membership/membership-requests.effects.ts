@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
-import { filter, map, merge, mergeMap, of, switchMap, withLatestFrom } from 'rxjs';
+import { filter, map, mergeMap, of, switchMap, withLatestFrom } from 'rxjs';
 
 import { AccountService } from '../../api/account.service';
 import { IdentityService } from '../../api/identity.service';
@@ -211,22 +211,19 @@ export class MembershipRequestEffects {
    * wipes what they typed.
    */
   readonly handleMembershipError$ = createEffect(() =>
-    merge(
-      this.actions$.pipe(
-        ofType(
-          MembershipActions.registerFail,
-          MembershipActions.acceptTermsAndConditionsFail,
-          MembershipActions.setUserProfileAndNavigateToDashboardFail,
-        ),
+    this.actions$.pipe(
+      ofType(
+        MembershipActions.registerFail,
+        MembershipActions.acceptTermsAndConditionsFail,
+        MembershipActions.setUserProfileAndNavigateToDashboardFail,
+        MembershipActions.getTermsAndConditionsFail,
       ),
-      this.actions$.pipe(
-        ofType(MembershipActions.getTermsAndConditionsFail),
-        withLatestFrom(this.store.select(selectPostLoginChecksRunning)),
-        filter(([, checksRunning]) => !checksRunning),
-        map(([failure]) => failure),
+      withLatestFrom(this.store.select(selectPostLoginChecksRunning)),
+      filter(
+        ([failure, checksRunning]) =>
+          failure.type !== MembershipActions.getTermsAndConditionsFail.type || !checksRunning,
       ),
-    ).pipe(
-      switchMap(({ payload }) =>
+      switchMap(([{ payload }]) =>
         this.serviceFailure.showToastThen(ErrorActions.handleError({ payload })),
       ),
     ),

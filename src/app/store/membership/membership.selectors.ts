@@ -22,6 +22,13 @@ export const selectPostLoginChecksRunning = createSelector(
   (isLoggedIn, checksComplete) => isLoggedIn && !checksComplete,
 );
 
+/** Where the sign-in stands: signed in, and through the post-login checks. */
+export const selectSignInProgress = createSelector(
+  selectIsLoggedIn,
+  selectPostLoginChecksComplete,
+  (isLoggedIn, checksComplete) => ({ isLoggedIn, checksComplete }),
+);
+
 /** The selector group of the slice. */
 export const MembershipSelectors = {
   selectMembershipState,

@@ -2,18 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
-import {
-  EMPTY,
-  concat,
-  filter,
-  map,
-  merge,
-  mergeMap,
-  of,
-  switchMap,
-  timer,
-  withLatestFrom,
-} from 'rxjs';
+import { EMPTY, concat, filter, map, mergeMap, of, switchMap, timer, withLatestFrom } from 'rxjs';
 
 import { AccountService } from '../../api/account.service';
 import { IdentityService } from '../../api/identity.service';
@@ -190,22 +179,22 @@ export class PostLoginCheckEffects {
    * before the toast shows replaces the earlier one.
    */
   readonly handleMembershipErrorWithLogout$ = createEffect(() =>
-    merge(
-      this.actions$.pipe(
-        ofType(
-          MembershipActions.checkIdentityFail,
-          MembershipActions.identityNeedsToLinkFail,
-          MembershipActions.checkProfileFail,
-          MembershipActions.checkReconsentFail,
-          MembershipActions.needsToShareDataFail,
-        ),
+    this.actions$.pipe(
+      ofType(
+        MembershipActions.checkIdentityFail,
+        MembershipActions.identityNeedsToLinkFail,
+        MembershipActions.checkProfileFail,
+        MembershipActions.checkReconsentFail,
+        MembershipActions.needsToShareDataFail,
+        MembershipActions.getTermsAndConditionsFail,
       ),
-      // The terms the reconsent page needs; outside the checks the request effects answer.
-      this.actions$.pipe(
-        ofType(MembershipActions.getTermsAndConditionsFail),
-        withLatestFrom(this.store.select(selectPostLoginChecksRunning)),
-        filter(([, checksRunning]) => checksRunning),
+      withLatestFrom(this.store.select(selectPostLoginChecksRunning)),
+      // The terms count while the checks run; outside them the request effects answer.
+      filter(
+        ([failure, checksRunning]) =>
+          failure.type !== MembershipActions.getTermsAndConditionsFail.type || checksRunning,
       ),
-    ).pipe(switchMap(() => this.serviceFailure.showToastThenWhenGone(AuthActions.logout()))),
+      switchMap(() => this.serviceFailure.showToastThenWhenGone(AuthActions.logout())),
+    ),
   );
 }

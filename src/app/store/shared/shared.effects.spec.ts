@@ -43,14 +43,7 @@ describe('SharedEffects', () => {
   const current = <T>(selector: (state: object) => T): T => harness.select(selector);
   const dispatched = () => harness.actions.slice(since);
   const typesDispatched = () => dispatched().map((action) => action.type);
-  const toasts = () =>
-    harness.toasts.toasts.map(
-      ({ kind, message }) =>
-        ({ kind, message }) as {
-          kind: ToastKind;
-          message: string;
-        },
-    );
+  const toasts = () => harness.toasts.toasts.map(({ kind, message }) => ({ kind, message }));
 
   const failure = (statusCode: number): RequestFailure => ({
     error: { statusCode, ticketId: 't-1' },
