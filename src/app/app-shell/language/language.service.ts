@@ -11,7 +11,9 @@ import { LocalStorageKey } from '../device/local-storage-key';
 import { StorageService } from '../device/storage.service';
 import { KIT_TRANSLATIONS } from './kit-translations';
 
+/** A language the back end speaks: the value of "x-orvy-language-alpha2code". */
 export interface ApplicationLanguage {
+  id: string;
   alpha2Code: string;
 }
 
