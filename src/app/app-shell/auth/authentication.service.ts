@@ -2,7 +2,6 @@ import { Injectable, inject } from '@angular/core';
 import { AppState, AuthClientConfig, User } from '@auth0/auth0-angular';
 import { NavController } from '@ionic/angular/nav-controller';
 import {
-  EMPTY,
   Observable,
   Subject,
   catchError,
@@ -176,10 +175,7 @@ export class AuthenticationService {
         exhaustMap(() => {
           const signedOut = this.logout().pipe(catchError(() => of(undefined)));
           void this.navController.navigateRoot(AppRoutes.membership().routeRootPrefix);
-          return signedOut.pipe(
-            tap(() => this.sessionEnded.next()),
-            catchError(() => EMPTY),
-          );
+          return signedOut.pipe(tap(() => this.sessionEnded.next()));
         }),
       )
       .subscribe();
