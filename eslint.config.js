@@ -32,6 +32,8 @@ module.exports = tseslint.config(
         'error',
         { type: 'element', prefix: ['kvo', 'orvy'], style: 'kebab-case' },
       ],
+      // Angular's validators are static functions handed on by reference, as Angular intends.
+      '@typescript-eslint/unbound-method': 'off',
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_' },
@@ -63,7 +65,6 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-unsafe-member-access': 'off',
       '@typescript-eslint/no-unsafe-return': 'off',
       '@typescript-eslint/require-await': 'off',
-      '@typescript-eslint/unbound-method': 'off',
     },
   },
   {
