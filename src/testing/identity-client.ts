@@ -39,6 +39,11 @@ export class FakeIdentityClient {
     this.refreshed.next();
   }
 
+  /** The client re-reads its state (as it does after a new access token): its streams answer again. */
+  reportState(): void {
+    this.refreshed.next();
+  }
+
   /** The refresh token no longer works: the next silent token fails. */
   revokeRefreshToken(): void {
     if (this.session) {

@@ -24,13 +24,15 @@ describe('ending a session', () => {
   let identity: FakeIdentityClient;
   let harness: StoreHarness;
 
-  async function start({ signedIn = true, checksComplete = true } = {}): Promise<void> {
+  async function start({ signedIn = true, checksComplete = true, stored = true } = {}) {
     const log: string[] = [];
     identity = new FakeIdentityClient(log);
     if (signedIn) {
       identity.signIn(USER);
     }
-    localStorage.setItem(LocalStorageKey.LoggedIn, 'true');
+    if (stored) {
+      localStorage.setItem(LocalStorageKey.LoggedIn, 'true');
+    }
     harness = setUpStore({
       log,
       slices: [slice(authFeature), slice(membershipFeature)],
@@ -99,6 +101,17 @@ describe('ending a session', () => {
     await flushPromises(60);
     expectOneSignOut();
     expect(harness.navigation.navigations).toContain('root "/membership"');
+  });
+
+  it('a visitor stays signed out without a reset at every report of the identity client', async () => {
+    await start({ signedIn: false, checksComplete: false, stored: false });
+    await flushPromises(60);
+    expect(count('[Auth] logoutSuccess')).toBe(1);
+    identity.reportState();
+    identity.reportState();
+    await flushPromises(60);
+    expect(count('[Auth] logoutSuccess')).toBe(1);
+    expect(identity.logouts).toEqual([]);
   });
 
   it('a start with the stored flag but no session left at the provider', async () => {
