@@ -1,7 +1,9 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Observable, Subscription } from 'rxjs';
 
 import { ClientConfig } from '../../app-shell/config/client-config';
+import { toRequestFailure } from '../../app-shell/store/request-failure';
 import { API_BASE_URL } from '../../app-shell/config/api-base-url';
 import en from '../../../assets/i18n/en.json';
 import { provideMembershipSandboxFakes } from '../../../testing/membership';
@@ -480,7 +482,7 @@ describe('MembershipSandbox', () => {
       ['no social list', { security: { auth0: { connections: {} } } }],
     ])('offers no social sign-in with %s', (_label, value) => {
       setUp();
-      config.next(value as ClientConfig | undefined);
+      config.next(value);
       expect(latest(sandbox.socialLoginButtons$)).toEqual([]);
     });
 
@@ -497,7 +499,11 @@ describe('MembershipSandbox', () => {
     it("raises loading for the slice's requests as well as for its own", () => {
       setUp();
       harness.dispatch(MembershipActions.acceptTermsAndConditions());
-      harness.dispatch(MembershipActions.acceptTermsAndConditionsFail({ payload: null }));
+      harness.dispatch(
+        MembershipActions.acceptTermsAndConditionsFail({
+          payload: toRequestFailure(new HttpErrorResponse({ status: 500 })),
+        }),
+      );
 
       expect(loading).toEqual([false, false, true, false]);
     });

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { TranslocoService } from '@jsverse/transloco';
 import { Store } from '@ngrx/store';
 import {
@@ -25,6 +25,7 @@ import {
 } from 'rxjs';
 
 import { AccountService } from '../../api/account.service';
+import { ApiEnvelope } from '../../api/api-envelope';
 import { IdentityService } from '../../api/identity.service';
 import {
   AccountRegister,
@@ -87,19 +88,13 @@ function shareLatest<T>(): MonoTypeOperatorFunction<T> {
 @Injectable()
 export class MembershipSandbox {
   private readonly store = inject(Store);
-  private readonly configService = inject(ConfigService);
-  private readonly translocoService = inject(TranslocoService);
-  private readonly languageService = inject(LanguageService);
-  private readonly toastService = inject(ToastService);
-  private readonly accountService = inject(AccountService);
-  private readonly identityService = inject(IdentityService);
-  private readonly phoneVerificationService = inject(PhoneVerificationService);
+  private readonly injector = inject(Injector);
 
   private readonly ownLoading = new BehaviorSubject(false);
   private readonly codeShown = new BehaviorSubject(false);
   private readonly resendCooldown = new BehaviorSubject(false);
   private readonly linkResendCooldown = new BehaviorSubject(true);
-  private readonly stepIndex = new BehaviorSubject(0);
+  private readonly stepIndex = new BehaviorSubject<number>(RegisterSteps.Language);
   private readonly existingAccount = new BehaviorSubject<string | null>(null);
   private readonly passwordValidation = new BehaviorSubject(NO_PASSWORD_REQUIREMENT_MET);
 
@@ -114,7 +109,9 @@ export class MembershipSandbox {
   private readonly shareRefusals = new Subject<void>();
 
   /** The social connections of the client configuration; none when any level is missing. */
-  readonly socialLoginButtons$: Observable<SocialConnection[]> = this.configService.config$.pipe(
+  readonly socialLoginButtons$: Observable<SocialConnection[]> = defer(
+    () => this.configService.config$,
+  ).pipe(
     map((config) => {
       const social = config?.security?.auth0?.connections?.social;
       return Array.isArray(social) ? social : [];
@@ -124,11 +121,12 @@ export class MembershipSandbox {
   readonly postLoginChecksComplete$ = this.store.select(selectPostLoginChecksComplete);
 
   /** The application language of the active culture; absent when there is none. */
-  readonly currentLanguage$: Observable<ApplicationLanguage | undefined> =
-    this.translocoService.langChanges$.pipe(
-      switchMap((cultureCode) => this.languageService.getCurrentLanguage$(cultureCode)),
-      shareLatest(),
-    );
+  readonly currentLanguage$: Observable<ApplicationLanguage | undefined> = defer(
+    () => this.translocoService.langChanges$,
+  ).pipe(
+    switchMap((cultureCode) => this.languageService.getCurrentLanguage$(cultureCode)),
+    shareLatest(),
+  );
 
   readonly termsAndConditions$ = this.store.select(selectTermsAndConditions);
   readonly privacyPolicy$ = this.store.select(selectPrivacyPolicy);
@@ -153,7 +151,7 @@ export class MembershipSandbox {
     shareLatest(),
   );
   readonly hasAlternativeRegisterStepStyle$ = this.activeRegisterStepIndex$.pipe(
-    map((index) => index === RegisterSteps.TermsAndConditions),
+    map((index) => index === Number(RegisterSteps.TermsAndConditions)),
     shareLatest(),
   );
   /** The new step, once per move, after the index has moved. */
@@ -269,6 +267,38 @@ export class MembershipSandbox {
     ),
     share(),
   );
+
+  /*
+   * The services behind the streams and pipelines are reached on first use: the guards and the
+   * root route, which read only the checks flag, create none of them.
+   */
+  private get configService(): ConfigService {
+    return this.injector.get(ConfigService);
+  }
+
+  private get translocoService(): TranslocoService {
+    return this.injector.get(TranslocoService);
+  }
+
+  private get languageService(): LanguageService {
+    return this.injector.get(LanguageService);
+  }
+
+  private get toastService(): ToastService {
+    return this.injector.get(ToastService);
+  }
+
+  private get accountService(): AccountService {
+    return this.injector.get(AccountService);
+  }
+
+  private get identityService(): IdentityService {
+    return this.injector.get(IdentityService);
+  }
+
+  private get phoneVerificationService(): PhoneVerificationService {
+    return this.injector.get(PhoneVerificationService);
+  }
 
   checkIdentity(): void {
     this.store.dispatch(MembershipActions.checkIdentity());
@@ -399,7 +429,7 @@ export class MembershipSandbox {
    */
   private onboardingPipeline(
     values: Observable<string>,
-    check: (value: string) => Observable<{ data?: { exists?: boolean } } | null>,
+    check: (value: string) => Observable<ApiEnvelope<{ exists?: boolean }>>,
     sendCode: (value: string) => Observable<unknown>,
     codeForNew: boolean,
   ): Observable<boolean> {

@@ -8,7 +8,7 @@ import {
 } from '@angular/router';
 import { Observable, firstValueFrom, of } from 'rxjs';
 
-import { AuthenticationService } from '../../../app-shell/auth/authentication.service';
+import { AuthSandbox } from '../../../store/auth/auth.sandbox';
 import { landingGuard } from './landing.guard';
 
 describe('landingGuard', () => {
@@ -16,7 +16,7 @@ describe('landingGuard', () => {
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
-        { provide: AuthenticationService, useValue: { isLoggedIn$: of(isLoggedIn, !isLoggedIn) } },
+        { provide: AuthSandbox, useValue: { isLoggedIn$: of(isLoggedIn, !isLoggedIn) } },
       ],
     });
     const result = await firstValueFrom(

@@ -2,9 +2,9 @@ import { inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
 import { map, take } from 'rxjs';
 
-import { AuthenticationService } from '../../../app-shell/auth/authentication.service';
 import { AppRoutes } from '../../../app-shell/routing/app-routes';
 import { REDIRECT_URL } from '../../../shared/guards/require-login';
+import { AuthSandbox } from '../../../store/auth/auth.sandbox';
 import { appInternalPath } from '../app-internal-path';
 
 /**
@@ -14,7 +14,9 @@ import { appInternalPath } from '../app-internal-path';
  */
 export const landingGuard: CanActivateFn = (route) => {
   const router = inject(Router);
-  return inject(AuthenticationService).isLoggedIn$.pipe(
+  // The identity client's own word (its ID-token claims), not the slice's flag, which the
+  // sign-in check sets only later.
+  return inject(AuthSandbox).isLoggedIn$.pipe(
     take(1),
     map(
       (isLoggedIn) =>

@@ -2,10 +2,9 @@ import { ComponentFixture, DeferBlockState, TestBed } from '@angular/core/testin
 import { By } from '@angular/platform-browser';
 import { Action, ActionsSubject } from '@ngrx/store';
 import { provideMockStore } from '@ngrx/store/testing';
-import { BehaviorSubject, of } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 
 import en from '../../../../assets/i18n/en.json';
-import { AuthenticationService } from '../../../app-shell/auth/authentication.service';
 import { ClientConfig } from '../../../app-shell/config/client-config';
 import { StorageService } from '../../../app-shell/device/storage.service';
 import { KIT_TRANSLATIONS } from '../../../app-shell/language/kit-translations';
@@ -45,7 +44,6 @@ describe('LandingPage', () => {
         provideMockStore(),
         provideFakeToasts(),
         provideRecordingNavigation({ log }),
-        { provide: AuthenticationService, useValue: { isLoggedIn$: of(false) } },
         ...provideMembershipSandboxFakes({
           config: new BehaviorSubject<ClientConfig | undefined>(CONFIG),
         }),

@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslocoPipe } from '@jsverse/transloco';
 
-import { AuthSandbox } from '../../../app-shell/auth/auth.sandbox';
+import { AuthSandbox } from '../../../store/auth/auth.sandbox';
 import { AppRoutes } from '../../../app-shell/routing/app-routes';
 import { LanguagePickerComponent } from '../../../shared/language-picker/language-picker.component';
 import { MembershipSandbox } from '../../../store/membership/membership.sandbox';

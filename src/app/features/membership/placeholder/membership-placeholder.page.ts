@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { combineLatest, take } from 'rxjs';
 
-import { AuthSandbox } from '../../../app-shell/auth/auth.sandbox';
+import { AuthSandbox } from '../../../store/auth/auth.sandbox';
 import { AppRoutes } from '../../../app-shell/routing/app-routes';
 import { PageHeaderLayoutComponent } from '../../../shared/layouts/page-header-layout.component';
 import { MembershipSandbox } from '../../../store/membership/membership.sandbox';
@@ -44,7 +44,7 @@ export class MembershipPlaceholderPage {
   private readonly navController = inject(NavController);
 
   leave(): void {
-    combineLatest([this.authSandbox.isLoggedIn$, this.membershipSandbox.postLoginChecksComplete$])
+    combineLatest([this.authSandbox.signedIn$, this.membershipSandbox.postLoginChecksComplete$])
       .pipe(take(1))
       .subscribe(([isLoggedIn, checksComplete]) => {
         if (!isLoggedIn) {
