@@ -4,6 +4,7 @@ import { configRoutes } from './config.routes';
 import { jobsRoutes } from './jobs.routes';
 import { membershipRoutes } from './membership.routes';
 import { profileRoutes } from './profile.routes';
+import { registrationRoutes } from './registration.routes';
 
 /** Every area's endpoints under the API base. */
 export function registerApi(router: Router): void {
@@ -12,4 +13,5 @@ export function registerApi(router: Router): void {
   jobsRoutes(router);
   membershipRoutes(router);
   profileRoutes(router);
+  registrationRoutes(router);
 }
