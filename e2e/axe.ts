@@ -1,13 +1,15 @@
 import AxeBuilder from '@axe-core/playwright';
-import { Page } from '@playwright/test';
-
-import { expect } from './fixtures';
+import { Page, expect } from '@playwright/test';
 
 /** WCAG 2.2 A and AA rules. */
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
-/** Fails when axe-core finds a serious or critical violation on the page as it stands. */
+/**
+ * Fails when axe-core finds a serious or critical violation on the page as it stands, once the
+ * control kit has finished bringing the current screen in.
+ */
 export async function expectAccessible(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('.ion-page-invisible'));
   const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
   const severe = results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
@@ -16,5 +18,5 @@ export async function expectAccessible(page: Page): Promise<void> {
       impact: violation.impact,
       targets: violation.nodes.map((node) => node.target.join(' ')),
     }));
-  expect(severe, 'serious or critical accessibility violations').toEqual([]);
+  expect(severe, `serious or critical accessibility violations on ${page.url()}`).toEqual([]);
 }

@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { E2E } from '../playwright.config';
+import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 
 const MIN_VERSION = 'x-orvy-client-min-version';
@@ -8,6 +9,7 @@ const MIN_VERSION = 'x-orvy-client-min-version';
 /** The app has started and shows its first routed screen. */
 async function expectLanding(page: Page): Promise<void> {
   await expect(page.locator('kvo-landing-page')).toBeVisible();
+  await expectAccessible(page);
 }
 
 /** Takes the browser off the network the way the device reports it: flag and event. */
@@ -35,6 +37,8 @@ test.describe('closure cover', () => {
       'Do you want to stay connected? Leave your details, and we promise to get in touch within 48 hours. Thanks for your support and understanding!',
     );
     await expect(closure.locator('#open-language-picker')).toHaveText('EN');
+    await expectAccessible(page);
+    await page.screenshot({ path: 'test-results/screens/closure.png' });
     await expect(page.locator('ion-router-outlet')).toBeHidden();
 
     await closure.getByRole('button', { name: 'Contact us' }).click();
@@ -61,6 +65,7 @@ test.describe('no-connectivity cover', () => {
     await expect(cover.getByRole('img', { name: 'Mr.Kivo' })).toBeVisible();
     await expect(cover.getByRole('button', { name: 'Retry' })).toBeVisible();
     await expect(page.locator('kvo-landing-page')).toBeHidden();
+    await expectAccessible(page);
 
     await goOnline(page);
     await expect(cover).toHaveCount(0);
@@ -114,6 +119,7 @@ test.describe('forced update', () => {
     );
     await expect(modal.getByRole('button', { name: 'Visit Google play store' })).toBeVisible();
     await expect(modal.getByText('Visit App store')).toHaveCount(0);
+    await expectAccessible(page);
 
     await page.keyboard.press('Escape');
     await page.mouse.click(5, 5);

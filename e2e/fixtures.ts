@@ -1,5 +1,7 @@
 import { test as base, expect } from '@playwright/test';
 
+import { E2E } from '../playwright.config';
+import { expectAccessible } from './axe';
 import { StandIn } from './stand-in';
 
 /** Before the app's closure date, so the app can be used; tests of the closure use the real time. */
@@ -40,11 +42,15 @@ export const test = base.extend<Fixtures>({
     { auto: true },
   ],
 
-  page: async ({ page, clockStartsAt }, use) => {
+  page: async ({ page, clockStartsAt }, use, testInfo) => {
     if (clockStartsAt) {
       await page.clock.install({ time: clockStartsAt });
     }
     await use(page);
+    // Whatever screen of the app a passing test leaves open is checked for accessibility too.
+    if (testInfo.status === 'passed' && new URL(page.url()).origin === E2E.appUrl) {
+      await expectAccessible(page);
+    }
   },
 });
 

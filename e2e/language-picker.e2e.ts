@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 
 type Texts = Record<string, string>;
@@ -40,6 +41,8 @@ test.describe('language picker', () => {
     const entries = sheet.locator('ion-card');
     await expect(entries).toHaveText(['Nederlands', 'Français', 'English']);
     await expect(sheet.locator('ion-card.selected')).toHaveText('English');
+    await expectAccessible(page);
+    await page.screenshot({ path: 'test-results/screens/language-picker.png' });
     expect(
       await sheet
         .locator('ion-card ion-img')

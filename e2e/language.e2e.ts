@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import { StandIn } from './stand-in';
 
@@ -32,6 +33,7 @@ async function openWithUpdateDialog(page: Page, standIn: StandIn) {
   await page.goto('/');
   const dialog = page.locator('ion-modal kvo-app-version-update');
   await expect(dialog).toBeVisible();
+  await expectAccessible(page);
   return dialog;
 }
 

@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { E2E } from '../playwright.config';
+import { expectAccessible } from './axe';
 import { expect } from './fixtures';
 
 export interface SeededUser {
@@ -23,6 +24,7 @@ export const NO_PROFILE: SeededUser = {
 export async function openLanding(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.locator('#btn-auth-login')).toBeVisible();
+  await expectAccessible(page);
 }
 
 /** From the landing page through the provider's sign-in page and back into the app. */
@@ -39,4 +41,5 @@ export async function signIn(page: Page, user: SeededUser): Promise<void> {
 export async function expectOnDashboard(page: Page): Promise<void> {
   await page.waitForURL('**/feeds/dashboard');
   await expect(page.locator('kvo-feeds-dashboard #btn-sign-out')).toBeVisible();
+  await expectAccessible(page);
 }

@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import { RecordedRequest } from './stand-in';
 
@@ -11,6 +12,7 @@ const START_UP_PATHS = ['/config/client', '/common/applicationLanguage'];
 async function expectAppStarted(page: Page): Promise<void> {
   await expect(page.locator('kvo-root ion-app')).toBeAttached();
   await expect(page.locator('.kvo-loading-spinner')).toHaveCount(0);
+  await expectAccessible(page);
 }
 
 function startUpRequests(requests: RecordedRequest[]): string[] {

@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import { expectOnDashboard, openLanding, SET_UP, signIn } from './session';
 import { StandIn } from './stand-in';
@@ -53,6 +54,7 @@ test.describe('technical-issue toast', () => {
 
     const toast = technicalIssueToast(page);
     await expect(toast).toBeVisible();
+    await expectAccessible(page);
     await page.clock.runFor(5500);
     await expect(toast).toHaveCount(0);
     await expectOnDashboard(page);

@@ -240,7 +240,9 @@ describe('ToastService', () => {
         duration: 5000,
         position: 'top',
         cssClass: 'error-toaster',
-        buttons: [{ side: 'start', icon: 'warning' }],
+        buttons: [
+          { side: 'start', icon: 'warning', htmlAttributes: { 'aria-label': 'Report issue' } },
+        ],
       });
       vi.advanceTimersByTime(4999);
       expect(kit.shown).toHaveLength(1);

@@ -117,7 +117,8 @@ export class ToastService {
           duration: TECHNICAL_ISSUE_TOAST_DURATION,
           position: 'top',
           cssClass: 'error-toaster',
-          buttons: [{ side: 'start', icon: 'warning' }],
+          // The icon button reports the issue like the rest of the toast; it says so.
+          buttons: [{ side: 'start', icon: 'warning', htmlAttributes: { 'aria-label': message } }],
         },
         true,
         subscriber,

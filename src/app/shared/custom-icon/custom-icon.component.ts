@@ -20,13 +20,17 @@ export function iconColor(value: string): string {
   return (ICON_PALETTE as readonly string[]).includes(value) ? `var(--ion-color-${value})` : value;
 }
 
-/** One of the app's own SVG icons under assets/icons, in a fill and a stroke colour. */
+/**
+ * One of the app's own SVG icons under assets/icons, in a fill and a stroke colour. The icons
+ * stand beside a text that says the same, so they are hidden from assistive technology.
+ */
 @Component({
   selector: 'kvo-custom-icon',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonIcon],
   template: `
     <ion-icon
+      aria-hidden="true"
       [id]="'kvo-' + name() + '-icon'"
       [src]="src()"
       [style.fill]="fill()"

@@ -8,9 +8,9 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, IonSpinner],
   template: `
-    <ion-content>
+    <ion-content aria-busy="true">
       <div class="kvo-checking-identity">
-        <ion-spinner name="crescent" color="primary"></ion-spinner>
+        <ion-spinner name="crescent" color="primary" aria-hidden="true"></ion-spinner>
       </div>
     </ion-content>
   `,
