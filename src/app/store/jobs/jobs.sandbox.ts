@@ -39,12 +39,24 @@ export class JobsSandbox {
     this.logSearchInitiated(query);
   }
 
-  /** Asks for the next page of the stored search, only while the last answer had a token. */
+  /**
+   * Asks for the next page of the stored search, only while the last answer had a token and no
+   * further page is on its way already.
+   */
   loadMoreJobs(): void {
-    combineLatest([this.continuationToken$, this.searchQuery$])
+    combineLatest([
+      this.continuationToken$,
+      this.searchQuery$,
+      this.store.select(jobsSelectors.loadingMoreJobs),
+    ])
       .pipe(take(1))
-      .subscribe(([continuationToken, query]) => {
-        if (typeof continuationToken === 'string' && continuationToken !== '' && query) {
+      .subscribe(([continuationToken, query, loadingMoreJobs]) => {
+        if (
+          typeof continuationToken === 'string' &&
+          continuationToken !== '' &&
+          query &&
+          !loadingMoreJobs
+        ) {
           this.store.dispatch(
             JobsActions.loadMoreJobs({ payload: { ...query, continuationToken } }),
           );

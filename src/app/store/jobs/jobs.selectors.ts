@@ -23,6 +23,8 @@ export const jobsSelectors = {
   ),
   appliedJobs: createSelector(jobsFeature.selectAppliedJobs, selectAll),
   continuationToken: jobsFeature.selectContinuationToken,
+  /** A further page is on its way. */
+  loadingMoreJobs: createSelector(selectJobsState, (state) => state?.loadingMoreJobs ?? false),
   /** The loading flag of one request kind. */
   loading: (action: ActionCreator) => createLoadingSelector(action, selectJobsState),
 };

@@ -36,7 +36,7 @@ function isAmount(value: unknown): value is number {
 }
 
 export function salaryInterval(salary: Partial<JobSalary>): SalaryInterval {
-  return INTERVAL_FLAGS.reduce(
+  return INTERVAL_FLAGS.reduce<SalaryInterval>(
     (chosen, [flag, interval]) => (salary[flag] === true ? interval : chosen),
     SalaryInterval.Unknown,
   );

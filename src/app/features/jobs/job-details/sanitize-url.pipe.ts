@@ -13,6 +13,9 @@ export function isSecureWebAddress(value: string | null | undefined): boolean {
   }
 }
 
+/** The source of a frame that shows nothing. */
+export const EMPTY_FRAME = 'about:blank';
+
 /**
  * A video address as the source of an embedded frame. Only secure web addresses get one: any
  * other text (plain http, another scheme, a relative address) leaves the frame empty.
@@ -21,9 +24,9 @@ export function isSecureWebAddress(value: string | null | undefined): boolean {
 export class SanitizeUrlPipe implements PipeTransform {
   private readonly sanitizer = inject(DomSanitizer);
 
-  transform(value: string | null | undefined): SafeResourceUrl | null {
-    return value && isSecureWebAddress(value)
-      ? this.sanitizer.bypassSecurityTrustResourceUrl(value)
-      : null;
+  transform(value: string | null | undefined): SafeResourceUrl {
+    return this.sanitizer.bypassSecurityTrustResourceUrl(
+      value && isSecureWebAddress(value) ? value : EMPTY_FRAME,
+    );
   }
 }
