@@ -8,6 +8,8 @@ import { AuthSandbox } from '../../../app-shell/auth/auth.sandbox';
 import { ModalService } from '../../../app-shell/modals/modal.service';
 import { AppRoutes } from '../../../app-shell/routing/app-routes';
 import { CustomIconComponent } from '../../../shared/custom-icon/custom-icon.component';
+import { LoadingOverlayComponent } from '../../../shared/loading/loading-overlay.component';
+import { LowerCaseFirstPipe } from '../../../shared/pipes/lower-case-first.pipe';
 import { ChatSandbox } from '../../../store/chat/chat.sandbox';
 import { JobsSandbox } from '../../../store/jobs/jobs.sandbox';
 
@@ -15,39 +17,47 @@ import { JobsSandbox } from '../../../store/jobs/jobs.sandbox';
 @Component({
   selector: 'kvo-job-contact-details',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, TranslocoPipe, CustomIconComponent],
+  imports: [
+    AsyncPipe,
+    TranslocoPipe,
+    CustomIconComponent,
+    LoadingOverlayComponent,
+    LowerCaseFirstPipe,
+  ],
   providers: [JobsSandbox, ChatSandbox],
   template: `
-    <div class="contact" [class.contact--busy]="chatSandbox.startingConversation$ | async">
-      <div class="contact__intro">
-        @if (logoUrl()) {
-          <img class="contact__picture" [src]="logoUrl()" [alt]="name()" />
-        }
-        <div>
-          <h3 class="contact__title">{{ 'job.titles.questions' | transloco }}</h3>
-          <p class="contact__line">
-            {{ 'job.messages.nameWillHelpYou' | transloco: { name: name() } }}
-          </p>
+    <kvo-loading-overlay [loading]="chatSandbox.startingConversation$ | async">
+      <div class="contact">
+        <div class="contact__intro">
+          @if (logoUrl()) {
+            <img class="contact__picture" [src]="logoUrl()" [alt]="name()" />
+          }
+          <div>
+            <h3 class="contact__title">{{ 'job.titles.questions' | transloco }}</h3>
+            <p class="contact__line">
+              {{ 'job.messages.nameWillHelpYou' | transloco: { name: name() } }}
+            </p>
+          </div>
+        </div>
+        <div class="contact__options" [class.contact__options--single]="!hasBothOptions()">
+          @if (jobId()) {
+            <button type="button" class="contact__option" (click)="startConversation()">
+              <kvo-custom-icon name="chat-bubble" />
+              <span>{{ 'job.labels.chatWithThem' | transloco }}</span>
+            </button>
+          }
+          @if (hasBothOptions()) {
+            <span class="contact__or">{{ 'common.labels.or' | transloco | lowerCaseFirst }}</span>
+          }
+          @if (phoneNumber()) {
+            <a class="contact__option" [href]="'tel:' + phoneNumber()">
+              <kvo-custom-icon name="phone" />
+              <span>{{ 'job.labels.callWithThem' | transloco }}</span>
+            </a>
+          }
         </div>
       </div>
-      <div class="contact__options" [class.contact__options--single]="!hasBothOptions()">
-        @if (jobId()) {
-          <button type="button" class="contact__option" (click)="startConversation()">
-            <kvo-custom-icon name="chat-bubble" />
-            <span>{{ 'job.labels.chatWithThem' | transloco }}</span>
-          </button>
-        }
-        @if (hasBothOptions()) {
-          <span class="contact__or">{{ lowerFirst('common.labels.or' | transloco) }}</span>
-        }
-        @if (phoneNumber()) {
-          <a class="contact__option" [href]="'tel:' + phoneNumber()">
-            <kvo-custom-icon name="phone" />
-            <span>{{ 'job.labels.callWithThem' | transloco }}</span>
-          </a>
-        }
-      </div>
-    </div>
+    </kvo-loading-overlay>
   `,
   styles: `
     :host {
@@ -152,9 +162,5 @@ export class JobContactDetailsComponent {
         },
       })
       .subscribe();
-  }
-
-  protected lowerFirst(text: string): string {
-    return text ? text.charAt(0).toLowerCase() + text.slice(1) : '';
   }
 }

@@ -117,7 +117,7 @@ describe('JobCardsContainerComponent', () => {
     const [first, second, third] = someJobs(3) as [Job, Job, Job];
     const deck = await render([{ ...first, saving: true }, second, third]);
     const slide = () => deck.element.querySelector('swiper-slide') as HTMLElement;
-    expect(slide().querySelector('ion-spinner')).not.toBeNull();
+    expect(slide().querySelector('.deck__state ion-spinner')).not.toBeNull();
     expect(slide().querySelector('kvo-job-card')).toBeNull();
 
     await deck.update({ jobs: [{ ...first, saved: true }, second, third] });

@@ -15,10 +15,10 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { SwiperContainer, register } from 'swiper/element';
 
+import { LoadingDirective } from '../../../shared/loading/loading.directive';
 import { Job } from '../../../store/jobs/job';
 import { JobActionComponent } from './job-action.component';
 import { JobCardComponent } from './job-card.component';
@@ -51,7 +51,13 @@ function isBusy(job: Job): boolean {
   selector: 'kvo-job-cards-container',
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [IonSpinner, TranslocoPipe, JobActionComponent, JobCardComponent, JobGesturesDirective],
+  imports: [
+    LoadingDirective,
+    TranslocoPipe,
+    JobActionComponent,
+    JobCardComponent,
+    JobGesturesDirective,
+  ],
   template: `
     <kvo-job-action
       class="deck__save"
@@ -71,10 +77,14 @@ function isBusy(job: Job): boolean {
                 (swipeDown)="delete.emit(current)"
                 (move)="moveCard($event)"
               >
-                <div class="deck__state" aria-live="polite">
-                  @if (current.saving || current.deleting) {
-                    <ion-spinner name="crescent" color="primary" />
-                  } @else if (current.saved) {
+                <div
+                  class="deck__state"
+                  aria-live="polite"
+                  [kvoLoading]="current.saving || current.deleting"
+                  [hasLoadingDelay]="false"
+                  [spinnerOnly]="true"
+                >
+                  @if (current.saved) {
                     <p class="deck__state-text deck__state-text--saved">
                       {{ 'job.labels.vacancySaved' | transloco }}
                     </p>
@@ -132,6 +142,11 @@ function isBusy(job: Job): boolean {
       align-items: center;
       justify-content: center;
       pointer-events: none;
+    }
+    .deck__state ion-spinner {
+      width: 48px;
+      height: 48px;
+      color: var(--ion-color-primary);
     }
     .deck__state-text {
       margin: 0;
