@@ -1,0 +1,213 @@
+import { Component, signal, viewChild } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { FormControl } from '@angular/forms';
+import { TranslocoTestingModule } from '@jsverse/transloco';
+
+import { FakeSharedSandbox, useFakeSharedSandbox } from '../../../testing/shared-sandbox';
+import { fireOnField, kitField, typeInto } from '../../../testing/kit-fields';
+import { provideRecordingNavigation } from '../../../testing/navigation';
+import { FunctionInputComponent } from '../function-input/function-input.component';
+import { FullFocusInputComponent, REFOCUS_DELAY_MS } from './full-focus-input.component';
+
+@Component({
+  imports: [FullFocusInputComponent, FunctionInputComponent],
+  template: `
+    <kvo-full-focus-input
+      #wrapper
+      [label]="label()"
+      [setLabelAutomatically]="setLabelAutomatically()"
+      [isHeaderTransparent]="true"
+    >
+      <kvo-function-input
+        custom-input
+        placeholder="What?"
+        [control]="control"
+        (selectFunction)="wrapper.close()"
+      />
+    </kvo-full-focus-input>
+  `,
+})
+class SearchFormComponent {
+  readonly wrapper = viewChild.required(FullFocusInputComponent);
+  readonly label = signal('');
+  readonly setLabelAutomatically = signal(true);
+  readonly control = new FormControl('', { nonNullable: true });
+}
+
+type Sheet = HTMLElement & {
+  isOpen?: boolean;
+  breakpoints?: number[];
+  initialBreakpoint?: number;
+  handle?: boolean;
+  backdropDismiss?: boolean;
+  canDismiss?: (data?: unknown, role?: string) => Promise<boolean>;
+};
+
+describe('FullFocusInputComponent', () => {
+  let fixture: ComponentFixture<SearchFormComponent>;
+  let form: SearchFormComponent;
+  let sandbox: FakeSharedSandbox;
+  let navigations: string[];
+
+  function render(setUp: (form: SearchFormComponent) => void = () => undefined) {
+    sandbox = new FakeSharedSandbox();
+    navigations = [];
+    TestBed.configureTestingModule({
+      imports: [
+        TranslocoTestingModule.forRoot({
+          langs: { en: { 'common.buttons.back': 'Back' } },
+          translocoConfig: { availableLangs: ['en'], defaultLang: 'en' },
+          preloadLangs: true,
+        }),
+      ],
+      providers: [provideRecordingNavigation({ log: navigations })],
+    });
+    useFakeSharedSandbox(FunctionInputComponent, () => sandbox);
+    fixture = TestBed.createComponent(SearchFormComponent);
+    form = fixture.componentInstance;
+    setUp(form);
+    fixture.detectChanges();
+    TestBed.tick();
+  }
+
+  const element = () => fixture.nativeElement as HTMLElement;
+  const sheet = () => element().querySelector('ion-modal') as Sheet;
+  const field = () => kitField(fixture);
+  const inPlace = () => element().querySelector('.kvo-full-focus-in-place') as HTMLElement;
+  const rows = () => Array.from(element().querySelectorAll('kvo-suggestion-item ion-item'));
+
+  const focus = () => fireOnField(fixture, 'ionFocus');
+  const type = (value: string) => typeInto(fixture, value);
+
+  afterEach(() => vi.useRealTimers());
+
+  describe('heading', () => {
+    it.each([
+      ['the placeholder of the inner field', '', true, 'What?'],
+      ['its own label', 'Function', true, 'Function'],
+      ['nothing without the automatic label', '', false, ''],
+    ])('shows %s', (_case, label, automatic, expected) => {
+      render((form) => {
+        form.label.set(label);
+        form.setLabelAutomatically.set(automatic);
+      });
+      fixture.detectChanges();
+      expect(element().querySelector('.kvo-full-focus-title')?.textContent?.trim()).toBe(expected);
+    });
+  });
+
+  it('shows the field in place while it has no focus, with a closed sheet', () => {
+    render();
+    expect(form.wrapper().isFocused()).toBe(false);
+    expect(sheet().isOpen).toBe(false);
+    expect(inPlace().contains(field())).toBe(true);
+    expect(form.wrapper().focusableInput()).toBeInstanceOf(FunctionInputComponent);
+  });
+
+  it('a focus moves the same field into an open full-height sheet and focuses it again after 100 ms', () => {
+    vi.useFakeTimers();
+    render();
+    const original = field();
+    const setFocus = vi.fn(async () => undefined);
+    Object.assign(original, { setFocus });
+
+    focus();
+
+    expect(form.wrapper().isFocused()).toBe(true);
+    expect(sheet().isOpen).toBe(true);
+    expect(field()).toBe(original);
+    expect(sheet().contains(original)).toBe(true);
+    expect(inPlace().contains(original)).toBe(false);
+    vi.advanceTimersByTime(REFOCUS_DELAY_MS - 1);
+    expect(setFocus).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(setFocus).toHaveBeenCalledTimes(1);
+  });
+
+  it('the sheet stops at closed and full height, has no handle and refuses a swipe or a tap outside', async () => {
+    render();
+    focus();
+    expect(sheet().breakpoints).toEqual([0, 1]);
+    expect(sheet().initialBreakpoint).toBe(1);
+    expect(sheet().handle).toBe(false);
+    expect(sheet().backdropDismiss).toBe(false);
+    expect(await sheet().canDismiss?.(undefined, 'gesture')).toBe(false);
+    expect(await sheet().canDismiss?.(undefined, 'backdrop')).toBe(false);
+
+    form.wrapper().close();
+    expect(await sheet().canDismiss?.(undefined, undefined)).toBe(true);
+  });
+
+  it('back restores the value of the focus, hides the list and puts the field back in place', () => {
+    render();
+    form.control.setValue('Developer');
+    const content = element().querySelector('.kvo-full-focus-content') as HTMLElement;
+    Object.defineProperty(content, 'offsetHeight', { configurable: true, value: 50 });
+    focus();
+    expect(inPlace().style.minHeight).toBe('50px');
+    type('kok');
+    sandbox.functions$.next([{ text: 'Kok' }]);
+    fixture.detectChanges();
+    expect(rows()).toHaveLength(2);
+
+    (element().querySelector('.kvo-page-header-back') as HTMLElement).click();
+
+    expect(form.wrapper().isFocused()).toBe(false);
+    expect(sheet().isOpen).toBe(false);
+    expect(form.control.value).toBe('Developer');
+    expect(rows()).toHaveLength(0);
+    expect(inPlace().contains(field())).toBe(true);
+    expect(inPlace().style.minHeight).toBe('');
+    expect(navigations).toEqual([]);
+  });
+
+  it('back keeps the typed text when the field was empty at focus', () => {
+    render();
+    focus();
+    type('kok');
+    form.wrapper().close();
+    expect(form.control.value).toBe('kok');
+  });
+
+  it('a pick closes the sheet and fills the field with the picked text', () => {
+    render();
+    focus();
+    type('dev');
+    sandbox.functions$.next([{ text: 'Developer' }]);
+    fixture.detectChanges();
+
+    (rows()[1] as HTMLElement).click();
+    fixture.detectChanges();
+
+    expect(form.wrapper().isFocused()).toBe(false);
+    expect(form.control.value).toBe('Developer');
+    expect(inPlace().contains(field())).toBe(true);
+  });
+
+  it('the field opens the sheet again on its next focus', () => {
+    render();
+    const original = field();
+    focus();
+    form.wrapper().close();
+    fixture.detectChanges();
+
+    focus();
+
+    expect(form.wrapper().isFocused()).toBe(true);
+    expect(sheet().contains(original)).toBe(true);
+  });
+
+  it.each([
+    ['an open sheet goes with the wrapper', true, 1],
+    ['a closed sheet is left alone', false, 0],
+  ])('%s', (_case, open, dismissals) => {
+    render();
+    const dismiss = vi.fn(async () => true);
+    Object.assign(sheet(), { dismiss });
+    if (open) {
+      focus();
+    }
+    fixture.destroy();
+    expect(dismiss).toHaveBeenCalledTimes(dismissals);
+  });
+});

@@ -1,0 +1,110 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  computed,
+  contentChild,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { fromEvent, timer } from 'rxjs';
+
+import { PageHeaderLayoutComponent } from '../layouts/page-header-layout.component';
+import { FocusableInput } from './focusable-input';
+
+/** How long after opening the sheet the moved field takes the focus again. */
+export const REFOCUS_DELAY_MS = 100;
+
+type KitTextInput = HTMLElement & { placeholder?: string | null; setFocus?: () => Promise<void> };
+
+/**
+ * Lifts the wrapped input, with its suggestion list, into a full-height sheet while it has the
+ * focus. The same elements move into the sheet and back, so the field keeps its state and
+ * listeners; the sheet closes only through `close()` (its back button, or the page after a pick).
+ */
+@Component({
+  selector: 'kvo-full-focus-input',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonModal, PageHeaderLayoutComponent],
+  templateUrl: './full-focus-input.component.html',
+  styleUrl: './full-focus-input.component.scss',
+})
+export class FullFocusInputComponent {
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly inPlace = viewChild.required<ElementRef<HTMLElement>>('inPlace');
+  private readonly content = viewChild.required<ElementRef<HTMLElement>>('content');
+  private readonly sheetSlot = viewChild<ElementRef<HTMLElement>>('sheetSlot');
+  private readonly sheet = viewChild.required(IonModal);
+  private readonly placeholderLabel = signal('');
+  private textInput: KitTextInput | null = null;
+
+  readonly label = input('');
+  /** With an empty `label`, the sheet takes the placeholder of the wrapped text input. */
+  readonly setLabelAutomatically = input(true);
+  readonly isHeaderTransparent = input(false);
+
+  /** The sheet is open. */
+  readonly isFocused = signal(false);
+  readonly focusableInput = contentChild(FocusableInput);
+  readonly heading = computed(
+    () => this.label() || (this.setLabelAutomatically() ? this.placeholderLabel() : ''),
+  );
+
+  /** The sheet goes only when this wrapper closes it: never by a swipe, a tap outside or Escape. */
+  readonly canDismiss = async (): Promise<boolean> => !this.isFocused();
+
+  constructor() {
+    afterNextRender(() => {
+      this.textInput = this.content().nativeElement.querySelector<KitTextInput>('ion-input');
+      if (!this.textInput) {
+        return;
+      }
+      this.placeholderLabel.set(this.textInput.placeholder ?? '');
+      fromEvent(this.textInput, 'ionFocus')
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe(() => this.open());
+    });
+    // The open sheet sits at the app's root, outside this view: take it along when the page goes.
+    this.destroyRef.onDestroy(() => {
+      if (this.isFocused()) {
+        this.isFocused.set(false);
+        void this.sheet().dismiss();
+      }
+    });
+  }
+
+  close(): void {
+    this.isFocused.set(false);
+    const child = this.focusableInput()?.child();
+    child?.hideSuggestions();
+    child?.resetValue();
+    const inPlace = this.inPlace().nativeElement;
+    inPlace.appendChild(this.content().nativeElement);
+    inPlace.style.removeProperty('min-height');
+    this.changeDetector.detectChanges();
+  }
+
+  private open(): void {
+    if (this.isFocused()) {
+      return;
+    }
+    this.isFocused.set(true);
+    // The page keeps the field's room while the sheet slides over it.
+    const content = this.content().nativeElement;
+    this.inPlace().nativeElement.style.minHeight = `${content.offsetHeight}px`;
+    this.sheetSlot()?.nativeElement.appendChild(content);
+    this.changeDetector.detectChanges();
+    // Moving the field took its focus away; give it back once the sheet is on its way.
+    timer(REFOCUS_DELAY_MS)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => void this.textInput?.setFocus?.());
+  }
+}

@@ -1,0 +1,40 @@
+import { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { BehaviorSubject, EMPTY, Observable } from 'rxjs';
+
+import { JobFunction, JobLocation } from '../app/store/shared/reference-data';
+import { SharedSandbox } from '../app/store/shared/shared.sandbox';
+
+/** What the suggestion inputs use of the reference-data facade, recording what they ask. */
+export class FakeSharedSandbox {
+  readonly functions$ = new BehaviorSubject<JobFunction[]>([]);
+  readonly locations$ = new BehaviorSubject<JobLocation[]>([]);
+  readonly functionSearches: string[] = [];
+  readonly locationSearches: string[] = [];
+  readonly locationLookups: string[] = [];
+  /** The answer to the next lookups of one location. */
+  answerLocation: (id: string) => Observable<JobLocation> = () => EMPTY;
+
+  searchFunctions(query: string): void {
+    this.functionSearches.push(query);
+  }
+
+  searchLocations(query: string): void {
+    this.locationSearches.push(query);
+  }
+
+  getJobLocationById(id: string): Observable<JobLocation> {
+    this.locationLookups.push(id);
+    return this.answerLocation(id);
+  }
+}
+
+/**
+ * Gives every instance of the component the fake that `current` returns at its creation (the
+ * component provides its own facade, so the fake goes into its providers).
+ */
+export function useFakeSharedSandbox(component: Type<unknown>, current: () => FakeSharedSandbox) {
+  TestBed.overrideComponent(component, {
+    add: { providers: [{ provide: SharedSandbox, useFactory: current }] },
+  });
+}
