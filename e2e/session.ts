@@ -27,6 +27,14 @@ export async function openLanding(page: Page): Promise<void> {
   await expectAccessible(page);
 }
 
+/** Changes the app's address as an in-app link does, so the app navigates without reloading. */
+export async function followInAppLink(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState(null, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+}
+
 /** From the landing page through the provider's sign-in page and back into the app. */
 export async function signIn(page: Page, user: SeededUser): Promise<void> {
   await page.locator('#btn-auth-login').click();

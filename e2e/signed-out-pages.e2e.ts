@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
-import { openLanding } from './session';
+import { followInAppLink, openLanding } from './session';
 
 interface SignedOutArea {
   area: string;
@@ -65,14 +65,6 @@ async function expectPicturesLoaded(page: Page, host: string): Promise<void> {
         ),
     )
     .not.toContain(false);
-}
-
-/** Changes the app's address as an in-app link does, so the app navigates without reloading. */
-async function followInAppLink(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    history.pushState(null, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
 }
 
 /**

@@ -39,7 +39,9 @@ export const SEARCH_ROUTES: Routes = [
           {
             path: JobsRoutes.searchResults().definition,
             loadComponent: () =>
-              import('./search-results/jobs-search-layout.page').then((m) => m.JobsSearchLayoutPage),
+              import('./search-results/jobs-search-layout.page').then(
+                (m) => m.JobsSearchLayoutPage,
+              ),
             children: [
               {
                 path: '',

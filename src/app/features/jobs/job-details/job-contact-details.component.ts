@@ -105,18 +105,21 @@ import { JobsSandbox } from '../../../store/jobs/jobs.sandbox';
       align-items: center;
       gap: 8px;
       min-height: 44px;
-      padding: 8px 14px;
+      padding: 8px 4px;
       border: 0;
-      border-radius: 22px;
-      background: var(--ion-color-tertiary);
-      color: var(--ion-color-tertiary-contrast);
+      background: none;
+      color: var(--ion-color-primary);
       font: inherit;
-      font-weight: 600;
+      font-weight: 700;
+      white-space: nowrap;
       text-decoration: none;
       cursor: pointer;
     }
     .contact__option kvo-custom-icon {
-      font-size: 1.25rem;
+      font-size: 1.5rem;
+    }
+    .contact__or {
+      color: rgba(var(--ion-color-tertiary-rgb), 0.75);
     }
   `,
 })

@@ -22,7 +22,9 @@ import { JobDetailsComponent } from '../job-details/job-details.component';
   template: `
     @let job = job$ | async;
     <kvo-page-header-layout [hasGoBackButton]="true" [hasCurvedHeader]="false" headerColor="light">
-      <h1 header class="job-preview__title">{{ job?.title ?? ('job.labels.moreInfo' | transloco) }}</h1>
+      <h1 header class="job-preview__title">
+        {{ job?.title ?? ('job.labels.moreInfo' | transloco) }}
+      </h1>
       <div content class="job-preview">
         @if (job) {
           <kvo-job-details [job]="job" />

@@ -26,7 +26,13 @@ export function swipeTint(position: number): 'swipe-up' | 'swipe-down' | 'swipe-
 @Component({
   selector: 'kvo-job-search-results-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, IonButton, TranslocoPipe, MrKivoMessageComponent, JobCardsContainerComponent],
+  imports: [
+    AsyncPipe,
+    IonButton,
+    TranslocoPipe,
+    MrKivoMessageComponent,
+    JobCardsContainerComponent,
+  ],
   providers: [JobsSandbox],
   template: `
     <div class="results" [class]="tint()">

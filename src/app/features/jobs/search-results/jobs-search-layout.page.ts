@@ -52,7 +52,8 @@ export function needsSearchRerun(
           [inputLabel]="
             query
               ? ('pages.searchResults.labels.in'
-                | transloco: { jobFunction: query.function, jobLocation: query.location?.city ?? '' })
+                | transloco
+                  : { jobFunction: query.function, jobLocation: query.location?.city ?? '' })
               : ''
           "
           (openSearchPage)="openSearchPage()"
@@ -71,7 +72,7 @@ export function needsSearchRerun(
     }
     .results-header ion-toolbar {
       --background: var(--ion-background-color, #fff);
-      padding: 12px 16px 4px;
+      padding: 12px 16px 8px;
     }
     .results-outlet {
       position: relative;

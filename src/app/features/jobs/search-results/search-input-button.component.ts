@@ -28,8 +28,7 @@ import { CustomIconComponent } from '../../../shared/custom-icon/custom-icon.com
       padding: 0 16px;
       border: 0;
       border-radius: 24px;
-      background: var(--ion-background-color, #fff);
-      box-shadow: 0 2px 10px rgba(var(--ion-color-tertiary-rgb), 0.12);
+      background: rgba(var(--ion-color-tertiary-rgb), 0.06);
       color: var(--ion-color-dark, #222428);
       font: inherit;
       font-size: 1rem;

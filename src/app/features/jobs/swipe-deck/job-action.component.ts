@@ -91,14 +91,20 @@ export function actionBlockScale(position: number, isReversed: boolean): ActionB
       flex-direction: column;
       align-items: center;
       line-height: 0;
-      font-size: 1.125rem;
+      font-size: 1.25rem;
     }
     .chevrons kvo-custom-icon + kvo-custom-icon {
-      margin-top: -10px;
+      margin-top: -12px;
     }
     :host(.reversed) .chevrons {
       flex-direction: column-reverse;
+    }
+    :host(.reversed) .chevrons kvo-custom-icon {
       transform: rotate(180deg);
+    }
+    :host(.reversed) .chevrons kvo-custom-icon + kvo-custom-icon {
+      margin-top: 0;
+      margin-bottom: -12px;
     }
     .action {
       display: flex;

@@ -25,25 +25,29 @@ import { SalaryRangePipe } from '../job-details/salary-range.pipe';
         [attr.aria-label]="job.title"
       >
         @if (isExtended()) {
-          <h2 class="job-title job-card__title">{{ job.title }}</h2>
-          <ul class="job-card__rows">
-            <li [class.dimmed]="!locationText()">
-              <kvo-custom-icon name="card-location" color="primary" stroke="primary" />
-              <span>{{ locationText() || ('common.messages.noInfoAvailable' | transloco) }}</span>
-            </li>
-            @let salary = job.salary | salaryRange;
-            <li [class.dimmed]="!salary">
-              <kvo-custom-icon name="euro" color="primary" stroke="primary" />
-              <span>{{ salary || ('common.messages.noInfoAvailable' | transloco) }}</span>
-            </li>
-            <li [class.dimmed]="!allowsRemoteWork()">
-              <kvo-custom-icon name="work-from-home" color="primary" stroke="primary" />
-              <span>{{
-                (allowsRemoteWork() ? 'job.labels.workFromHome' : 'common.messages.noInfoAvailable')
-                  | transloco
-              }}</span>
-            </li>
-          </ul>
+          <div class="job-card__body">
+            <h2 class="job-title job-card__title">{{ job.title }}</h2>
+            <ul class="job-card__rows">
+              <li [class.dimmed]="!locationText()">
+                <kvo-custom-icon name="card-location" color="primary" stroke="primary" />
+                <span>{{ locationText() || ('common.messages.noInfoAvailable' | transloco) }}</span>
+              </li>
+              @let salary = job.salary | salaryRange;
+              <li [class.dimmed]="!salary">
+                <kvo-custom-icon name="euro" color="primary" stroke="primary" />
+                <span>{{ salary || ('common.messages.noInfoAvailable' | transloco) }}</span>
+              </li>
+              <li [class.dimmed]="!allowsRemoteWork()">
+                <kvo-custom-icon name="work-from-home" color="primary" stroke="primary" />
+                <span>{{
+                  (allowsRemoteWork()
+                    ? 'job.labels.workFromHome'
+                    : 'common.messages.noInfoAvailable'
+                  ) | transloco
+                }}</span>
+              </li>
+            </ul>
+          </div>
         } @else {
           <div class="job-card__hero">
             <h2 class="job-title job-card__title">{{ job.title }}</h2>
@@ -85,13 +89,21 @@ import { SalaryRangePipe } from '../job-details/salary-range.pipe';
       text-align: left;
     }
     .job-card__title {
-      margin: 0 0 16px;
+      margin: 0 0 24px;
+    }
+    .job-card__body {
+      flex: 1;
+      display: flex;
+      flex-direction: column;
+      justify-content: center;
     }
     .job-card__rows {
       list-style: none;
       margin: 0;
       padding: 0;
-      flex: 1;
+      display: flex;
+      flex-direction: column;
+      gap: 8px;
     }
     .job-card__rows li,
     .job-card__place {
@@ -99,14 +111,21 @@ import { SalaryRangePipe } from '../job-details/salary-range.pipe';
       align-items: center;
       gap: 12px;
       margin: 0 0 14px;
-      font-size: 1rem;
+      font-size: 1.0625rem;
     }
     kvo-custom-icon {
       font-size: 1.5rem;
       flex: none;
     }
-    .dimmed {
+    /* Rows without their information: a faint icon, and a muted text still easy to read. */
+    .dimmed kvo-custom-icon {
       opacity: 0.3;
+    }
+    .dimmed span {
+      color: rgba(var(--ion-color-tertiary-rgb), 0.68);
+    }
+    .job-card--short .dimmed span {
+      color: rgba(var(--ion-color-primary-contrast-rgb), 0.82);
     }
     .job-card--short {
       background: var(--ion-color-primary);
