@@ -7,6 +7,10 @@ import { SET_UP, expectOnDashboard, followInAppLink, openLanding, signIn } from 
 import { RecordedRequest, StandIn } from './stand-in';
 
 const SCREENS = 'test-results/screens';
+// The kit clones a focused field for a moment while it scrolls it into view; the real one counts.
+const FIELD = 'input:not(.cloned-input)';
+const FUNCTION_FIELD = `kvo-function-input ${FIELD}`;
+const LOCATION_FIELD = `kvo-location-input ${FIELD}`;
 
 /** The routed page on screen, once Ionic's page transition has ended. */
 function activePage(page: Page, selector: string): Locator {
@@ -65,10 +69,10 @@ async function searchRequests(standIn: StandIn): Promise<RecordedRequest[]> {
 
 /** Types into a suggestion field: the field opens its full-height sheet first. */
 async function pickSuggestion(page: Page, field: string, text: string, pick: string | RegExp) {
-  await page.locator(`${field} input`).click();
+  await page.locator(`${field} ${FIELD}`).click();
   const sheet = page.locator('ion-modal.kvo-full-focus-sheet.show-modal');
-  await expect(sheet.locator(`${field} input`)).toBeFocused();
-  await sheet.locator(`${field} input`).fill(text);
+  await expect(sheet.locator(`${field} ${FIELD}`)).toBeFocused();
+  await sheet.locator(`${field} ${FIELD}`).fill(text);
   await sheet.locator('kvo-suggestion-item', { hasText: pick }).first().click();
   await expect(sheet).toHaveCount(0);
 }
@@ -82,7 +86,7 @@ async function searchDevelopersInGent(page: Page): Promise<void> {
   await expectAccessible(page);
   await pickSuggestion(page, 'kvo-function-input', 'Developer', 'Developer');
   await pickSuggestion(page, 'kvo-location-input', 'gent', /^9000 Gent$/);
-  await expect(searchPage.locator('kvo-location-input input')).toHaveValue('Gent');
+  await expect(searchPage.locator(LOCATION_FIELD)).toHaveValue('Gent');
   await expect(searchPage.locator('#btn-search')).not.toHaveAttribute('disabled');
   await page.screenshot({ path: `${SCREENS}/search-page.png` });
   await searchPage.locator('#btn-search').click();
@@ -158,6 +162,59 @@ async function openJob(page: Page, id: string): Promise<Locator> {
   await expect(details).toBeVisible();
   return details;
 }
+
+test.describe('search form', () => {
+  test('suggestion fields in their full-height sheet: search, pick, and back restores', async ({
+    page,
+    standIn,
+  }) => {
+    await openLanding(page);
+    await followInAppLink(page, '/jobs/search');
+    const searchPage = activePage(page, 'kvo-job-search-page');
+    await expect(searchPage.locator('.search-page__title')).toHaveText('Start search');
+
+    await searchPage.locator(FUNCTION_FIELD).click();
+    const sheet = page.locator('ion-modal.kvo-full-focus-sheet.show-modal');
+    await expect(sheet.locator('.kvo-full-focus-title')).toHaveText('What?');
+    // Neither Escape nor a tap beside it closes the sheet.
+    await page.keyboard.press('Escape');
+    await page.mouse.click(5, 5);
+    await expect(sheet).toHaveCount(1);
+
+    const field = sheet.locator(FUNCTION_FIELD);
+    await field.pressSequentially('dev');
+    const functionSearches = () =>
+      standIn
+        .requests()
+        .then((requests) => requests.filter((request) => request.path === '/common/function'));
+    expect(await functionSearches()).toEqual([]);
+    await expect
+      .poll(async () => (await functionSearches()).map((request) => request.body))
+      .toEqual([{ query: 'dev' }]);
+    const rows = sheet.locator('kvo-suggestion-item');
+    await expect(rows.first()).toHaveText('dev');
+    await expect(rows.nth(1).locator('.text-highlight')).toHaveText(/dev/i);
+    await page.screenshot({ path: `${SCREENS}/search-function-sheet.png` });
+    await expectAccessible(page);
+    const picked = (await rows.nth(1).textContent())?.trim() ?? '';
+    await rows.nth(1).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(searchPage.locator(FUNCTION_FIELD)).toHaveValue(picked);
+
+    // Back in the sheet puts back what the field held when it was focused.
+    await searchPage.locator(FUNCTION_FIELD).click();
+    await sheet.locator(FUNCTION_FIELD).fill('something else');
+    await sheet.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(searchPage.locator(FUNCTION_FIELD)).toHaveValue(picked);
+
+    await pickSuggestion(page, 'kvo-location-input', 'gent', /^9000 Gent$/);
+    await expect(searchPage.locator(LOCATION_FIELD)).toHaveValue('Gent');
+    expect(await jobRequests(standIn, /^GET \/common\/location\//)).toEqual([
+      'GET /common/location/be-9000-gent',
+    ]);
+  });
+});
 
 test.describe('job details', () => {
   test('place, pay by interval, sanitised texts, video, source and the contact card', async ({
@@ -405,6 +462,7 @@ test.describe('bottom tab bar', () => {
     await expectOnDashboard(page);
     await followInAppLink(page, '/jobs/search');
     await expect(activePage(page, 'kvo-job-search-page')).toBeVisible();
+    await expect(page.locator('kvo-feeds-dashboard:not(.ion-page-hidden)')).toHaveCount(0);
     await expect(
       page.locator('ion-tab-button', { hasText: 'Saved' }).locator('ion-badge'),
     ).toHaveText('9+');
