@@ -2,6 +2,7 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const ngrx = require('@ngrx/eslint-plugin/v9');
 const prettier = require('eslint-config-prettier');
 
 module.exports = tseslint.config(
@@ -10,11 +11,17 @@ module.exports = tseslint.config(
     files: ['**/*.ts'],
     extends: [
       eslint.configs.recommended,
-      ...tseslint.configs.recommended,
+      ...tseslint.configs.recommendedTypeChecked,
       ...tseslint.configs.stylistic,
       ...angular.configs.tsRecommended,
       prettier,
     ],
+    languageOptions: {
+      parserOptions: {
+        project: ['./tsconfig.app.json', './tsconfig.spec.json', './tsconfig.node.json'],
+        tsconfigRootDir: __dirname,
+      },
+    },
     processor: angular.processInlineTemplates,
     rules: {
       '@angular-eslint/directive-selector': [
@@ -25,10 +32,39 @@ module.exports = tseslint.config(
         'error',
         { type: 'element', prefix: ['kvo', 'orvy'], style: 'kebab-case' },
       ],
+      // Angular's validators are static functions handed on by reference, as Angular intends.
+      '@typescript-eslint/unbound-method': 'off',
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_' },
       ],
+    },
+  },
+  {
+    // The store's rules, on the app's own code (specs set up stores and dispatch as they need).
+    files: ['src/app/**/*.ts'],
+    ignores: ['**/*.spec.ts'],
+    extends: [...ngrx.configs.store, ...ngrx.configs.effectsTypeChecked],
+    rules: {
+      // Style only.
+      '@ngrx/on-function-explicit-return-type': 'off',
+      '@ngrx/prefer-inline-action-props': 'off',
+      '@ngrx/prefer-effect-callback-in-block-statement': 'off',
+      // Where one answer leads to two actions in a fixed order, one effect dispatches both, so
+      // the order does not rest on the declaration order of two effects.
+      '@ngrx/no-multiple-actions-in-effects': 'off',
+    },
+  },
+  {
+    // Specs, fakes and browser tests handle the test tools' loosely typed values (mock calls,
+    // parsed answers) and write fakes as async functions without awaiting anything.
+    files: ['**/*.spec.ts', 'src/testing/**/*.ts', 'e2e/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-call': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
+      '@typescript-eslint/require-await': 'off',
     },
   },
   {
@@ -42,12 +78,14 @@ module.exports = tseslint.config(
   },
   {
     files: ['scripts/**/*.mjs', 'eslint.config.js'],
+    extends: [tseslint.configs.disableTypeChecked],
     languageOptions: {
       globals: {
         process: 'readonly',
         console: 'readonly',
         require: 'readonly',
         module: 'writable',
+        __dirname: 'readonly',
       },
     },
   },

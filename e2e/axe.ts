@@ -6,10 +6,20 @@ const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
 /**
  * Fails when axe-core finds a serious or critical violation on the page as it stands, once the
- * control kit has finished bringing the current screen in.
+ * control kit has finished bringing the current screen and its overlays in.
  */
 export async function expectAccessible(page: Page): Promise<void> {
-  await page.waitForFunction(() => !document.querySelector('.ion-page-invisible'));
+  await page.waitForFunction(() => {
+    const opaque = (element: Element | null | undefined) =>
+      !element || getComputedStyle(element).opacity === '1';
+    const overlaysIn = [...document.querySelectorAll('ion-toast, ion-modal.show-modal')].every(
+      (overlay) => opaque(overlay.shadowRoot?.querySelector('.toast-wrapper, .modal-wrapper')),
+    );
+    const pagesIn = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].every(
+      (page) => opaque(page),
+    );
+    return overlaysIn && pagesIn && !document.querySelector('.ion-page-invisible');
+  });
   const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
   const severe = results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')

@@ -39,10 +39,27 @@ test.describe('closure cover', () => {
     await expect(closure.locator('#open-language-picker')).toHaveText('EN');
     await expectAccessible(page);
     await page.screenshot({ path: 'test-results/screens/closure.png' });
-    await expect(page.locator('ion-router-outlet')).toBeHidden();
+    await expect(page.locator('ion-router-outlet')).toHaveCount(0);
 
     await closure.getByRole('button', { name: 'Contact us' }).click();
     await expect(page).toHaveURL(`${new URL(E2E.apiUrl).origin}/__stand-in/contact`);
+  });
+
+  test('nothing of the app behind it shows: no page, no sign-in check, no dialog', async ({
+    page,
+    standIn,
+  }) => {
+    // A user who had signed in, and a back end that asks for an update.
+    await page.addInitScript(() => localStorage.setItem('is_logged_in', 'true'));
+    await standIn.addRule({ path: '/config/client', headers: { [MIN_VERSION]: '11.0.0' } });
+    await page.goto('/');
+    await expect(page.locator('kvo-closure-page .kvo-closure h1')).toBeVisible();
+    await page.waitForTimeout(1000);
+    await expect(page.locator('ion-router-outlet, kvo-no-connectivity')).toHaveCount(0);
+    await expect(page.locator('kvo-app-version-update, ion-toast')).toHaveCount(0);
+    expect(page.url()).toBe(`${E2E.appUrl}/`);
+    const membership = (await standIn.requests()).filter((r) => r.path.startsWith('/membership'));
+    expect(membership).toEqual([]);
   });
 });
 
@@ -70,6 +87,35 @@ test.describe('no-connectivity cover', () => {
     await goOnline(page);
     await expect(cover).toHaveCount(0);
     await expect(page.locator('kvo-landing-page[data-kept="yes"]')).toBeVisible();
+  });
+
+  test('offline, the picture shows and "Retry" waits for the connection before it reloads', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expectLanding(page);
+    await page.evaluate(() => ((window as unknown as { beforeRetry: boolean }).beforeRetry = true));
+    await goOffline(page);
+    const cover = page.locator('kvo-no-connectivity .kvo-no-connectivity');
+    const mascot = cover.getByRole('img', { name: 'Mr.Kivo' });
+    await expect(mascot).toBeVisible();
+    expect(
+      await mascot.evaluate((image) => (image as HTMLImageElement).naturalWidth),
+    ).toBeGreaterThan(0);
+
+    await cover.getByRole('button', { name: 'Retry' }).click();
+    await page.waitForTimeout(500);
+    // Still the app, not the browser's own offline page, and not reloaded.
+    await expect(cover.getByRole('heading')).toHaveText('oops...');
+    await expect(cover.getByRole('button', { name: 'Retry' })).toBeDisabled();
+    expect(await page.evaluate(() => 'beforeRetry' in window)).toBe(true);
+    await expectAccessible(page);
+    await page.screenshot({ path: 'test-results/screens/no-connectivity-waiting.png' });
+
+    // The browser reports the connection back itself; the app reloads on it.
+    await page.context().setOffline(false);
+    await expectLanding(page);
+    expect(await page.evaluate(() => 'beforeRetry' in window)).toBe(false);
   });
 
   test('a start without configuration keeps the cover, even when the device reports a connection', async ({
@@ -142,36 +188,22 @@ test.describe('forced update', () => {
     });
   }
 
-  test.describe('on the closure page, whose language picker makes a later request', () => {
-    test.use({ clockStartsAt: null });
-
-    test('two later answers above the app version open exactly one modal', async ({ page }) => {
-      // The local translation files are chained requests: the start's own language and the
-      // one chosen afterwards both announce the new version.
-      const announcedFor: string[] = [];
-      await page.route('**/assets/i18n/*.json', async (route) => {
-        const response = await route.fetch();
-        announcedFor.push(new URL(route.request().url()).pathname);
-        await route.fulfill({
-          response,
-          headers: { ...response.headers(), [MIN_VERSION]: '11.0.0' },
-        });
+  test('two answers above the app version open exactly one modal', async ({ page, standIn }) => {
+    // The configuration and the local translation file (a chained request) both announce it.
+    await standIn.addRule({ path: '/config/client', headers: { [MIN_VERSION]: '11.0.0' } });
+    const announcedFor: string[] = [];
+    await page.route('**/assets/i18n/*.json', async (route) => {
+      const response = await route.fetch();
+      announcedFor.push(new URL(route.request().url()).pathname);
+      await route.fulfill({
+        response,
+        headers: { ...response.headers(), [MIN_VERSION]: '11.0.0' },
       });
-      await page.goto('/');
-      await expect(updateModal(page)).toHaveCount(1);
-
-      // The modal covers the picker, so the choice is made on the elements themselves.
-      await page
-        .locator('#open-language-picker')
-        .evaluate((button) => (button as HTMLElement).click());
-      const french = page.locator('.language-picker-modal ion-card', { hasText: 'Français' });
-      await expect(french).toHaveCount(1);
-      await french.evaluate((card) => (card as HTMLElement).click());
-      await expect
-        .poll(() => announcedFor)
-        .toEqual(['/assets/i18n/en.json', '/assets/i18n/fr.json']);
-      await page.waitForTimeout(500);
-      await expect(updateModal(page)).toHaveCount(1);
     });
+    await page.goto('/');
+    await expect(updateModal(page)).toHaveCount(1);
+    await expect.poll(() => announcedFor).toEqual(['/assets/i18n/en.json']);
+    await page.waitForTimeout(500);
+    await expect(updateModal(page)).toHaveCount(1);
   });
 });

@@ -69,12 +69,14 @@ test.describe('language picker', () => {
     await page.goto('/');
     const heading = page.locator('.kvo-closure h1');
     await expect(heading).toHaveText(shownText(TITLE, 'en-BE'));
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en-BE');
 
     await page.locator('#open-language-picker').click();
     const sheet = page.locator('ion-modal.language-picker-modal');
     await sheet.locator('ion-card', { hasText: 'Français' }).click();
 
     await expect(heading).toHaveText(shownText(TITLE, 'fr-BE'));
+    await expect(page.locator('html')).toHaveAttribute('lang', 'fr-BE');
     await expect(sheet).toBeHidden();
     await expect(page.locator('#open-language-picker')).toHaveText('FR');
     await expect

@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { E2E } from '../playwright.config';
+import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import { expectOnDashboard, NO_PROFILE, openLanding, RECONSENT, SET_UP, signIn } from './session';
 import { StandIn } from './stand-in';
@@ -68,6 +69,60 @@ test.describe('sign-in', () => {
         request.path.startsWith('/config/') || request.path === '/common/applicationLanguage',
     );
     expect(anonymous.every((request) => !request.headers['authorization'])).toBe(true);
+  });
+
+  test('the one-time code and state of the callback leave the address and the history', async ({
+    page,
+  }) => {
+    await openLanding(page);
+    const visited: string[] = [];
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) {
+        visited.push(frame.url());
+      }
+    });
+    await signIn(page, SET_UP);
+    await expectOnDashboard(page);
+    // The provider did send them back to the app.
+    expect(visited.some((url) => url.includes('code=') && url.startsWith(E2E.appUrl))).toBe(true);
+    expect(page.url()).not.toMatch(/[?&](code|state)=/);
+    await page.goBack();
+    await page.waitForTimeout(300);
+    expect(page.url()).not.toMatch(/[?&](code|state)=/);
+  });
+
+  test('a failed check shows its message before the sign-out leaves for the provider', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.addRule({ method: 'GET', path: '/membership/identity/me/exists', status: 404 });
+    await openLanding(page);
+    const logouts: string[] = [];
+    page.on('request', (sent) => {
+      const url = new URL(sent.url());
+      if (sent.isNavigationRequest() && url.origin === E2E.identityUrl) {
+        logouts.push(url.pathname);
+      }
+    });
+    await signIn(page, SET_UP);
+    const toast = page.locator('ion-toast', {
+      hasText: 'Something went wrong with the service. Try again later',
+    });
+    await expect(toast).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/failed-check-toast.png' });
+    await expectAccessible(page);
+    await page.clock.runFor(2000);
+    await expect(toast).toBeVisible();
+    expect(new URL(page.url()).origin).toBe(E2E.appUrl);
+    expect(logouts).not.toContain('/v2/logout');
+
+    // Once the message has had its time, the sign-out goes through the provider and back.
+    await page.clock.runFor(1500);
+    await page.waitForURL(
+      (url) => url.origin === E2E.appUrl && url.pathname.startsWith('/membership'),
+    );
+    await expect(page.locator('#btn-auth-login')).toBeVisible();
+    expect(logouts.filter((path) => path === '/v2/logout')).toHaveLength(1);
   });
 
   test('a user who must accept the new terms lands on the terms update page', async ({

@@ -20,7 +20,8 @@ async function signInWithFailingCandidateLink(page: Page, standIn: StandIn): Pro
     localStorage.setItem('link_candidate_meta', JSON.stringify({ candidateLinkId: 'LINK-OK-1' }));
   });
   await signIn(page, SET_UP);
-  await expectOnDashboard(page);
+  // The toast's five seconds run from here: no accessibility check of the dashboard meanwhile.
+  await page.waitForURL('**/feeds/dashboard');
 }
 
 function technicalIssueToast(page: Page) {

@@ -10,7 +10,10 @@ export interface Rule {
   method?: string;
   /** The path below the API base; a trailing "*" matches every path that starts with the rest. */
   path: string;
-  /** Answer with this status (and `body`, default the error body with `statusCode`). */
+  /**
+   * Answer with this status (and `body`, default the error body with `statusCode` and a
+   * `ticketId`), once the bearer token of a signed-in path has passed.
+   */
   status?: number;
   body?: unknown;
   /** Wait this long before answering. */

@@ -32,9 +32,17 @@ export function json(body: unknown, status = 200): StandInResponse {
   return { status, body };
 }
 
-/** A failure with the back end's error body. */
-export function fail(status: number, ticketId?: string): StandInResponse {
-  return { status, body: { statusCode: status, ...(ticketId ? { ticketId } : {}) } };
+let tickets = 0;
+
+/** A fresh reference of a failure, as the back end gives one with every error body. */
+export function nextTicketId(): string {
+  tickets += 1;
+  return `STAND-IN-${String(tickets).padStart(5, '0')}`;
+}
+
+/** A failure with the back end's error body: its status and a ticket id. */
+export function fail(status: number, ticketId: string = nextTicketId()): StandInResponse {
+  return { status, body: { statusCode: status, ticketId } };
 }
 
 interface Route {

@@ -29,6 +29,8 @@ const ALLOWED_HEADERS = [
   'x-orvy-language-alpha2code',
   'x-orvy-culture-code',
   'x-orvy-etag',
+  'x-skip-interceptor',
+  'x-skip-auth-interceptor',
   'auth0-client',
 ].join(', ');
 const EXPOSED_HEADERS = ['x-orvy-client-min-version', 'x-orvy-etag', 'content-disposition'].join(
@@ -84,27 +86,33 @@ async function handleApi(request: IncomingMessage, url: URL): Promise<StandInRes
     string
   >;
   const forced = rules.find((rule) => rule.status !== undefined);
+  // Signed-in paths need a valid bearer token, a forced answer too: the back end checks the
+  // token before anything else. A token that is sent must be valid.
+  const denied = url.pathname.startsWith(API_PREFIX)
+    ? await checkBearer(path, request.headers)
+    : null;
   let answer: StandInResponse;
-  if (forced?.status !== undefined) {
-    answer = { status: forced.status, body: forced.body ?? { statusCode: forced.status } };
+  if (denied) {
+    answer = denied;
+  } else if (forced?.status !== undefined) {
+    answer =
+      forced.body === undefined
+        ? fail(forced.status)
+        : { status: forced.status, body: forced.body };
   } else if (!url.pathname.startsWith(API_PREFIX)) {
     answer = fail(404);
   } else {
-    // Signed-in paths need a valid bearer token; a token that is sent must be valid.
-    const denied = await checkBearer(path, request.headers);
-    const found = denied ? null : api.match(method, path);
-    answer = denied
-      ? denied
-      : found
-        ? await found.handler({
-            method,
-            path,
-            query: url.searchParams,
-            headers: request.headers,
-            body,
-            params: found.params,
-          })
-        : fail(404);
+    const found = api.match(method, path);
+    answer = found
+      ? await found.handler({
+          method,
+          path,
+          query: url.searchParams,
+          headers: request.headers,
+          body,
+          params: found.params,
+        })
+      : fail(404);
   }
   if (rules.some((rule) => rule.dropData) && answer.body && typeof answer.body === 'object') {
     const { data: _dropped, ...rest } = answer.body as Record<string, unknown>;

@@ -24,6 +24,11 @@ export class FakeBackEnd {
     return this.http.expectOne(method ? { url, method } : url);
   }
 
+  /** Every request made to the URL so far, in order, cancelled ones included. */
+  all(url: string): TestRequest[] {
+    return this.http.match(url);
+  }
+
   /** Answers the one open request to the URL with `data` in the envelope. */
   answer(url: string, data: unknown, method?: string): TestRequest {
     const request = this.expect(url, method);
@@ -38,7 +43,20 @@ export class FakeBackEnd {
     return request;
   }
 
+  /** Forgets every request still open (a spec that only looks at what was sent). */
+  discardOpen(): void {
+    this.http.match(() => true);
+  }
+
+  /**
+   * Fails on requests still open. The testing module is torn down either way, so that one
+   * failure does not spill into the tests after it.
+   */
   verify(): void {
-    this.http.verify();
+    try {
+      this.http.verify();
+    } finally {
+      TestBed.resetTestingModule();
+    }
   }
 }

@@ -7,6 +7,7 @@ import { Actions, provideEffects } from '@ngrx/effects';
 import { Action, ActionReducer, Store, provideState, provideStore } from '@ngrx/store';
 
 import { AnalyticsService } from '../app/app-shell/analytics/analytics.service';
+import { stateResetMetaReducer } from '../app/app-shell/store/state-reset.meta-reducer';
 import { FakeBackEnd } from './back-end';
 import { RecordingNavigation, provideRecordingNavigation } from './navigation';
 import { FakeToastService, provideFakeToasts } from './toasts';
@@ -27,6 +28,8 @@ export interface StoreHarnessOptions {
   translations?: TranslationStub;
   /** The recording navigation also drives the real router (give it routes in `providers`). */
   router?: boolean;
+  /** The log to write into, when other fakes of the spec write into it too. */
+  log?: string[];
 }
 
 export interface StoreHarness {
@@ -58,12 +61,12 @@ export function slice<S extends object>(
 }
 
 /**
- * The real store with the given slices and effects classes, over fakes of the HTTP back end, the
+ * The real store (with the app's reset on sign-out) with the given slices and effects classes, over fakes of the HTTP back end, the
  * toasts, the translations, the navigation and analytics. Everything the store takes and every
  * navigation lands in one ordered log.
  */
 export function setUpStore(options: StoreHarnessOptions = {}): StoreHarness {
-  const log: string[] = [];
+  const log = options.log ?? [];
   const actions: Action[] = [];
   const toasts = new FakeToastService();
   const translations = options.translations ?? new TranslationStub();
@@ -85,7 +88,8 @@ export function setUpStore(options: StoreHarnessOptions = {}): StoreHarness {
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
-      provideStore({}, { metaReducers: [recordActions] }),
+      // The app's own reset on sign-out, as the root store has it.
+      provideStore({}, { metaReducers: [recordActions, stateResetMetaReducer] }),
       ...(options.slices ?? []).map(({ name, reducer, state }) =>
         provideState(name, reducer, state ? { initialState: state } : {}),
       ),

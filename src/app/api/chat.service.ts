@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
 import { BASE_API_URL } from '../app-shell/config/api-base-url';
-import { ApiEnvelope } from '../app-shell/config/client-config';
+import { ApiEnvelope, requireData } from './api-envelope';
 
 interface ConversationStartAnswer {
   channelId: string;
@@ -17,10 +17,9 @@ export class ChatService {
 
   /** Opens (or finds) the conversation about a job; emits its id. */
   startConversationForJobId(jobId: string): Observable<string> {
+    const url = `${this.chatUrl}/initialize/job/${encodeURIComponent(jobId)}`;
     return this.http
-      .post<
-        ApiEnvelope<ConversationStartAnswer>
-      >(`${this.chatUrl}/initialize/job/${encodeURIComponent(jobId)}`, null)
-      .pipe(map((answer) => answer.data.channelId));
+      .post<ApiEnvelope<ConversationStartAnswer>>(url, null)
+      .pipe(map((answer) => requireData(answer, url).channelId));
   }
 }

@@ -3,16 +3,14 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
 import { BASE_API_URL } from '../app-shell/config/api-base-url';
-import { ApiEnvelope } from '../app-shell/config/client-config';
+import { ApiEnvelope, requireData } from './api-envelope';
 import {
   Country,
   CountryDivision,
   EducationLevel,
   JobFunction,
   JobLocation,
-} from '../store/shared/reference-data';
-
-type Answer<T> = ApiEnvelope<T> | null;
+} from './common.models';
 
 /** The back end's reference data under "/common": functions, locations, countries, education levels. */
 @Injectable({ providedIn: 'root' })
@@ -22,40 +20,44 @@ export class CommonService {
 
   searchFunctions(query: string): Observable<JobFunction[]> {
     return this.http
-      .post<Answer<{ functions?: JobFunction[] | null }>>(`${this.baseUrl}/function`, { query })
+      .post<
+        ApiEnvelope<{ functions?: JobFunction[] | null }>
+      >(`${this.baseUrl}/function`, { query })
       .pipe(map((answer) => answer?.data?.functions ?? []));
   }
 
   searchLocations(query: string): Observable<JobLocation[]> {
     return this.http
-      .post<Answer<{ locations?: JobLocation[] | null }>>(`${this.baseUrl}/location`, { query })
+      .post<
+        ApiEnvelope<{ locations?: JobLocation[] | null }>
+      >(`${this.baseUrl}/location`, { query })
       .pipe(map((answer) => answer?.data?.locations ?? []));
   }
 
   searchCountries(query: string): Observable<Country[]> {
     return this.http
       .get<
-        Answer<{ countries?: Country[] | null }>
+        ApiEnvelope<{ countries?: Country[] | null }>
       >(`${this.baseUrl}/country?query=${encodeURIComponent(query)}`)
       .pipe(map((answer) => answer?.data?.countries ?? []));
   }
 
   getLocationInfo(id: string): Observable<JobLocation> {
+    const url = `${this.baseUrl}/location/${segment(id)}`;
     return this.http
-      .get<ApiEnvelope<{ location: JobLocation }>>(`${this.baseUrl}/location/${segment(id)}`)
-      .pipe(map((answer) => answer.data.location));
+      .get<ApiEnvelope<{ location: JobLocation }>>(url)
+      .pipe(map((answer) => requireData(answer, url).location));
   }
 
   getCountryInfo(id: string): Observable<Country> {
-    return this.http
-      .get<ApiEnvelope<Country>>(`${this.baseUrl}/country/${segment(id)}`)
-      .pipe(map((answer) => answer.data));
+    const url = `${this.baseUrl}/country/${segment(id)}`;
+    return this.http.get<ApiEnvelope<Country>>(url).pipe(map((answer) => requireData(answer, url)));
   }
 
   getDivisions(countryId: string): Observable<CountryDivision[]> {
     return this.http
       .get<
-        Answer<{ countryDivisions?: CountryDivision[] | null }>
+        ApiEnvelope<{ countryDivisions?: CountryDivision[] | null }>
       >(`${this.baseUrl}/country/${segment(countryId)}/division`)
       .pipe(map((answer) => answer?.data?.countryDivisions ?? []));
   }
@@ -65,20 +67,22 @@ export class CommonService {
     const division = encodeURIComponent(divisionId ?? '');
     return this.http
       .get<
-        Answer<{ educationLevels?: EducationLevel[] | null }>
+        ApiEnvelope<{ educationLevels?: EducationLevel[] | null }>
       >(`${this.baseUrl}/country/${segment(countryId)}/educationLevel?divisionId=${division}`)
       .pipe(map((answer) => answer?.data?.educationLevels ?? []));
   }
 
   getCountriesForEducationLevels(): Observable<Country[]> {
     return this.http
-      .get<Answer<{ countries?: Country[] | null }>>(`${this.baseUrl}/educationlevel/country`)
+      .get<ApiEnvelope<{ countries?: Country[] | null }>>(`${this.baseUrl}/educationlevel/country`)
       .pipe(map((answer) => answer?.data?.countries ?? []));
   }
 
   getEuropeanEducationLevels(): Observable<EducationLevel[]> {
     return this.http
-      .get<Answer<{ educationLevels?: EducationLevel[] | null }>>(`${this.baseUrl}/educationlevel`)
+      .get<
+        ApiEnvelope<{ educationLevels?: EducationLevel[] | null }>
+      >(`${this.baseUrl}/educationlevel`)
       .pipe(map((answer) => answer?.data?.educationLevels ?? []));
   }
 }

@@ -3,88 +3,76 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { BASE_API_URL } from '../app-shell/config/api-base-url';
-import { ApiEnvelope } from '../app-shell/config/client-config';
+import { ApiEnvelope } from './api-envelope';
 import { EmailLink, IdentityRegister, PhoneLink } from './membership.models';
-
-type Envelope<T> = Partial<ApiEnvelope<T>> | null;
 
 /**
  * The signed-in identity of the identity provider: registration, linking to an existing account
- * and verification codes. Each call hands on the whole answer; callers read what they need.
+ * and verification codes. Each call hands on the whole answer; callers read what they need. (The
+ * identity check itself is `checkExistingIdentity` of the account client.)
  */
 @Injectable({ providedIn: 'root' })
 export class IdentityService {
   private readonly base = `${inject(BASE_API_URL)}/membership/identity/me`;
   private readonly http = inject(HttpClient);
 
-  registerIdentity(body: IdentityRegister, path = '/register'): Observable<Envelope<unknown>> {
-    return this.http.post<Envelope<unknown>>(this.url(path), body);
+  registerIdentity(body: IdentityRegister): Observable<ApiEnvelope<unknown>> {
+    return this.http.post<ApiEnvelope<unknown>>(`${this.base}/register`, body);
   }
 
-  linkEmailIdentity(body: EmailLink, path = '/link/email'): Observable<unknown> {
-    return this.http.post(this.url(path), body);
+  linkEmailIdentity(body: EmailLink): Observable<unknown> {
+    return this.http.post(`${this.base}/link/email`, body);
   }
 
-  linkPhoneIdentity(body: PhoneLink, path = '/link/phonenumber'): Observable<unknown> {
-    return this.http.post(this.url(path), body);
+  linkPhoneIdentity(body: PhoneLink): Observable<unknown> {
+    return this.http.post(`${this.base}/link/phonenumber`, body);
   }
 
-  checkEmailExists(
-    email: string,
-    path = '/email/exists',
-  ): Observable<Envelope<{ exists?: boolean }>> {
-    return this.http.post<Envelope<{ exists?: boolean }>>(this.url(path), { email });
+  checkEmailExists(email: string): Observable<ApiEnvelope<{ exists?: boolean }>> {
+    return this.http.post<ApiEnvelope<{ exists?: boolean }>>(`${this.base}/email/exists`, {
+      email,
+    });
   }
 
-  checkPhoneExists(
-    phoneNumber: string,
-    path = '/phonenumber/exists',
-  ): Observable<Envelope<{ exists?: boolean }>> {
-    return this.http.post<Envelope<{ exists?: boolean }>>(this.url(path), { phoneNumber });
+  checkPhoneExists(phoneNumber: string): Observable<ApiEnvelope<{ exists?: boolean }>> {
+    return this.http.post<ApiEnvelope<{ exists?: boolean }>>(`${this.base}/phonenumber/exists`, {
+      phoneNumber,
+    });
   }
 
-  sendEmailVerificationCode(
-    email: string,
-    path = '/email/verification/start',
-  ): Observable<unknown> {
-    return this.http.post(this.url(path), { email });
+  sendEmailVerificationCode(email: string): Observable<unknown> {
+    return this.http.post(`${this.base}/email/verification/start`, { email });
   }
 
-  sendPhoneVerificationCode(
-    phoneNumber: string,
-    path = '/phonenumber/verification/start',
-  ): Observable<unknown> {
-    return this.http.post(this.url(path), { phoneNumber });
+  sendPhoneVerificationCode(phoneNumber: string): Observable<unknown> {
+    return this.http.post(`${this.base}/phonenumber/verification/start`, { phoneNumber });
   }
 
-  emailVerificationCodeCheck(
-    body: { email: string; verificationCode: string },
-    path = '/email/verification/check',
-  ): Observable<Envelope<{ success?: boolean }>> {
-    return this.http.post<Envelope<{ success?: boolean }>>(this.url(path), body);
+  emailVerificationCodeCheck(body: {
+    email: string;
+    verificationCode: string;
+  }): Observable<ApiEnvelope<{ success?: boolean }>> {
+    return this.http.post<ApiEnvelope<{ success?: boolean }>>(
+      `${this.base}/email/verification/check`,
+      body,
+    );
   }
 
-  phoneVerificationCodeCheck(
-    body: { phoneNumber: string; verificationCode: string },
-    path = '/phonenumber/verification/check',
-  ): Observable<Envelope<{ success?: boolean }>> {
-    return this.http.post<Envelope<{ success?: boolean }>>(this.url(path), body);
+  phoneVerificationCodeCheck(body: {
+    phoneNumber: string;
+    verificationCode: string;
+  }): Observable<ApiEnvelope<{ success?: boolean }>> {
+    return this.http.post<ApiEnvelope<{ success?: boolean }>>(
+      `${this.base}/phonenumber/verification/check`,
+      body,
+    );
   }
 
-  checkUserIdentity(path = '/exists'): Observable<Envelope<unknown>> {
-    return this.http.get<Envelope<unknown>>(this.url(path));
+  resetPassword(): Observable<unknown> {
+    return this.http.post(`${this.base}/password/reset`, {});
   }
 
-  resetPassword(path = '/password/reset'): Observable<unknown> {
-    return this.http.post(this.url(path), {});
-  }
-
-  checkIfResetPasswordIsAllowed(path = '/actions'): Observable<Envelope<unknown>> {
-    return this.http.get<Envelope<unknown>>(this.url(path));
-  }
-
-  /** Joins the path to the base with exactly one "/". */
-  private url(path: string): string {
-    return `${this.base}/${path.replace(/^\/+/, '')}`;
+  checkIfResetPasswordIsAllowed(): Observable<ApiEnvelope<unknown>> {
+    return this.http.get<ApiEnvelope<unknown>>(`${this.base}/actions`);
   }
 }

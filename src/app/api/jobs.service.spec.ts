@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
 
 import { BASE_API_URL } from '../app-shell/config/api-base-url';
-import { Job } from '../store/jobs/job';
+import { Job } from './jobs.models';
 import { JobsService } from './jobs.service';
 
 const BASE = 'https://api.kivo.test/api/v10.0';

@@ -3,10 +3,8 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
 import { BASE_API_URL } from '../app-shell/config/api-base-url';
-import { ApiEnvelope } from '../app-shell/config/client-config';
-import { Job } from '../store/jobs/job';
-import { JobSearchResult } from '../store/jobs/job-search-result';
-import { SearchQuery } from '../store/jobs/search-query';
+import { ApiEnvelope, requireData } from './api-envelope';
+import { Job, JobSearchResult, SearchQuery } from './jobs.models';
 
 interface SavedJobsAnswer {
   saves?: { job: Job }[] | null;
@@ -23,21 +21,20 @@ export class JobsService {
   private readonly baseUrl = `${inject(BASE_API_URL)}/job`;
 
   searchJobs(query: SearchQuery): Observable<JobSearchResult> {
-    return this.http
-      .post<Partial<ApiEnvelope<JobSearchResult>> | null>(`${this.baseUrl}/search`, query)
-      .pipe(
-        map((answer) => {
-          const result = answer?.data;
-          // A page without jobs is a page without jobs, not a broken deck.
-          return result
-            ? { ...result, jobs: result.jobs ?? [] }
-            : { jobs: [], totalJobCount: 0, continuationToken: null };
-        }),
-      );
+    return this.http.post<ApiEnvelope<JobSearchResult>>(`${this.baseUrl}/search`, query).pipe(
+      map((answer) => {
+        const result = answer?.data;
+        // A page without jobs is a page without jobs, not a broken deck.
+        return result
+          ? { ...result, jobs: result.jobs ?? [] }
+          : { jobs: [], totalJobCount: 0, continuationToken: null };
+      }),
+    );
   }
 
   getJobDetails(id: string): Observable<Job> {
-    return this.http.get<ApiEnvelope<Job>>(this.jobUrl(id)).pipe(map((answer) => answer.data));
+    const url = this.jobUrl(id);
+    return this.http.get<ApiEnvelope<Job>>(url).pipe(map((answer) => requireData(answer, url)));
   }
 
   saveJob(id: string): Observable<void> {
@@ -54,21 +51,19 @@ export class JobsService {
 
   getSavedJobs(): Observable<Job[]> {
     return this.http
-      .get<Partial<ApiEnvelope<SavedJobsAnswer>> | null>(`${this.baseUrl}/saves`)
+      .get<ApiEnvelope<SavedJobsAnswer>>(`${this.baseUrl}/saves`)
       .pipe(map((answer) => (answer?.data?.saves ?? []).map((entry) => entry.job)));
   }
 
   getAppliedJobs(): Observable<Job[]> {
-    return this.http
-      .get<Partial<ApiEnvelope<AppliedJobsAnswer>> | null>(`${this.baseUrl}/applies`)
-      .pipe(
-        map((answer) =>
-          (answer?.data?.applies ?? []).map((entry) => ({
-            ...entry.job,
-            appliedOn: entry.executedOn,
-          })),
-        ),
-      );
+    return this.http.get<ApiEnvelope<AppliedJobsAnswer>>(`${this.baseUrl}/applies`).pipe(
+      map((answer) =>
+        (answer?.data?.applies ?? []).map((entry) => ({
+          ...entry.job,
+          appliedOn: entry.executedOn,
+        })),
+      ),
+    );
   }
 
   /** Applies with the given resume, or without one when the id is empty or missing. */

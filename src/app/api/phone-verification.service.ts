@@ -2,19 +2,18 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
-import { API_BASE_URL } from '../app-shell/config/api-base-url';
-import { ApiEnvelope } from '../app-shell/config/client-config';
-
-const BASE = `${API_BASE_URL}/membership/user/phonenumber/verification`;
+import { BASE_API_URL } from '../app-shell/config/api-base-url';
+import { ApiEnvelope } from './api-envelope';
 
 /** Phone verification codes of the e-mail registration (no token). */
 @Injectable({ providedIn: 'root' })
 export class PhoneVerificationService {
   private readonly http = inject(HttpClient);
+  private readonly base = `${inject(BASE_API_URL)}/membership/user/phonenumber/verification`;
 
   sendVerificationCode(phoneNumber: string): Observable<{ state: true }> {
     return this.http
-      .post(`${BASE}/start`, { phoneNumber })
+      .post(`${this.base}/start`, { phoneNumber })
       .pipe(map(() => ({ state: true as const })));
   }
 
@@ -23,10 +22,10 @@ export class PhoneVerificationService {
     verificationCode: string,
   ): Observable<{ success?: boolean } | undefined> {
     return this.http
-      .post<Partial<ApiEnvelope<{ success?: boolean }>> | null>(`${BASE}/check`, {
+      .post<ApiEnvelope<{ success?: boolean }>>(`${this.base}/check`, {
         phoneNumber,
         verificationCode,
       })
-      .pipe(map((answer) => answer?.data));
+      .pipe(map((answer) => answer?.data ?? undefined));
   }
 }

@@ -6,17 +6,14 @@ import {
 } from '@angular/common/http';
 import { NgModule, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { RouteReuseStrategy, provideRouter } from '@angular/router';
-import { AuthHttpInterceptor, AuthModule } from '@auth0/auth0-angular';
+import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
+import { AbstractNavigator, AuthHttpInterceptor, AuthModule } from '@auth0/auth0-angular';
 import { mdTransitionAnimation } from '@ionic/core/components';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideEffects } from '@ngrx/effects';
-import { provideStore } from '@ngrx/store';
-import { provideStoreDevtools } from '@ngrx/store-devtools';
 
-import { environment } from '../../environments/environment';
+import { SignInCallbackNavigator } from './auth/sign-in-callback-navigator';
 import { API_BASE_URL, BASE_API_URL } from './config/api-base-url';
 import { ClosurePageComponent } from './covers/closure-page.component';
 import { NoConnectivityComponent } from './covers/no-connectivity.component';
@@ -25,12 +22,11 @@ import { errorHandlingInterceptor } from './http/error-handling.interceptor';
 import { languageHeaderInterceptor } from './http/language-header.interceptor';
 import { minClientVersionInterceptor } from './http/min-client-version.interceptor';
 import { AppTranslationModule } from './language/app-translation.module';
-import { provideKitTranslations } from './language/kit-translations';
 import { AppComponent } from './root/app.component';
 import { NoAnimationNavController } from './root/no-animation-nav-controller';
 import { APP_ROUTES } from './routing/app.routes';
 import { initializeApp } from './startup/initialize-app';
-import { stateResetMetaReducer } from './store/state-reset.meta-reducer';
+import { provideRootStore } from './store/root-store';
 
 /** The app's root module: services, request chain, routes, store, translations. */
 @NgModule({
@@ -44,12 +40,7 @@ import { stateResetMetaReducer } from './store/state-reset.meta-reducer';
   ],
   providers: [
     provideZonelessChangeDetection(),
-    // The store root (no reducers of its own) and the effects root (every effects class comes
-    // with the root route). Feature slices are registered with provideState on that route,
-    // which needs the standalone store providers rather than StoreModule.forRoot.
-    provideStore({}, { metaReducers: [stateResetMetaReducer] }),
-    provideEffects(),
-    environment.storeDevtools ? provideStoreDevtools({ maxAge: 25 }) : [],
+    provideRootStore(),
     provideAppInitializer(initializeApp),
     // The request chain runs error handling, the minimum-version check, the bearer token and the
     // language headers, in this order: the function interceptors first, then the class-based ones.
@@ -57,19 +48,20 @@ import { stateResetMetaReducer } from './store/state-reset.meta-reducer';
     { provide: HTTP_INTERCEPTORS, useClass: authTokenInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: languageHeaderInterceptor, multi: true },
     { provide: NavController, useClass: NoAnimationNavController },
+    { provide: AbstractNavigator, useClass: SignInCallbackNavigator },
     provideIonicAngular({
       useSetInputAPI: true,
       swipeBackEnabled: true,
       navAnimation: mdTransitionAnimation,
     }),
-    provideRouter(APP_ROUTES),
+    // The root screen starts the first navigation, unless the app has closed.
+    provideRouter(APP_ROUTES, withDisabledInitialNavigation()),
     provideHttpClient(
       withInterceptors([errorHandlingInterceptor, minClientVersionInterceptor]),
       withInterceptorsFromDi(),
     ),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: BASE_API_URL, useValue: API_BASE_URL },
-    provideKitTranslations(),
   ],
   bootstrap: [AppComponent],
 })

@@ -19,7 +19,7 @@ export class AnalyticsService {
       .subscribe((event) =>
         // The URL as it was asked for, without its query: membership pages carry e-mail
         // addresses and phone numbers there, and those do not go to analytics.
-        this.logEvent(AnalyticsEvent.ScreenView, { pageUrl: withoutQuery(event.url) }),
+        this.logEvent(AnalyticsEvent.PageView, { pageUrl: withoutQuery(event.url) }),
       );
   }
 

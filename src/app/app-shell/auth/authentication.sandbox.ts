@@ -21,7 +21,7 @@ export class AuthenticationSandbox {
   readonly userProfile$: Observable<User | null | undefined> = this.auth.user$;
   readonly authenticated$: Observable<boolean> = this.auth.isAuthenticated$;
   readonly idTokenClaims$ = this.auth.idTokenClaims$;
-  readonly state$: Observable<AppState> = this.auth.appState$;
+  readonly state$ = this.auth.appState$ as Observable<AppState>;
   readonly error$: Observable<unknown> = this.auth.error$;
 
   loginWithRedirect(options: RedirectLoginOptions<AppState>): Observable<void> {

@@ -180,18 +180,28 @@ describe('AuthenticationService', () => {
 
   describe('identity errors', () => {
     it.each(['missing_refresh_token', 'login_required', 'invalid_grant'])(
-      '"%s" signs out, shows the membership area and reports the ended session',
-      (code) => {
+      '"%s" signs out, shows the membership area and reports the ended session once signed out',
+      async (code) => {
         const service = setUp('web');
         const ended = vi.fn();
         service.sessionEnded$.subscribe(ended);
         identity.error$.next({ error: code });
         expect(identity.logout).toHaveBeenCalledTimes(1);
         expect(navigateRoot).toHaveBeenCalledExactlyOnceWith('/membership');
+        await Promise.resolve();
+        expect(ended).not.toHaveBeenCalled();
+        identity.idTokenClaims$.next(null);
         expect(ended).toHaveBeenCalledTimes(1);
         expect(logException).not.toHaveBeenCalled();
       },
     );
+
+    it('signs out once, however often the ended sign-in is reported meanwhile', () => {
+      setUp('android');
+      identity.error$.next({ error: 'login_required' });
+      identity.error$.next({ error: 'missing_refresh_token' });
+      expect(identity.logout).toHaveBeenCalledTimes(1);
+    });
 
     it('any other error goes to telemetry only', () => {
       setUp('web');

@@ -5,7 +5,10 @@ import {
   Observable,
   Subject,
   catchError,
+  defer,
+  exhaustMap,
   filter,
+  finalize,
   from,
   map,
   of,
@@ -17,6 +20,7 @@ import {
 
 import { AnalyticsEvent } from '../analytics/analytics-event';
 import { AnalyticsService } from '../analytics/analytics.service';
+import { ENDED_SIGN_IN_ERRORS, identityErrorCode } from '../http/identity-errors';
 import { BROWSER_WINDOW } from '../device/device-bridges';
 import { PlatformService } from '../device/platform.service';
 import { AppRoutes } from '../routing/app-routes';
@@ -30,8 +34,10 @@ const PLACE = 'FELog: authentication.service; Method: ';
 /** How long a sign-out waits at most for the identity client to report it. */
 export const SIGN_OUT_SETTLE_MS = 5000;
 
-/** Identity errors after which the sign-in cannot go on. */
-export const SESSION_ENDING_ERRORS = ['missing_refresh_token', 'login_required', 'invalid_grant'];
+function isSessionEnding(error: unknown): boolean {
+  const code = identityErrorCode(error);
+  return code !== undefined && ENDED_SIGN_IN_ERRORS.includes(code);
+}
 
 /** The app's service over the identity client: sign-in, sign-out, silent tokens, callbacks. */
 @Injectable({ providedIn: 'root' })
@@ -45,6 +51,7 @@ export class AuthenticationService {
   private readonly logger = inject(LoggingSandbox);
   private readonly navController = inject(NavController);
   private readonly sessionEnded = new Subject<void>();
+  private signOutsRunning = 0;
 
   /** True while the identity client holds ID-token claims; a value per re-evaluation. */
   readonly isLoggedIn$: Observable<boolean> = this.identity.idTokenClaims$.pipe(
@@ -52,8 +59,16 @@ export class AuthenticationService {
   );
   readonly user$: Observable<User | null | undefined> = this.identity.userProfile$;
 
-  /** One value each time an identity error has ended the sign-in. */
+  /**
+   * One value each time an identity error has ended the sign-in, once the identity client has
+   * reported the user signed out.
+   */
   readonly sessionEnded$: Observable<void> = this.sessionEnded.asObservable();
+
+  /** A sign-out is on its way: what the identity client reports meanwhile is its last word. */
+  get isSigningOut(): boolean {
+    return this.signOutsRunning > 0;
+  }
 
   constructor() {
     this.listenToAuth0LoginError();
@@ -79,31 +94,34 @@ export class AuthenticationService {
 
   /** Clears the client's session and opens the provider's sign-out page; yields once done. */
   logout(): Observable<void> {
-    const phone = this.platformService.isMobilePlatform;
-    const returnTo = phone
-      ? buildLogoutCallbackUrl(this.platformService.isIosPlatform, this.domain)
-      : this.window.location.origin;
-    // The provider's page opens through our own hook on every platform (the in-app browser on a
-    // phone, this window elsewhere): only then does the identity client re-read its state.
-    const signOut = this.identity.logout({
-      logoutParams: { returnTo },
-      openUrl: phone
-        ? (url: string) => this.openInAppBrowser(url)
-        : (url: string) => this.window.location.assign(url),
-    });
-    // Yield once the client reports the user signed out, so that the store reset that follows is
-    // not answered by a sign-in check that still sees the old session (and starts the checks
-    // again, which would sign out a second time).
-    return signOut.pipe(
-      switchMap(() =>
-        this.isLoggedIn$.pipe(
-          filter((isLoggedIn) => !isLoggedIn),
-          take(1),
-          timeout({ first: SIGN_OUT_SETTLE_MS, with: () => of(false) }),
+    return defer(() => {
+      this.signOutsRunning++;
+      const phone = this.platformService.isMobilePlatform;
+      const returnTo = phone
+        ? buildLogoutCallbackUrl(this.platformService.isIosPlatform, this.domain)
+        : this.window.location.origin;
+      // The provider's page opens through our own hook on every platform (the in-app browser on
+      // a phone, this window elsewhere): only then does the identity client re-read its state.
+      const signOut = this.identity.logout({
+        logoutParams: { returnTo },
+        openUrl: phone
+          ? (url: string) => this.openInAppBrowser(url)
+          : (url: string) => this.window.location.assign(url),
+      });
+      // Yield once the client reports the user signed out, so that the store reset that follows
+      // is not answered by a sign-in check that still sees the old session.
+      return signOut.pipe(
+        switchMap(() =>
+          this.isLoggedIn$.pipe(
+            filter((isLoggedIn) => !isLoggedIn),
+            take(1),
+            timeout({ first: SIGN_OUT_SETTLE_MS, with: () => of(false) }),
+          ),
         ),
-      ),
-      map(() => undefined),
-    );
+        map(() => undefined),
+        finalize(() => this.signOutsRunning--),
+      );
+    });
   }
 
   /** An access token asked for silently; none (and a telemetry entry) when that fails. */
@@ -135,21 +153,32 @@ export class AuthenticationService {
     );
   }
 
+  /**
+   * An identity error that ends the sign-in signs out once, whatever else the client reports
+   * while that runs (a failing silent token reports its error again); a sign-out already on its
+   * way is left to finish.
+   */
   private listenToAuth0LoginError(): void {
-    this.identity.error$.subscribe((error) => {
-      const code = (error as { error?: unknown } | null)?.error;
-      if (typeof code === 'string' && SESSION_ENDING_ERRORS.includes(code)) {
-        this.logout().subscribe({ error: () => undefined });
-        void this.navController.navigateRoot(AppRoutes.membership().routeRootPrefix);
-        this.sessionEnded.next();
-        return;
-      }
-      this.logger.logException({
-        exception: error,
-        handledAt: PLACE + 'listenToAuth0LoginError',
-        properties: { exceptionMessage: 'Auth0 Error; ' + JSON.stringify(error) },
-      });
-    });
+    this.identity.error$
+      .pipe(
+        filter((error) => {
+          if (isSessionEnding(error)) {
+            return !this.isSigningOut;
+          }
+          this.logger.logException({
+            exception: error,
+            handledAt: PLACE + 'listenToAuth0LoginError',
+            properties: { exceptionMessage: 'Auth0 Error; ' + JSON.stringify(error) },
+          });
+          return false;
+        }),
+        exhaustMap(() => {
+          const signedOut = this.logout().pipe(catchError(() => of(undefined)));
+          void this.navController.navigateRoot(AppRoutes.membership().routeRootPrefix);
+          return signedOut.pipe(tap(() => this.sessionEnded.next()));
+        }),
+      )
+      .subscribe();
   }
 
   private get domain(): string {

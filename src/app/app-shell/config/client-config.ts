@@ -32,15 +32,4 @@ export interface Culture {
   languageNativeName: string;
 }
 
-/** Every JSON answer of the back end wraps its result in `data`. */
-export interface ApiEnvelope<T> {
-  data: T;
-}
-
-/** Body of a failed request. */
-export interface ApiErrorBody {
-  statusCode?: number;
-  ticketId?: string;
-}
-
 export const MIN_CLIENT_VERSION_HEADER = 'x-orvy-client-min-version';

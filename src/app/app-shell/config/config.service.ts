@@ -3,7 +3,8 @@ import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, firstValueFrom } from 'rxjs';
 
 import { LoggingSandbox } from '../telemetry/logging.sandbox';
-import { ApiEnvelope, ClientConfig, MIN_CLIENT_VERSION_HEADER } from './client-config';
+import { ApiEnvelope } from '../../api/api-envelope';
+import { ClientConfig, MIN_CLIENT_VERSION_HEADER } from './client-config';
 
 export type TextMap = Record<string, string>;
 
@@ -35,7 +36,7 @@ export class ConfigService {
    */
   async loadConfig(apiBase: string, path: string): Promise<ClientConfig | undefined> {
     const response = await firstValueFrom(
-      this.rawHttp.get<Partial<ApiEnvelope<ClientConfig>> | null>(apiBase + path, {
+      this.rawHttp.get<ApiEnvelope<ClientConfig>>(apiBase + path, {
         observe: 'response',
       }),
     );
@@ -47,6 +48,12 @@ export class ConfigService {
       this.minClientVersion = minVersion;
     }
     return config;
+  }
+
+  /** Forgets the configuration and the announced version: the app runs without them. */
+  clear(): void {
+    this.configSubject.next(undefined);
+    this.minClientVersion = undefined;
   }
 
   /** Fetches the back end's texts of one culture; a failure yields nothing and keeps the last. */

@@ -4,11 +4,8 @@ import { TranslocoPipe } from '@jsverse/transloco';
 
 import { environment } from '../../../environments/environment';
 import { LanguagePickerComponent } from '../../shared/language-picker/language-picker.component';
-import { Clock } from '../clock/clock';
 import { BROWSER_WINDOW } from '../device/device-bridges';
-
-/** From this instant on (the start of 2 January 2024, UTC) the app only shows its farewell. */
-export const KIVO_CLOSURE_INSTANT = Date.UTC(2024, 0, 2);
+import { KivoClosure } from './kivo-closure';
 
 /** The farewell page over the whole app once KIVO has closed; until then it shows its content. */
 @Component({
@@ -67,8 +64,8 @@ export const KIVO_CLOSURE_INSTANT = Date.UTC(2024, 0, 2);
 export class ClosurePageComponent {
   private readonly window = inject(BROWSER_WINDOW);
 
-  /** Decided once, when the page is created: it does not change while the app runs. */
-  readonly hasKivoProjectClosed$ = inject(Clock).now().getTime() > KIVO_CLOSURE_INSTANT;
+  /** Decided once per start: it does not change while the app runs. */
+  readonly hasKivoProjectClosed$ = inject(KivoClosure).hasClosed;
 
   /** Leaves the app for the sister firm's contact page. */
   redirectToVesk(): void {

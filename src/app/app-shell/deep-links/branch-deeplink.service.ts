@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { combineLatest, take } from 'rxjs';
+import { filter, switchMap, take } from 'rxjs';
 
-import { selectIsLoggedIn } from '../../store/auth/auth.selectors';
+import { selectSessionChecked } from '../../store/auth/auth.selectors';
 import { MembershipActions } from '../../store/membership/membership.actions';
-import { selectPostLoginChecksComplete } from '../../store/membership/membership.selectors';
+import { selectSignInProgress } from '../../store/membership/membership.selectors';
 import { DeeplinkActions } from '../../store/shared/deeplink.actions';
 import { LocalStorageKey } from '../device/local-storage-key';
 import { LocalStorageService } from '../device/local-storage.service';
@@ -16,7 +16,6 @@ import {
   DeeplinkAction,
   DeeplinkReferringParams,
   linkText,
-  plainJobId,
 } from './deeplink-referring-params';
 
 const INIT_ERROR_PLACE = 'Place: branch-deeplink.service; Method: addListenerOnInit';
@@ -52,20 +51,27 @@ export class BranchDeeplinkService {
     });
   }
 
+  /**
+   * A link is classified by the sign-in state, so one that arrives at a cold start waits for the
+   * first decision of the sign-in check (a signed-in user must not be taken for a visitor).
+   */
   executeDeeplinkAction(params: DeeplinkReferringParams): void {
-    combineLatest([
-      this.store.select(selectIsLoggedIn),
-      this.store.select(selectPostLoginChecksComplete),
-    ])
-      .pipe(take(1))
-      .subscribe(([isLoggedIn, checksComplete]) => {
+    this.store
+      .select(selectSessionChecked)
+      .pipe(
+        filter(Boolean),
+        take(1),
+        switchMap(() => this.store.select(selectSignInProgress)),
+        take(1),
+      )
+      .subscribe(({ isLoggedIn, checksComplete }) => {
         if (params['~feature'] === 'marketing') {
           this.localStorage.setItem(
             LocalStorageKey.BranchReferringLink,
             linkText(params['~referring_link']),
           );
           if (!isLoggedIn || checksComplete) {
-            this.store.dispatch(MembershipActions.deeplinkCheck());
+            this.store.dispatch(DeeplinkActions.deeplinkCheck());
           }
           return;
         }
@@ -124,6 +130,6 @@ export class BranchDeeplinkService {
 function candidateLinkOf(params: DeeplinkReferringParams): CandidateLinkMeta {
   return {
     candidateLinkId: linkText(params.candidate_link_code),
-    jobId: plainJobId(params.job_id),
+    jobId: linkText(params.job_id),
   };
 }

@@ -20,18 +20,10 @@ export interface CandidateLinkMeta {
   jobId: string;
 }
 
-const PLAIN_IDENTIFIER = /^[A-Za-z0-9_-]{1,100}$/;
-
 /**
- * A job id from a link, kept only when it is a plain identifier (letters, digits, "-", "_"); it
- * ends up in a route, so anything else is dropped and the link goes on without a job.
+ * A link's text value, or empty text when it is missing or not text. Ids from links go on as
+ * they are: the job page's route takes one as one segment, and its API path encodes it.
  */
-export function plainJobId(value: unknown): string {
-  const text = typeof value === 'number' ? String(value) : value;
-  return typeof text === 'string' && PLAIN_IDENTIFIER.test(text) ? text : '';
-}
-
-/** A link's text value, or empty text when it is missing or not text. */
 export function linkText(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }

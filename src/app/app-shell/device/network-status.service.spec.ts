@@ -170,4 +170,27 @@ describe('NetworkStatusService', () => {
     await flushPromises();
     expect(network.remove).toHaveBeenCalledTimes(1);
   });
+
+  describe('whenConnected', () => {
+    it.each([
+      ['at once when the device has a connection', true, []],
+      [
+        'once the device reports one, also after start-up held the status offline',
+        false,
+        [false, true],
+      ],
+    ])('yields %s', async (_label, connectedNow, events: boolean[]) => {
+      service.setOffline();
+      const yielded = record(service.whenConnected());
+      network.answerStatus(connectedNow);
+      await flushPromises();
+      for (const connected of events) {
+        expect(yielded).toEqual([]);
+        network.emitChange(connected);
+      }
+      expect(yielded).toHaveLength(1);
+      network.emitChange(true);
+      expect(yielded).toHaveLength(1);
+    });
+  });
 });

@@ -1,5 +1,17 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
-import { BehaviorSubject, Observable, defer, from, map, skip, switchMap } from 'rxjs';
+import {
+  BehaviorSubject,
+  Observable,
+  Subject,
+  defer,
+  filter,
+  from,
+  map,
+  merge,
+  skip,
+  switchMap,
+  take,
+} from 'rxjs';
 
 import { BROWSER_WINDOW, NETWORK_BRIDGE } from './device-bridges';
 import { NetworkStatus } from './network-status';
@@ -12,7 +24,10 @@ export class NetworkStatusService implements OnDestroy {
   private readonly status = new BehaviorSubject<NetworkStatus>(NetworkStatus.Online);
   /** Set when start-up could not load what the app needs: only a reload brings it back. */
   private heldOffline = false;
+  /** Every report of the device, also while the status is held offline. */
+  private readonly reports = new Subject<boolean>();
   private readonly listener = this.bridge.addListener('networkStatusChange', ({ connected }) => {
+    this.reports.next(connected);
     if (!this.heldOffline) {
       this.status.next(connected ? NetworkStatus.Online : NetworkStatus.Offline);
     }
@@ -37,6 +52,20 @@ export class NetworkStatusService implements OnDestroy {
       ),
     ),
   );
+
+  /** Yields once the device has a connection: at once when it has one now, else when it reports one. */
+  whenConnected(): Observable<void> {
+    return merge(
+      this.reports.pipe(filter(Boolean)),
+      defer(() => this.bridge.getStatus()).pipe(
+        map(({ connected }) => connected),
+        filter(Boolean),
+      ),
+    ).pipe(
+      take(1),
+      map(() => undefined),
+    );
+  }
 
   /** The web view's own online flag, read when asked. */
   get isOnline(): boolean {

@@ -92,25 +92,57 @@ describe('FileService', () => {
     expect(unknown.extension).toBeUndefined();
   });
 
-  it('opens the blob from an object URL in a browser and frees the URL later', async () => {
-    vi.useFakeTimers();
-    platform = 'web';
-    const original = { create: URL.createObjectURL, revoke: URL.revokeObjectURL };
-    const createObjectURL = vi.fn(() => 'blob:preview-1');
-    const revokeObjectURL = vi.fn();
-    URL.createObjectURL = createObjectURL;
-    URL.revokeObjectURL = revokeObjectURL;
-    onTestFinished(() => {
-      URL.createObjectURL = original.create;
-      URL.revokeObjectURL = original.revoke;
+  describe('in a browser', () => {
+    let revokeObjectURL: ReturnType<typeof vi.fn<(url: string) => void>>;
+    let downloads: { href: string; download: string }[];
+
+    beforeEach(() => {
+      vi.useFakeTimers();
+      platform = 'web';
+      const original = { create: URL.createObjectURL, revoke: URL.revokeObjectURL };
+      revokeObjectURL = vi.fn<(url: string) => void>();
+      URL.createObjectURL = vi.fn(() => 'blob:preview-1');
+      URL.revokeObjectURL = revokeObjectURL;
+      onTestFinished(() => {
+        URL.createObjectURL = original.create;
+        URL.revokeObjectURL = original.revoke;
+      });
+      downloads = [];
+      vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+        this: HTMLAnchorElement,
+      ) {
+        downloads.push({ href: this.href, download: this.download });
+      });
     });
 
-    await firstValueFrom(service.previewFileFromBlob(pdf(), 'report'));
+    it('opens a blob of our types from an object URL and frees the URL later', async () => {
+      await firstValueFrom(service.previewFileFromBlob(pdf(), 'report'));
 
-    expect(windowOpen).toHaveBeenCalledWith('blob:preview-1', '_blank');
-    expect(writeFile).not.toHaveBeenCalled();
-    expect(revokeObjectURL).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(60_000);
-    expect(revokeObjectURL).toHaveBeenCalledWith('blob:preview-1');
+      expect(windowOpen).toHaveBeenCalledWith('blob:preview-1', '_blank');
+      expect(downloads).toEqual([]);
+      expect(writeFile).not.toHaveBeenCalled();
+      expect(revokeObjectURL).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(60_000);
+      expect(revokeObjectURL).toHaveBeenCalledWith('blob:preview-1');
+    });
+
+    it.each([
+      ['inline', 'text/plain', true],
+      ['inline', 'image/png', true],
+      ['inline', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', true],
+      ['downloads', 'text/html', false],
+      ['downloads', 'image/svg+xml', false],
+      ['downloads', 'application/xhtml+xml', false],
+      ['downloads', '', false],
+    ])(
+      "shows %s a blob of type %j (never runs it in the app's origin)",
+      async (_how, type, inline) => {
+        await firstValueFrom(
+          service.previewFileFromBlob(new Blob(['<b>x</b>'], { type }), '../cv'),
+        );
+        expect(windowOpen).toHaveBeenCalledTimes(inline ? 1 : 0);
+        expect(downloads).toEqual(inline ? [] : [{ href: 'blob:preview-1', download: '_cv' }]);
+      },
+    );
   });
 });

@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { Directory } from '@capacitor/filesystem';
 import { Observable, defer, from, map, switchMap, timer } from 'rxjs';
@@ -19,6 +20,7 @@ export class FileService {
   private readonly fileOpener = inject(FILE_OPENER_BRIDGE);
   private readonly platform = inject(PlatformService);
   private readonly window = inject(BROWSER_WINDOW);
+  private readonly document = inject(DOCUMENT);
 
   /**
    * Writes the blob into a file named after `name` (plus the type's extension unless `keepName`)
@@ -26,7 +28,7 @@ export class FileService {
    */
   previewFileFromBlob(blob: Blob, name: string, keepName = false): Observable<void> {
     if (!this.platform.isMobilePlatform) {
-      return defer(() => this.previewInBrowser(blob));
+      return defer(() => this.previewInBrowser(blob, name));
     }
     return this.convertBlobToBase64WithExtension(blob).pipe(
       switchMap(({ base64, extension }) => {
@@ -56,9 +58,21 @@ export class FileService {
     );
   }
 
-  private previewInBrowser(blob: Blob): Observable<void> {
+  /**
+   * A blob from an object URL lives in the app's own origin, so only the types of our table
+   * (PDF, JPEG, PNG, plain text, Word documents: none of them runs script there) open in a tab;
+   * any other type (HTML, SVG, unknown) is downloaded instead of opened.
+   */
+  private previewInBrowser(blob: Blob, name: string): Observable<void> {
     const url = URL.createObjectURL(blob);
-    this.window.open(url, '_blank');
+    if (getFileExtension(blob.type)) {
+      this.window.open(url, '_blank');
+    } else {
+      const link = this.document.createElement('a');
+      link.href = url;
+      link.download = safeFileName(name);
+      link.click();
+    }
     timer(PREVIEW_URL_LIFETIME_MS).subscribe(() => URL.revokeObjectURL(url));
     return from(Promise.resolve());
   }

@@ -1,54 +1,23 @@
-import {
-  HTTP_INTERCEPTORS,
-  HttpClient,
-  provideHttpClient,
-  withInterceptorsFromDi,
-} from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpClient } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import {
-  Auth0ClientService,
-  AuthClientConfig,
-  AuthHttpInterceptor,
-  AuthService,
-  AuthState,
-} from '@auth0/auth0-angular';
-import { BehaviorSubject, Subject, firstValueFrom } from 'rxjs';
+import { Subject, firstValueFrom } from 'rxjs';
 
+import { TokenChain, sentRequest, tokenChain } from '../../../testing/request-chain';
 import { API_BASE_URL } from '../config/api-base-url';
-import { buildIdentityClientConfig } from '../startup/identity-client-config';
-import { authTokenInterceptor } from './auth-token.interceptor';
-
-const CONFIG = {
-  security: { auth0: { domain: 'login.kivo.test', clientId: 'c-1', audience: 'aud' } },
-};
 
 describe('authTokenInterceptor', () => {
   let http: HttpClient;
   let backEnd: HttpTestingController;
-  let isAuthenticated: Subject<boolean>;
-  let authService: { isAuthenticated$: Subject<boolean>; isLoading$: Subject<boolean> };
-  let getTokenSilently: ReturnType<typeof vi.fn<() => Promise<string>>>;
+  let chain: TokenChain;
+  let isAuthenticated: TokenChain['isAuthenticated'];
+  let authService: TokenChain['authService'];
+  let getTokenSilently: TokenChain['getTokenSilently'];
 
   beforeEach(() => {
-    isAuthenticated = new BehaviorSubject(true);
-    authService = { isAuthenticated$: isAuthenticated, isLoading$: new BehaviorSubject(false) };
-    getTokenSilently = vi.fn(async () => 'token-1');
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(withInterceptorsFromDi()),
-        provideHttpClientTesting(),
-        { provide: HTTP_INTERCEPTORS, useClass: authTokenInterceptor, multi: true },
-        AuthHttpInterceptor,
-        { provide: Auth0ClientService, useValue: { getTokenSilently } },
-        {
-          provide: AuthState,
-          useValue: { setAccessToken: vi.fn(), setError: vi.fn(), refresh: vi.fn() },
-        },
-        { provide: AuthService, useValue: authService },
-      ],
-    });
-    TestBed.inject(AuthClientConfig).set(buildIdentityClientConfig(CONFIG, false));
+    chain = tokenChain();
+    ({ isAuthenticated, authService, getTokenSilently } = chain);
+    TestBed.configureTestingModule({ providers: chain.providers });
     http = TestBed.inject(HttpClient);
     backEnd = TestBed.inject(HttpTestingController);
   });
@@ -58,20 +27,11 @@ describe('authTokenInterceptor', () => {
   /** Sends the request and yields the "Authorization" header the back end received. */
   async function authorizationOf(method: 'GET' | 'POST', url: string): Promise<string | null> {
     const answer = firstValueFrom(http.request(method, url, { body: null }));
-    const request = await waitForRequest();
+    const request = await sentRequest();
     const header = request.request.headers.get('Authorization');
     request.flush({ data: null });
     await answer;
     return header;
-  }
-
-  async function waitForRequest() {
-    let found: ReturnType<HttpTestingController['match']>[number] | undefined;
-    await vi.waitFor(() => {
-      found = backEnd.match(() => true)[0];
-      expect(found).toBeDefined();
-    });
-    return found!;
   }
 
   describe('while signed in', () => {
@@ -127,7 +87,7 @@ describe('authTokenInterceptor', () => {
 
     it('hands a back-end failure of a problem report on, without sending it again', async () => {
       const answer = firstValueFrom(http.post(API_BASE_URL + '/report/problem', null));
-      const request = await waitForRequest();
+      const request = await sentRequest();
       request.flush({ error: 'invalid_grant' }, { status: 400, statusText: 'Bad Request' });
       await expect(answer).rejects.toMatchObject({ status: 400 });
       backEnd.expectNone(() => true);
@@ -148,7 +108,7 @@ describe('authTokenInterceptor', () => {
     backEnd.expectNone(() => true);
 
     undecided.next(true);
-    const request = await waitForRequest();
+    const request = await sentRequest();
     expect(request.request.headers.get('Authorization')).toBe('Bearer token-1');
     request.flush({ data: null });
     await answer;

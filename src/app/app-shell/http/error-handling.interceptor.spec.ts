@@ -10,7 +10,7 @@ import { TestBed } from '@angular/core/testing';
 import { Store } from '@ngrx/store';
 import { Observable, throwError } from 'rxjs';
 
-import { ErrorActions } from '../store/error.actions';
+import { RequestFailure, toRequestFailure } from '../store/request-failure';
 import { LoggingSandbox } from '../telemetry/logging.sandbox';
 import { errorHandlingInterceptor } from './error-handling.interceptor';
 
@@ -79,16 +79,20 @@ describe('errorHandlingInterceptor', () => {
   });
 
   it.each([
-    [401, ErrorActions.tHROW_401_ERROR.type],
-    [404, ErrorActions.tHROW_404_ERROR.type],
-    [500, ErrorActions.throw500Error.type],
-  ])('turns status %i into "%s" with the response as payload', (status, type) => {
+    [401, '[ngrx-error] THROW_401_ERROR'],
+    [404, '[ngrx-error] THROW_404_ERROR'],
+    [500, '[ngrx-error] throw500Error'],
+  ])('turns status %i into "%s" with the failure record as payload', (status, type) => {
     const seen = requestAnswered(status);
     expect(dispatch).toHaveBeenCalledTimes(1);
-    const action = dispatch.mock.calls[0]?.[0] as { type: string; payload: HttpErrorResponse };
+    const action = dispatch.mock.calls[0]?.[0] as { type: string; payload: RequestFailure };
     expect(action.type).toBe(type);
-    expect(action.payload).toBe(seen.error);
-    expect(action.payload.error).toEqual({ statusCode: status, ticketId: 'T-1' });
+    expect(action.payload).toEqual(toRequestFailure(seen.error));
+    expect(action.payload).toMatchObject({
+      status,
+      url: URL,
+      error: { statusCode: status, ticketId: 'T-1' },
+    });
   });
 
   it.each([400, 403, 409, 502, 503])('dispatches nothing for status %i', (status) => {

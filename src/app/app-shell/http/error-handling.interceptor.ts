@@ -4,6 +4,7 @@ import { Store } from '@ngrx/store';
 import { EMPTY, catchError, throwError } from 'rxjs';
 
 import { ErrorActions } from '../store/error.actions';
+import { RequestFailure, toRequestFailure } from '../store/request-failure';
 import { LoggingSandbox } from '../telemetry/logging.sandbox';
 import { ENDED_SIGN_IN_ERRORS, identityErrorCode } from './identity-errors';
 
@@ -30,7 +31,7 @@ export const errorHandlingInterceptor: HttpInterceptorFn = (request, next) => {
         properties: { exceptionMessage: 'API Request Failed: ' + request.url },
       });
       if (failure instanceof HttpErrorResponse) {
-        const action = errorActionFor(failure);
+        const action = errorActionFor(failure.status, toRequestFailure(failure));
         if (action) {
           store.dispatch(action);
         }
@@ -40,14 +41,14 @@ export const errorHandlingInterceptor: HttpInterceptorFn = (request, next) => {
   );
 };
 
-function errorActionFor(response: HttpErrorResponse) {
-  switch (response.status) {
+function errorActionFor(status: number, payload: RequestFailure) {
+  switch (status) {
     case 401:
-      return ErrorActions.tHROW_401_ERROR({ payload: response });
+      return ErrorActions.throw401Error({ payload });
     case 404:
-      return ErrorActions.tHROW_404_ERROR({ payload: response });
+      return ErrorActions.throw404Error({ payload });
     case 500:
-      return ErrorActions.throw500Error({ payload: response });
+      return ErrorActions.throw500Error({ payload });
     default:
       return undefined;
   }

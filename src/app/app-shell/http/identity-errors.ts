@@ -8,7 +8,7 @@ export const ENDED_SIGN_IN_ERRORS: readonly string[] = [
 /** The identity client's error code of a failure, when it carries one as text in `error`. */
 export function identityErrorCode(failure: unknown): string | undefined {
   if (failure && typeof failure === 'object' && 'error' in failure) {
-    const code = (failure as { error: unknown }).error;
+    const code = failure.error;
     return typeof code === 'string' ? code : undefined;
   }
   return undefined;

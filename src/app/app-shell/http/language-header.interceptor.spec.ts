@@ -41,7 +41,7 @@ describe('languageHeaderInterceptor', () => {
   }
 
   it.each([
-    ['a culture with its application language', 'fr-BE', { alpha2Code: 'fr' }, 'fr'],
+    ['a culture with its application language', 'fr-BE', { id: 'l-fr', alpha2Code: 'fr' }, 'fr'],
     ['a culture without application language', 'de-BE', undefined, 'nl'],
     ['a plain language without cultures', 'fr', undefined, 'nl'],
   ])('for %s sends the culture and its language', (_label, culture, language, alpha2) => {
@@ -55,7 +55,7 @@ describe('languageHeaderInterceptor', () => {
 
   it('leaves a request alone that names its own language', () => {
     activeLang = 'nl-BE';
-    currentLanguage = { alpha2Code: 'nl' };
+    currentLanguage = { id: 'l-nl', alpha2Code: 'nl' };
     const headers = headersSent(new HttpHeaders({ 'x-orvy-language-alpha2code': 'en' }));
     expect(headers.get('x-orvy-language-alpha2code')).toBe('en');
     expect(headers.has('x-orvy-culture-code')).toBe(false);

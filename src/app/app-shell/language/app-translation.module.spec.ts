@@ -7,7 +7,7 @@ import { firstValueFrom } from 'rxjs';
 import { ConfigService } from '../config/config.service';
 import { LoggingSandbox } from '../telemetry/logging.sandbox';
 import { AppTranslationModule } from './app-translation.module';
-import { KIT_TRANSLATIONS, provideKitTranslations } from './kit-translations';
+import { KIT_TRANSLATIONS } from './kit-translations';
 import { buildTranslationUrl } from './language.service';
 
 /** Lets every pending promise callback run. */
@@ -28,7 +28,6 @@ describe('translation set-up', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: LoggingSandbox, useValue: { init: vi.fn() } },
-        provideKitTranslations(),
       ],
     });
     transloco = TestBed.inject(TranslocoService);
@@ -108,6 +107,12 @@ describe('translation set-up', () => {
 
     expect(transloco.translate('pages.nowhere.title', {}, 'nl-BE')).toBe('pages.nowhere.title');
     expect(warn).toHaveBeenCalledWith('No translation key found for pages.nowhere.title');
+  });
+
+  it('the page language follows the active language', () => {
+    expect(document.documentElement.lang).toBe('nl');
+    transloco.setActiveLang('fr-BE');
+    expect(document.documentElement.lang).toBe('fr-BE');
   });
 
   describe('kit texts token "translations"', () => {

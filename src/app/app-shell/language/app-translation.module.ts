@@ -2,6 +2,7 @@ import { DestroyRef, Injector, NgModule, inject } from '@angular/core';
 import { TRANSLOCO_MISSING_HANDLER, TranslocoModule, provideTransloco } from '@jsverse/transloco';
 
 import { environment } from '../../../environments/environment';
+import { followActiveLanguageInDocument } from './document-language';
 import { LocalTranslationLoader } from './local-translation.loader';
 import { MissingTranslationKeyHandler } from './missing-translation-key.handler';
 import { overrideLocalTranslationsWithApiTranslations } from './translation-overlay';
@@ -28,7 +29,12 @@ import { overrideLocalTranslationsWithApiTranslations } from './translation-over
 })
 export class AppTranslationModule {
   constructor() {
-    const overlay = overrideLocalTranslationsWithApiTranslations(inject(Injector));
-    inject(DestroyRef).onDestroy(() => overlay.unsubscribe());
+    const injector = inject(Injector);
+    const overlay = overrideLocalTranslationsWithApiTranslations(injector);
+    const documentLanguage = followActiveLanguageInDocument(injector);
+    inject(DestroyRef).onDestroy(() => {
+      overlay.unsubscribe();
+      documentLanguage.unsubscribe();
+    });
   }
 }

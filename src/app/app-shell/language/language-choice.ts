@@ -16,7 +16,7 @@ export interface LanguageSwitch {
 
 /**
  * Start-up language choice with configured cultures: the stored culture, else the first culture
- * of the stored language, else the device rule. Then every culture becomes available and the
+ * of the stored language, else (also when the storage cannot be read) the device rule. Then every culture becomes available and the
  * back end's texts of the active culture are fetched (they seed the kit texts).
  */
 export async function setLanguageFromCultures(
@@ -26,7 +26,7 @@ export async function setLanguageFromCultures(
   cultures: Culture[],
   deviceBridge?: DeviceBridge,
 ): Promise<void> {
-  const stored = await storageService.get(LocalStorageKey.Language);
+  const stored = await storageService.get(LocalStorageKey.Language).catch(() => undefined);
   const storedCulture =
     stored === undefined
       ? undefined

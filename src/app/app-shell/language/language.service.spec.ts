@@ -7,6 +7,9 @@ import { API_BASE_URL } from '../config/api-base-url';
 import { ClientConfig, Culture } from '../config/client-config';
 import { ConfigService } from '../config/config.service';
 import { LoggingSandbox } from '../telemetry/logging.sandbox';
+import { TranslationStub, provideTranslationStub } from '../../../testing/translation';
+import { StorageService } from '../device/storage.service';
+import { KIT_TRANSLATIONS } from './kit-translations';
 import { LanguageService, buildTranslationUrl } from './language.service';
 
 const cultures: Culture[] = [
@@ -27,13 +30,19 @@ const cultures: Culture[] = [
 describe('LanguageService', () => {
   let service: LanguageService;
   let http: HttpTestingController;
+  let translations: TranslationStub;
+  let storageSet: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
+    translations = new TranslationStub({}, 'nl-BE');
+    storageSet = vi.fn(async () => undefined);
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: LoggingSandbox, useValue: { init: vi.fn() } },
+        provideTranslationStub(translations),
+        { provide: StorageService, useValue: { set: storageSet } },
       ],
     });
     service = TestBed.inject(LanguageService);
@@ -88,5 +97,33 @@ describe('LanguageService', () => {
     await configure({ cultures: [{ ...cultures[1]!, languageNativeName: 'français' }] });
     await configure({});
     expect(seen).toEqual([undefined, 'Français', 'français', undefined]);
+  });
+
+  describe('chooseLanguage', () => {
+    it('switches the texts, fetches the kit texts of the culture and stores the choice', async () => {
+      service.chooseLanguage('fr-BE');
+      expect(translations.setActiveLang).toHaveBeenCalledExactlyOnceWith('fr-BE');
+      expect(storageSet).toHaveBeenCalledExactlyOnceWith('language_id', 'fr-BE');
+      http.expectOne(buildTranslationUrl('fr-BE')).flush({ 'error.required': 'Obligatoire' });
+      await vi.waitFor(() =>
+        expect(TestBed.inject(KIT_TRANSLATIONS).value).toEqual({ 'error.required': 'Obligatoire' }),
+      );
+    });
+
+    it('ends with the kit texts of the culture chosen last, whichever answers first', async () => {
+      service.chooseLanguage('fr-BE');
+      service.chooseLanguage('nl-BE');
+      http.expectOne(buildTranslationUrl('nl-BE')).flush({ language: 'nl' });
+      http.expectOne(buildTranslationUrl('fr-BE')).flush({ language: 'fr' });
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(TestBed.inject(KIT_TRANSLATIONS).value).toEqual({ language: 'nl' });
+    });
+
+    it('hands the kit no texts when they cannot be fetched', async () => {
+      TestBed.inject(KIT_TRANSLATIONS).next({ seed: 'yes' });
+      service.chooseLanguage('fr-BE');
+      http.expectOne(buildTranslationUrl('fr-BE')).flush(null, { status: 500, statusText: 'x' });
+      await vi.waitFor(() => expect(TestBed.inject(KIT_TRANSLATIONS).value).toBeUndefined());
+    });
   });
 });

@@ -1,12 +1,19 @@
 import { HttpBackend, HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, firstValueFrom, map, take } from 'rxjs';
+import { TranslocoService } from '@jsverse/transloco';
+import { Observable, Subject, firstValueFrom, from, map, switchMap, take } from 'rxjs';
 
-import { API_BASE_URL } from '../config/api-base-url';
-import { ApiEnvelope, Culture } from '../config/client-config';
+import { ApiEnvelope } from '../../api/api-envelope';
+import { API_BASE_URL, BASE_API_URL } from '../config/api-base-url';
+import { Culture } from '../config/client-config';
 import { ConfigService } from '../config/config.service';
+import { LocalStorageKey } from '../device/local-storage-key';
+import { StorageService } from '../device/storage.service';
+import { KIT_TRANSLATIONS } from './kit-translations';
 
+/** A language the back end speaks: the value of "x-orvy-language-alpha2code". */
 export interface ApplicationLanguage {
+  id: string;
   alpha2Code: string;
 }
 
@@ -15,6 +22,11 @@ export interface ApplicationLanguage {
 export class LanguageService {
   private readonly rawHttp = new HttpClient(inject(HttpBackend));
   private readonly configService = inject(ConfigService);
+  private readonly apiBase = inject(BASE_API_URL);
+  private readonly translocoService = inject(TranslocoService);
+  private readonly storageService = inject(StorageService);
+  private readonly kitTranslations = inject(KIT_TRANSLATIONS);
+  private readonly kitTextRequests = new Subject<string>();
 
   availableLanguages: ApplicationLanguage[] = [];
 
@@ -23,6 +35,29 @@ export class LanguageService {
     map((config) => config?.cultures ?? []),
   );
 
+  constructor() {
+    // For the life of the app: a newer choice supersedes the kit texts of an older one still
+    // being fetched, also when the page that made the choice has closed meanwhile.
+    this.kitTextRequests
+      .pipe(
+        switchMap((cultureCode) =>
+          from(this.configService.fetchTranslations(buildTranslationUrl(cultureCode))),
+        ),
+      )
+      .subscribe((texts) => this.kitTranslations.next(texts));
+  }
+
+  /**
+   * The user's choice of a culture: the app's texts switch at once, the kit texts of that culture
+   * are fetched (none when that fails) and the choice is stored for the next start. The texts
+   * request and the storage write finish later, in any order.
+   */
+  chooseLanguage(cultureCode: string): void {
+    this.translocoService.setActiveLang(cultureCode);
+    this.kitTextRequests.next(cultureCode);
+    void this.storageService.set(LocalStorageKey.Language, cultureCode);
+  }
+
   /**
    * Fetches the application languages (outside the interceptor chain) and keeps those the
    * configuration lists. With no configured languages it yields none and keeps what it had.
@@ -30,7 +65,7 @@ export class LanguageService {
   async getAvailableLanguages(): Promise<ApplicationLanguage[]> {
     const answer = await firstValueFrom(
       this.rawHttp.get<ApiEnvelope<ApplicationLanguage[]>>(
-        `${API_BASE_URL}/common/applicationLanguage`,
+        `${this.apiBase}/common/applicationLanguage`,
       ),
     );
     const configured = this.configService.config?.languages ?? [];
@@ -38,7 +73,7 @@ export class LanguageService {
       return [];
     }
     const codes = new Set(configured.map((language) => language.alpha2Code));
-    this.availableLanguages = (answer.data ?? []).filter((language) =>
+    this.availableLanguages = (answer?.data ?? []).filter((language) =>
       codes.has(language.alpha2Code),
     );
     return this.availableLanguages;

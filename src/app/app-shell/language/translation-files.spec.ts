@@ -27,7 +27,7 @@ function asTextMap(value: unknown): Record<string, string> {
 }
 
 function placeholders(text: string): string[] {
-  return [...text.matchAll(/\{\{\s*([^{}\s]+)\s*\}\}/g)].map((match) => match[1]).sort();
+  return [...text.matchAll(/\{\{\s*([^{}\s]+)\s*\}\}/g)].map((match) => match[1] ?? '').sort();
 }
 
 describe('local translation files', () => {
@@ -50,7 +50,7 @@ describe('local translation files', () => {
   it.each(languages)('%s.json uses only the known key groups and no kit keys', (language) => {
     const keys = Object.keys(asTextMap(files[language]));
 
-    expect(keys.filter((key) => !KEY_GROUPS.includes(key.split('.')[0]))).toEqual([]);
+    expect(keys.filter((key) => !KEY_GROUPS.includes(key.split('.')[0] ?? ''))).toEqual([]);
     expect(keys.filter((key) => KIT_KEY_PREFIXES.some((prefix) => key.startsWith(prefix)))).toEqual(
       [],
     );

@@ -35,11 +35,10 @@ export const PUSH_NOTIFICATIONS_BRIDGE = new InjectionToken<PushNotificationsBri
       requestPermissions: () => PushNotifications.requestPermissions(),
       register: () => PushNotifications.register(),
       createChannel: (channel) => PushNotifications.createChannel(channel),
-      addListener: ((event: 'registration' | 'registrationError', listener: never) =>
-        PushNotifications.addListener(
-          event as 'registration',
-          listener,
-        )) as PushNotificationsBridge['addListener'],
+      addListener: (event: 'registration' | 'registrationError', listener: never) =>
+        event === 'registration'
+          ? PushNotifications.addListener(event, listener)
+          : PushNotifications.addListener(event, listener),
     }),
   },
 );

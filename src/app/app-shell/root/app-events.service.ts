@@ -20,8 +20,8 @@ export interface KeyboardBridge {
 export const APP_EVENTS_BRIDGE = new InjectionToken<AppEventsBridge>('app events bridge', {
   providedIn: 'root',
   factory: (): AppEventsBridge => ({
-    addListener: ((event: 'appUrlOpen' | 'resume', listener: never) =>
-      App.addListener(event as 'appUrlOpen', listener)) as AppEventsBridge['addListener'],
+    addListener: (event: 'appUrlOpen' | 'resume', listener: never) =>
+      event === 'appUrlOpen' ? App.addListener(event, listener) : App.addListener(event, listener),
   }),
 });
 

@@ -1,12 +1,16 @@
-import { TestBed } from '@angular/core/testing';
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { AuthClientConfig } from '@auth0/auth0-angular';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { of } from 'rxjs';
 
 import { ChatActions } from '../../store/chat/chat.actions';
 import { AnalyticsService } from '../analytics/analytics.service';
-import { AuthSandbox } from '../auth/auth.sandbox';
+import { AuthSandbox } from '../../store/auth/auth.sandbox';
+import { ChatSandbox } from '../../store/chat/chat.sandbox';
 import { buildLoginCallbackUrl } from '../auth/callback-urls';
+import { KivoClosure } from '../covers/kivo-closure';
 import { BranchDeeplinkService } from '../deep-links/branch-deeplink.service';
 import { PlatformService } from '../device/platform.service';
 import { PushNotificationService } from '../push/push-notification.service';
@@ -16,6 +20,7 @@ import { AppEventsService } from './app-events.service';
 const DOMAIN = 'login.kivo.test';
 
 interface SetUpOptions {
+  closed?: boolean;
   mobile?: boolean;
   ios?: boolean;
   chat?: { twilioState?: string; currentParticipantIdentity?: string };
@@ -28,13 +33,23 @@ describe('AppComponent', () => {
   let resumed: () => void;
   let handleLoginCallback: ReturnType<typeof vi.fn>;
   let logEvent: ReturnType<typeof vi.fn>;
+  let initialNavigation: ReturnType<typeof vi.fn>;
+  let fixture: ComponentFixture<AppComponent>;
 
-  async function setUp({ mobile = true, ios = false, chat = {} }: SetUpOptions = {}) {
+  async function setUp({
+    closed = false,
+    mobile = true,
+    ios = false,
+    chat = {},
+  }: SetUpOptions = {}) {
     calls = [];
     handleLoginCallback = vi.fn();
     logEvent = vi.fn();
+    initialNavigation = vi.fn();
     TestBed.configureTestingModule({
       providers: [
+        { provide: KivoClosure, useValue: { hasClosed: closed } },
+        { provide: Router, useValue: { initialNavigation } },
         provideMockStore({
           initialState: {
             chat: { twilioState: undefined, currentParticipantIdentity: undefined, ...chat },
@@ -82,17 +97,17 @@ describe('AppComponent', () => {
     });
     TestBed.overrideComponent(AppComponent, {
       set: {
-        template: '',
         imports: [],
-        providers: [{ provide: AuthSandbox, useValue: { handleLoginCallback } }],
+        schemas: [CUSTOM_ELEMENTS_SCHEMA],
+        providers: [{ provide: AuthSandbox, useValue: { handleLoginCallback } }, ChatSandbox],
       },
     });
     TestBed.inject(AuthClientConfig).set({ domain: DOMAIN, clientId: 'c-1' });
     store = TestBed.inject(MockStore);
-    const fixture = TestBed.createComponent(AppComponent);
+    fixture = TestBed.createComponent(AppComponent);
     fixture.detectChanges();
     await vi.waitFor(() => {
-      if (mobile) {
+      if (mobile && !closed) {
         expect(calls).toContain('deep-link listeners');
       }
     });
@@ -113,6 +128,23 @@ describe('AppComponent', () => {
       'resume listener',
       'deep-link listeners',
     ]);
+  });
+
+  it('enters the first route below the covers', async () => {
+    await setUp({ mobile: false });
+    expect(initialNavigation).toHaveBeenCalledTimes(1);
+    const outlet = fixture.nativeElement.querySelector('kvo-closure-page ion-router-outlet');
+    expect(outlet).not.toBeNull();
+  });
+
+  it('once closed shows the farewell page alone: no route, no screens, no device events', async () => {
+    await setUp({ closed: true });
+    await Promise.resolve();
+    expect(initialNavigation).not.toHaveBeenCalled();
+    expect(fixture.nativeElement.querySelector('ion-router-outlet')).toBeNull();
+    expect(fixture.nativeElement.querySelector('kvo-no-connectivity')).toBeNull();
+    expect(calls).toEqual([]);
+    expect(logEvent).toHaveBeenCalledWith('app_open');
   });
 
   it('in a browser connects nothing', async () => {

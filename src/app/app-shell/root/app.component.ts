@@ -1,28 +1,18 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  NgZone,
-  OnInit,
-  inject,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AuthClientConfig } from '@auth0/auth0-angular';
+import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { Store } from '@ngrx/store';
 import { Subject, filter, withLatestFrom } from 'rxjs';
 
-import { ChatActions } from '../../store/chat/chat.actions';
-import {
-  selectCurrentParticipantIdentity,
-  selectTwilioConnectionState,
-} from '../../store/chat/chat.selectors';
+import { AuthSandbox } from '../../store/auth/auth.sandbox';
+import { ChatSandbox } from '../../store/chat/chat.sandbox';
 import { AnalyticsEvent } from '../analytics/analytics-event';
 import { AnalyticsService } from '../analytics/analytics.service';
-import { AuthSandbox } from '../auth/auth.sandbox';
 import { buildLoginCallbackUrl } from '../auth/callback-urls';
 import { ClosurePageComponent } from '../covers/closure-page.component';
+import { KivoClosure } from '../covers/kivo-closure';
 import { BranchDeeplinkService } from '../deep-links/branch-deeplink.service';
 import { NoConnectivityComponent } from '../covers/no-connectivity.component';
 import { PlatformService } from '../device/platform.service';
@@ -31,19 +21,23 @@ import { AppEventsService } from './app-events.service';
 
 /**
  * The root screen: the closure cover, inside it the no-connectivity cover, inside that the routed
- * screens. On a phone it also connects the app to the device's events.
+ * screens. On a phone it also connects the app to the device's events. A closed app shows the
+ * farewell page alone: no route is entered (so no sign-in check runs), no routed screen is
+ * rendered and the device's events are not followed.
  */
 @Component({
   selector: 'kvo-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonApp, IonRouterOutlet, ClosurePageComponent, NoConnectivityComponent],
-  providers: [AuthSandbox],
+  providers: [AuthSandbox, ChatSandbox],
   template: `
     <ion-app>
       <kvo-closure-page>
-        <kvo-no-connectivity>
-          <ion-router-outlet></ion-router-outlet>
-        </kvo-no-connectivity>
+        @if (!closed) {
+          <kvo-no-connectivity>
+            <ion-router-outlet></ion-router-outlet>
+          </kvo-no-connectivity>
+        }
       </kvo-closure-page>
     </ion-app>
   `,
@@ -53,19 +47,25 @@ export class AppComponent implements OnInit {
   private readonly analyticsService = inject(AnalyticsService);
   private readonly pushNotificationService = inject(PushNotificationService);
   private readonly branchDeeplinkService = inject(BranchDeeplinkService);
-  private readonly store = inject(Store);
+  private readonly chatSandbox = inject(ChatSandbox);
   private readonly authSandbox = inject(AuthSandbox);
   private readonly appEvents = inject(AppEventsService);
   private readonly authClientConfig = inject(AuthClientConfig);
-  private readonly zone = inject(NgZone);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly router = inject(Router);
   private readonly resumes = new Subject<void>();
+
+  protected readonly closed = inject(KivoClosure).hasClosed;
 
   constructor() {
     this.analyticsService.logEvent(AnalyticsEvent.AppOpen);
   }
 
   ngOnInit(): void {
+    if (this.closed) {
+      return;
+    }
+    this.router.initialNavigation();
     if (!this.platformService.isMobilePlatform) {
       return;
     }
@@ -90,7 +90,7 @@ export class AppComponent implements OnInit {
     if (url.includes('logout')) {
       this.appEvents.closeInAppBrowser();
     } else if (isAtOrBelow(url, this.loginCallbackUrl())) {
-      this.zone.run(() => this.authSandbox.handleLoginCallback(url));
+      this.authSandbox.handleLoginCallback(url);
     } else {
       return;
     }
@@ -109,13 +109,13 @@ export class AppComponent implements OnInit {
     this.resumes
       .pipe(
         withLatestFrom(
-          this.store.select(selectTwilioConnectionState),
-          this.store.select(selectCurrentParticipantIdentity),
+          this.chatSandbox.twilioConnectionState$,
+          this.chatSandbox.currentParticipantIdentity$,
         ),
         filter(([, state, identity]) => state === 'connected' && !!identity),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe(() => this.store.dispatch(ChatActions.getConversations()));
+      .subscribe(() => this.chatSandbox.loadConversations());
   }
 }
 

@@ -1,5 +1,8 @@
 import { Routes } from '@angular/router';
 
+import { AuthSandbox } from '../../store/auth/auth.sandbox';
+import { ChatSandbox } from '../../store/chat/chat.sandbox';
+import { MembershipSandbox } from '../../store/membership/membership.sandbox';
 import { provideFeatureSlices } from '../store/feature-slices';
 import { AppRoutes } from './app-routes';
 import { chatInitGuard } from './chat-init.guard';
@@ -13,7 +16,8 @@ import { loggedInGuard } from './logged-in.guard';
 export const APP_ROUTES: Routes = [
   {
     path: '',
-    providers: [provideFeatureSlices()],
+    // The slices, and the facades through which the guards below read them.
+    providers: [provideFeatureSlices(), AuthSandbox, MembershipSandbox, ChatSandbox],
     children: [
       {
         path: AppRoutes.membership().definition,

@@ -1,23 +1,18 @@
 import { inject } from '@angular/core';
 import { CanActivateFn } from '@angular/router';
-import { Store } from '@ngrx/store';
 import { combineLatest, map, take, tap } from 'rxjs';
 
-import { selectIsLoggedIn } from '../../store/auth/auth.selectors';
-import { ChatActions } from '../../store/chat/chat.actions';
-import { selectIsTwilioConnected } from '../../store/chat/chat.selectors';
+import { AuthSandbox } from '../../store/auth/auth.sandbox';
+import { ChatSandbox } from '../../store/chat/chat.sandbox';
 
 /** Starts the chat client for a signed-in user who is not connected; always lets the navigation pass. */
 export const chatInitGuard: CanActivateFn = () => {
-  const store = inject(Store);
-  return combineLatest([
-    store.select(selectIsLoggedIn),
-    store.select(selectIsTwilioConnected),
-  ]).pipe(
+  const chatSandbox = inject(ChatSandbox);
+  return combineLatest([inject(AuthSandbox).signedIn$, chatSandbox.isTwilioConnected$]).pipe(
     take(1),
-    tap(([isLoggedIn, isConnected]) => {
-      if (isLoggedIn && !isConnected) {
-        store.dispatch(ChatActions.initializeTwilio());
+    tap(([signedIn, isConnected]) => {
+      if (signedIn && !isConnected) {
+        chatSandbox.initializeTwilio();
       }
     }),
     map(() => true),

@@ -3,7 +3,10 @@ import { ActivatedRouteSnapshot, RouterStateSnapshot } from '@angular/router';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { Observable, isObservable } from 'rxjs';
 
+import { AuthSandbox } from '../../store/auth/auth.sandbox';
 import { ChatActions } from '../../store/chat/chat.actions';
+import { ChatSandbox } from '../../store/chat/chat.sandbox';
+import { MembershipSandbox } from '../../store/membership/membership.sandbox';
 import { chatInitGuard } from './chat-init.guard';
 import { loggedInGuard } from './logged-in.guard';
 
@@ -26,7 +29,12 @@ describe('root route guards', () => {
 
   function setUp(flags: Flags) {
     TestBed.configureTestingModule({
-      providers: [provideMockStore({ initialState: stateOf(flags) })],
+      providers: [
+        provideMockStore({ initialState: stateOf(flags) }),
+        AuthSandbox,
+        MembershipSandbox,
+        ChatSandbox,
+      ],
     });
     store = TestBed.inject(MockStore);
   }

@@ -1,25 +1,26 @@
 import { AuthConfig, HttpInterceptorRouteConfig, ICache } from '@auth0/auth0-angular';
 
 import { buildLoginCallbackUrl } from '../auth/callback-urls';
-import { API_BASE_URL } from '../config/api-base-url';
 import { ClientConfig } from '../config/client-config';
 import { SECURED_API_PATHS, anonymousProblemReportRule } from './secured-api-paths';
 
 export const IDENTITY_SCOPE = 'openid profile email user_metadata offline_access';
 
 /**
- * The identity client's configuration for a normal start. With a token cache (phones: the
- * device's secure storage) the tokens go there; otherwise into the web view's local storage.
+ * The identity client's configuration for a normal start; the secured paths lie below the API
+ * base. With a token cache (phones: the device's secure storage) the tokens go there; otherwise
+ * into the web view's local storage.
  */
 export function buildIdentityClientConfig(
   config: ClientConfig,
+  apiBase: string,
   isIos: boolean,
   tokenCache?: ICache,
 ): AuthConfig {
   const auth0 = config.security?.auth0;
   const domain = auth0?.domain;
   const allowedList: (string | HttpInterceptorRouteConfig)[] = [
-    ...SECURED_API_PATHS.map((path) => API_BASE_URL + path),
+    ...SECURED_API_PATHS.map((path) => apiBase + path),
     anonymousProblemReportRule(),
   ];
   return {

@@ -2,12 +2,13 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AuthClientConfig } from '@auth0/auth0-angular';
-import { TranslocoService } from '@jsverse/transloco';
 
+import { TranslationStub, provideTranslationStub } from '../../../testing/translation';
 import { SecureTokenCache } from '../auth/secure-token-cache';
 import { buildLoginCallbackUrl } from '../auth/callback-urls';
 import { API_BASE_URL } from '../config/api-base-url';
 import { ClientConfig } from '../config/client-config';
+import { ConfigService } from '../config/config.service';
 import {
   BROWSER_WINDOW,
   DEVICE_BRIDGE,
@@ -43,6 +44,8 @@ const clientConfig: ClientConfig = {
 
 interface SetUpOptions {
   online?: boolean;
+  /** The key-value storage fails to read. */
+  storageFails?: boolean;
   platform?: 'ios' | 'android' | 'web';
   loadTelemetry?: () => Promise<TelemetryClientFactory>;
 }
@@ -52,10 +55,11 @@ describe('initializeApp', () => {
   let telemetryFactory: ReturnType<typeof vi.fn<TelemetryClientFactory>>;
   let loadTelemetry: ReturnType<typeof vi.fn<() => Promise<TelemetryClientFactory>>>;
   let checkLastUpdate: ReturnType<typeof vi.fn<(version: string | undefined) => void>>;
-  let setActiveLang: ReturnType<typeof vi.fn<(lang: string) => void>>;
+  let setActiveLang: TranslationStub['setActiveLang'];
 
   function setUp({
     online = true,
+    storageFails = false,
     platform = 'android',
     loadTelemetry: loader,
   }: SetUpOptions = {}) {
@@ -67,7 +71,8 @@ describe('initializeApp', () => {
     telemetryFactory = vi.fn<TelemetryClientFactory>(() => telemetryClient);
     loadTelemetry = vi.fn(loader ?? (async () => telemetryFactory));
     checkLastUpdate = vi.fn();
-    setActiveLang = vi.fn();
+    const translations = new TranslationStub({}, 'nl');
+    setActiveLang = translations.setActiveLang;
     const networkBridge: NetworkBridge = {
       getStatus: async () => ({ connected: online }),
       addListener: async () => ({ remove: async () => undefined }),
@@ -83,7 +88,12 @@ describe('initializeApp', () => {
         {
           provide: KEY_VALUE_BRIDGE,
           useValue: {
-            get: async () => ({ value: null }),
+            get: async () => {
+              if (storageFails) {
+                throw new Error('storage unavailable');
+              }
+              return { value: null };
+            },
             set: async () => undefined,
             remove: async () => undefined,
           },
@@ -96,10 +106,7 @@ describe('initializeApp', () => {
         },
         { provide: TELEMETRY_LOADER, useValue: loadTelemetry },
         { provide: AppUpdateService, useValue: { checkLastUpdate } },
-        {
-          provide: TranslocoService,
-          useValue: { setActiveLang, setAvailableLangs: vi.fn(), getActiveLang: () => 'nl' },
-        },
+        provideTranslationStub(translations),
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -114,6 +121,7 @@ describe('initializeApp', () => {
   /** The device-language choice of the fallback runs in the background: let it finish first. */
   async function expectFallback(): Promise<void> {
     await flushPromises();
+    expect(TestBed.inject(ConfigService).config).toBeUndefined();
     expect(TestBed.inject(AuthClientConfig).get()).toEqual({
       domain: '',
       clientId: '',
@@ -176,6 +184,33 @@ describe('initializeApp', () => {
     await flushPromises();
     http.expectNone(() => true);
     await expectFallback();
+  });
+
+  it('a storage that cannot be read leaves the choice to the device rule, and start-up ends', async () => {
+    setUp({ storageFails: true });
+    const cultures = [
+      {
+        cultureCode: 'fr-BE',
+        languageAlpha2Code: 'fr',
+        countryAlpha2Code: 'BE',
+        languageNativeName: 'Français',
+      },
+      {
+        cultureCode: 'nl-BE',
+        languageAlpha2Code: 'nl',
+        countryAlpha2Code: 'BE',
+        languageNativeName: 'Nederlands',
+      },
+    ];
+    const starting = start();
+    await answerConfig({ data: { ...clientConfig, cultures } });
+    http.expectOne(LANGUAGES_URL).flush({ data: [{ alpha2Code: 'nl' }, { alpha2Code: 'fr' }] });
+    await flushPromises();
+    http.expectOne(`${API_BASE_URL}/config/client/translation/culture/fr-BE`).flush({});
+    await expect(starting).resolves.toBeUndefined();
+    // The device says "de": no culture of its language, so the first one.
+    expect(setActiveLang).toHaveBeenCalledExactlyOnceWith('fr-BE');
+    expect(checkLastUpdate).toHaveBeenCalledTimes(1);
   });
 
   describe('normal start', () => {

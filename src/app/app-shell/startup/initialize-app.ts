@@ -3,7 +3,7 @@ import { AuthClientConfig } from '@auth0/auth0-angular';
 import { TranslocoService } from '@jsverse/transloco';
 
 import { IDENTITY_TOKEN_CACHE } from '../auth/secure-token-cache';
-import { API_BASE_URL } from '../config/api-base-url';
+import { BASE_API_URL } from '../config/api-base-url';
 import { ConfigService } from '../config/config.service';
 import { DEVICE_BRIDGE } from '../device/device-bridges';
 import { NetworkStatusService } from '../device/network-status.service';
@@ -37,8 +37,10 @@ export function initializeApp(): Promise<void> {
   const loadTelemetry = inject(TELEMETRY_LOADER);
   const deviceBridge = inject(DEVICE_BRIDGE);
   const tokenCache = inject(IDENTITY_TOKEN_CACHE);
+  const apiBase = inject(BASE_API_URL);
 
   const fallback = (): void => {
+    configService.clear();
     authClientConfig.set(buildFallbackIdentityClientConfig());
     void setLanguageFromDevice(translocoService, [], deviceBridge);
     networkStatusService.setOffline();
@@ -52,7 +54,7 @@ export function initializeApp(): Promise<void> {
 
     let config;
     try {
-      config = await configService.loadConfig(API_BASE_URL, '/config/client');
+      config = await configService.loadConfig(apiBase, '/config/client');
     } catch {
       config = undefined;
     }
@@ -62,7 +64,7 @@ export function initializeApp(): Promise<void> {
     }
 
     authClientConfig.set(
-      buildIdentityClientConfig(config, platformService.isIosPlatform, tokenCache),
+      buildIdentityClientConfig(config, apiBase, platformService.isIosPlatform, tokenCache),
     );
 
     // Telemetry starts in the background; whether it works changes nothing else.

@@ -1,18 +1,21 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslocoService } from '@jsverse/transloco';
 import { Action } from '@ngrx/store';
 import { provideMockActions } from '@ngrx/effects/testing';
 import { EMPTY, Observable, Subject, from, of } from 'rxjs';
 
+import { TranslationStub, provideTranslationStub } from '../../../testing/translation';
 import { LoggingSandbox } from '../telemetry/logging.sandbox';
 import { ToastHandle, ToastService } from '../toasts/toast.service';
 import { ErrorActions } from './error.actions';
+import { RequestFailure, toRequestFailure } from './request-failure';
 import { ErrorHandlerEffects } from './error-handler.effects';
 
-function serverError(body: unknown): HttpErrorResponse {
-  return new HttpErrorResponse({ status: 500, error: body, url: 'http://api.test/job/1' });
+function serverError(body: unknown): RequestFailure {
+  return toRequestFailure(
+    new HttpErrorResponse({ status: 500, error: body, url: 'http://api.test/job/1' }),
+  );
 }
 
 describe('ErrorHandlerEffects', () => {
@@ -22,8 +25,10 @@ describe('ErrorHandlerEffects', () => {
   >;
   let navigateForward: ReturnType<typeof vi.fn>;
   let logException: ReturnType<typeof vi.fn>;
+  let translations: TranslationStub;
 
   beforeEach(() => {
+    translations = new TranslationStub();
     actions$ = new Subject<Action>();
     showTechnicalIssueToast = vi.fn();
     navigateForward = vi.fn(async () => true);
@@ -33,7 +38,7 @@ describe('ErrorHandlerEffects', () => {
         ErrorHandlerEffects,
         provideMockActions(() => actions$),
         { provide: ToastService, useValue: { showTechnicalIssueToast } },
-        { provide: TranslocoService, useValue: { translate: (key: string) => `text of ${key}` } },
+        provideTranslationStub(translations),
         { provide: NavController, useValue: { navigateForward } },
         { provide: LoggingSandbox, useValue: { logException } },
       ],
@@ -57,8 +62,20 @@ describe('ErrorHandlerEffects', () => {
       toastDismissedAs('timeout');
       actions$.next(ErrorActions.throw500Error({ payload: serverError({ ticketId: 'T-1' }) }));
       expect(showTechnicalIssueToast).toHaveBeenCalledExactlyOnceWith(
-        'text of technicalIssue.titles.errorOccured',
-        'text of technicalIssue.messages.reportIssue',
+        't(technicalIssue.titles.errorOccured)',
+        't(technicalIssue.messages.reportIssue)',
+      );
+    });
+
+    it('waits for the texts of the active language, so no bare key is shown', () => {
+      toastDismissedAs('timeout');
+      translations.startLoading();
+      actions$.next(ErrorActions.throw500Error({ payload: serverError({ ticketId: 'T-1' }) }));
+      expect(showTechnicalIssueToast).not.toHaveBeenCalled();
+      translations.finishLoading();
+      expect(showTechnicalIssueToast).toHaveBeenCalledExactlyOnceWith(
+        't(technicalIssue.titles.errorOccured)',
+        't(technicalIssue.messages.reportIssue)',
       );
     });
 
@@ -139,21 +156,20 @@ describe('ErrorHandlerEffects', () => {
   describe('logError$', () => {
     beforeEach(() => TestBed.inject(ErrorHandlerEffects).logError$.subscribe());
 
-    it.each([
-      ErrorActions.tHROW_401_ERROR,
-      ErrorActions.tHROW_404_ERROR,
-      ErrorActions.throw500Error,
-    ])('logs "%s" with the response as the exception', (creator) => {
-      const payload = serverError({ statusCode: 401 });
-      actions$.next(creator({ payload }));
-      expect(logException).toHaveBeenCalledExactlyOnceWith({
-        exception: payload,
-        handledAt: 'FELog: error-handler.effects',
-        properties: {
-          exceptionMessage: 'FELog: error-handler.effects; ' + JSON.stringify(payload),
-        },
-      });
-    });
+    it.each([ErrorActions.throw401Error, ErrorActions.throw404Error, ErrorActions.throw500Error])(
+      'logs "%s" with the response as the exception',
+      (creator) => {
+        const payload = serverError({ statusCode: 401 });
+        actions$.next(creator({ payload }));
+        expect(logException).toHaveBeenCalledExactlyOnceWith({
+          exception: payload,
+          handledAt: 'FELog: error-handler.effects',
+          properties: {
+            exceptionMessage: 'FELog: error-handler.effects; ' + JSON.stringify(payload),
+          },
+        });
+      },
+    );
 
     it('adds a generic "FELog" error to a payload that has none', () => {
       actions$.next(ErrorActions.handleError({ payload: { statusCode: 400, ticketId: 'T-9' } }));

@@ -2,14 +2,15 @@ import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslocoService } from '@jsverse/transloco';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
-import { filter, from, map, mergeMap, switchMap, tap } from 'rxjs';
+import { combineLatest, filter, from, map, mergeMap, switchMap, take, tap } from 'rxjs';
 
 import { ReportTopic } from '../../store/report-a-problem/report-topic';
-import { ApiErrorBody } from '../config/client-config';
+import { loadedText$ } from '../language/loaded-text';
 import { AppRoutes } from '../routing/app-routes';
 import { LoggingSandbox } from '../telemetry/logging.sandbox';
 import { ToastService } from '../toasts/toast.service';
 import { ErrorActions } from './error.actions';
+import { errorBodyOf } from './request-failure';
 
 /** Turns a server error into the technical-issue toast, and logs every error action. */
 @Injectable()
@@ -30,12 +31,16 @@ export class ErrorHandlerEffects {
       this.actions$.pipe(
         ofType(ErrorActions.throw500Error),
         mergeMap(({ payload }) =>
-          this.toastService
-            .showTechnicalIssueToast(
-              this.translocoService.translate('technicalIssue.titles.errorOccured'),
-              this.translocoService.translate('technicalIssue.messages.reportIssue'),
-            )
-            .pipe(map((toast) => ({ toast, payload }))),
+          combineLatest([
+            loadedText$(this.translocoService, 'technicalIssue.titles.errorOccured'),
+            loadedText$(this.translocoService, 'technicalIssue.messages.reportIssue'),
+          ]).pipe(
+            take(1),
+            switchMap(([header, message]) =>
+              this.toastService.showTechnicalIssueToast(header, message),
+            ),
+            map((toast) => ({ toast, payload })),
+          ),
         ),
         switchMap(({ toast, payload }) =>
           from(toast.onDidDismiss()).pipe(
@@ -51,8 +56,8 @@ export class ErrorHandlerEffects {
     () =>
       this.actions$.pipe(
         ofType(
-          ErrorActions.tHROW_401_ERROR,
-          ErrorActions.tHROW_404_ERROR,
+          ErrorActions.throw401Error,
+          ErrorActions.throw404Error,
           ErrorActions.throw500Error,
           ErrorActions.handleError,
         ),
@@ -77,8 +82,7 @@ export class ErrorHandlerEffects {
 }
 
 function ticketIdOf(payload: unknown): string | undefined {
-  const body = (payload as { error?: ApiErrorBody | null } | null | undefined)?.error;
-  const ticketId = body && typeof body === 'object' ? body.ticketId : undefined;
+  const ticketId = errorBodyOf(payload)?.ticketId;
   return typeof ticketId === 'string' && ticketId !== '' ? ticketId : undefined;
 }
 

@@ -8,8 +8,10 @@ import { ChatEffects } from '../../store/chat/chat.effects';
 import { chatFeature } from '../../store/chat/chat.reducer';
 import { JobsEffects } from '../../store/jobs/jobs.effects';
 import { jobsFeature } from '../../store/jobs/jobs.reducer';
-import { MembershipEffects } from '../../store/membership/membership.effects';
+import { MembershipNavigationEffects } from '../../store/membership/membership-navigation.effects';
+import { MembershipRequestEffects } from '../../store/membership/membership-requests.effects';
 import { membershipFeature } from '../../store/membership/membership.reducer';
+import { PostLoginCheckEffects } from '../../store/membership/post-login-checks.effects';
 import { SharedEffects } from '../../store/shared/shared.effects';
 import { sharedFeature } from '../../store/shared/shared.reducer';
 import { ErrorHandlerEffects } from './error-handler.effects';
@@ -17,23 +19,32 @@ import { ErrorHandlerEffects } from './error-handler.effects';
 /**
  * The store's feature slices and effects classes, registered with the root route in this order:
  * auth, membership, jobs, profile, resume, shared, assessments, reportAProblem, feeds, chat; then
- * AuthEffects, MembershipEffects, JobsEffects, ProfileEffects, ResumeEffects, SharedEffects,
+ * AuthEffects, the membership effects (post-login checks, requests, navigation), JobsEffects, ProfileEffects, ResumeEffects, SharedEffects,
  * AssessmentsEffects, ReportAProblemEffects, ErrorHandlerEffects, FeedsEffects, ChatEffects.
  */
 export function provideFeatureSlices(): EnvironmentProviders[] {
+  return [
+    ...provideSliceStates(),
+    provideEffects([
+      AuthEffects,
+      PostLoginCheckEffects,
+      MembershipRequestEffects,
+      MembershipNavigationEffects,
+      JobsEffects,
+      SharedEffects,
+      ErrorHandlerEffects,
+      ChatEffects,
+    ]),
+  ];
+}
+
+/** The slices' reducers alone, in their order. */
+export function provideSliceStates(): EnvironmentProviders[] {
   return [
     provideState(authFeature),
     provideState(membershipFeature),
     provideState(jobsFeature),
     provideState(sharedFeature),
     provideState(chatFeature),
-    provideEffects([
-      AuthEffects,
-      MembershipEffects,
-      JobsEffects,
-      SharedEffects,
-      ErrorHandlerEffects,
-      ChatEffects,
-    ]),
   ];
 }

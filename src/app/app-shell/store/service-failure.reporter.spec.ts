@@ -1,85 +1,72 @@
 import { TestBed } from '@angular/core/testing';
-import { TranslocoService } from '@jsverse/transloco';
-import { EMPTY, NEVER, Observable, of, toArray } from 'rxjs';
+import { Action } from '@ngrx/store';
+import { Observable } from 'rxjs';
 
-import { ToastHandle, ToastService } from '../toasts/toast.service';
+import { FakeToastService, provideFakeToasts } from '../../../testing/toasts';
+import { TranslationStub, provideTranslationStub, translated } from '../../../testing/translation';
 import { ErrorActions } from './error.actions';
 import { ServiceFailureReporter } from './service-failure.reporter';
 
 describe('ServiceFailureReporter', () => {
-  const handle: ToastHandle = { onDidDismiss: () => Promise.resolve({}) };
-  let toastAnswer: () => Observable<ToastHandle>;
-  let error: ReturnType<typeof vi.fn>;
+  const followUp = { type: '[test] followUp' };
+  let toasts: FakeToastService;
+  let translations: TranslationStub;
+  let reporter: ServiceFailureReporter;
 
   beforeEach(() => {
-    error = vi.fn(() => toastAnswer());
+    toasts = new FakeToastService();
+    translations = new TranslationStub();
     TestBed.configureTestingModule({
-      providers: [
-        { provide: ToastService, useValue: { error } },
-        {
-          provide: TranslocoService,
-          useValue: { selectTranslate: (key: string) => of(`text of ${key}`) },
-        },
-      ],
+      providers: [provideFakeToasts(toasts), provideTranslationStub(translations)],
     });
+    reporter = TestBed.inject(ServiceFailureReporter);
   });
 
-  const reporter = () => TestBed.inject(ServiceFailureReporter);
+  function collect(stream: Observable<Action>): Action[] {
+    const seen: Action[] = [];
+    stream.subscribe((action) => seen.push(action));
+    return seen;
+  }
 
-  it('asks for the error toast with the service-failure text of the active language', () => {
-    toastAnswer = () => of(handle);
-    reporter().showToast().subscribe();
-    expect(error).toHaveBeenCalledExactlyOnceWith('text of common.messages.serviceCallFailed');
-  });
-
-  it('reports the payload once the toast is shown', async () => {
-    toastAnswer = () => of(handle);
-    const actions = await new Promise((done) =>
-      reporter().report({ statusCode: 404 }).pipe(toArray()).subscribe(done),
-    );
-    expect(actions).toEqual([ErrorActions.handleError({ payload: { statusCode: 404 } })]);
-  });
-
-  it.each([
-    ['dropped because another toast is on screen', () => EMPTY],
-    ['not shown yet', () => NEVER],
-  ])('reports nothing while the toast is %s', (_label, answer) => {
-    toastAnswer = answer;
-    const seen: unknown[] = [];
-    reporter()
-      .report({})
-      .subscribe((action) => seen.push(action));
-    expect(seen).toEqual([]);
-  });
-
-  describe('showToastThen', () => {
-    const followUp = { type: '[test] followUp' };
-
-    it.each([
-      ['once the toast is shown', () => of(handle)],
-      ['at once when the toast is dropped', () => EMPTY],
-    ])('gives the follow-up %s', (_label, answer) => {
-      toastAnswer = answer;
-      const seen: unknown[] = [];
-      reporter()
-        .showToastThen(followUp)
-        .subscribe((action) => seen.push(action));
-      expect(seen).toEqual([followUp]);
-    });
-
-    it('waits while the toast is not shown yet', () => {
-      toastAnswer = () => NEVER;
-      const seen: unknown[] = [];
-      reporter()
-        .showToastThen(followUp)
-        .subscribe((action) => seen.push(action));
-      expect(seen).toEqual([]);
-    });
+  it('asks for the error toast with the service-failure text once the texts have loaded', () => {
+    translations.startLoading();
+    reporter.showToast().subscribe();
+    expect(toasts.toasts).toEqual([]);
+    translations.finishLoading();
+    expect(toasts.toasts.map((toast) => [toast.kind, toast.message])).toEqual([
+      ['error', translated('common.messages.serviceCallFailed')],
+    ]);
   });
 
   it('asks for nothing until subscribed', () => {
-    toastAnswer = () => of(handle);
-    reporter().report({});
-    expect(error).not.toHaveBeenCalled();
+    reporter.report({});
+    expect(toasts.toasts).toEqual([]);
+  });
+
+  describe('what follows the toast', () => {
+    it.each([
+      // [toast answer, report, showToastThen, showToastThenWhenGone]
+      [
+        'shown',
+        'show',
+        [ErrorActions.handleError({ payload: { statusCode: 404 } })],
+        [followUp],
+        [],
+      ],
+      ['dropped (another is on screen)', 'drop', [], [followUp], [followUp]],
+      ['not shown yet', 'hold', [], [], []],
+    ] as const)('when the toast is %s', (_label, answer, reported, then, whenGone) => {
+      toasts.answer = answer;
+      expect(collect(reporter.report({ statusCode: 404 }))).toEqual(reported);
+      expect(collect(reporter.showToastThen(followUp))).toEqual(then);
+      expect(collect(reporter.showToastThenWhenGone(followUp))).toEqual(whenGone);
+    });
+
+    it('showToastThenWhenGone follows up once its toast has gone', () => {
+      const seen = collect(reporter.showToastThenWhenGone(followUp));
+      expect(seen).toEqual([]);
+      toasts.last?.dismiss('timeout');
+      expect(seen).toEqual([followUp]);
+    });
   });
 });

@@ -3,6 +3,7 @@ import { TranslocoService } from '@jsverse/transloco';
 import { Action } from '@ngrx/store';
 import { Observable, catchError, defaultIfEmpty, map, of, switchMap, take } from 'rxjs';
 
+import { loadedText$ } from '../language/loaded-text';
 import { ToastHandle, ToastService } from '../toasts/toast.service';
 import { ErrorActions } from './error.actions';
 
@@ -20,8 +21,7 @@ export class ServiceFailureReporter {
   /** Emits the toast once it is shown; ends without a value when another toast is on screen. */
   showToast(): Observable<ToastHandle> {
     // The text of the active language, once its texts are loaded.
-    return this.translocoService.selectTranslate<string>(SERVICE_CALL_FAILED).pipe(
-      take(1),
+    return loadedText$(this.translocoService, SERVICE_CALL_FAILED).pipe(
       switchMap((message) => this.toastService.error(message)),
       take(1),
     );
@@ -36,10 +36,22 @@ export class ServiceFailureReporter {
    * The toast, then the follow-up in any case: once the toast is shown, or at once when the toast
    * service drops it (the membership area signs out or reports whether or not its toast shows).
    */
-  showToastThen(followUp: Action): Observable<Action> {
+  showToastThen<A extends Action>(followUp: A): Observable<A> {
     return this.showToast().pipe(
       defaultIfEmpty(undefined),
       catchError(() => of(undefined)),
+      map(() => followUp),
+    );
+  }
+
+  /**
+   * The toast, then the follow-up once no toast is on screen any more: ours after its duration,
+   * or the one that kept ours from showing. For a follow-up that leaves the app's page (the
+   * sign-out opens the provider's page), so the message can be read first.
+   */
+  showToastThenWhenGone<A extends Action>(followUp: A): Observable<A> {
+    return this.showToastThen(followUp).pipe(
+      switchMap(() => this.toastService.whenIdle()),
       map(() => followUp),
     );
   }

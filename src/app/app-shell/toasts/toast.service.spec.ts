@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { ToastOptions } from '@ionic/core/components';
-import { TranslocoService } from '@jsverse/transloco';
 import { Observable } from 'rxjs';
 
+import { TranslationStub, provideTranslationStub } from '../../../testing/translation';
 import { NetworkStatusService } from '../device/network-status.service';
 import { ToastHandle, ToastService } from './toast.service';
 
@@ -61,9 +61,11 @@ describe('ToastService', () => {
   let kit: FakeToastKit;
   let offline: boolean;
   let service: ToastService;
+  let translations: TranslationStub;
 
   beforeEach(async () => {
     vi.useFakeTimers();
+    translations = new TranslationStub();
     kit = new FakeToastKit();
     offline = false;
     TestBed.configureTestingModule({
@@ -77,7 +79,7 @@ describe('ToastService', () => {
             },
           },
         },
-        { provide: TranslocoService, useValue: { translate: (key: string) => `t(${key})` } },
+        provideTranslationStub(translations),
       ],
     });
     service = TestBed.inject(ToastService);
@@ -201,6 +203,22 @@ describe('ToastService', () => {
       await expect(shown.handles[0]!.onDidDismiss()).resolves.toEqual({ role: undefined });
     });
 
+    it('takes the place at once and shows its text only once the texts have loaded', async () => {
+      offline = true;
+      translations.startLoading();
+      const shown = watch(service.error('Could not save'));
+      const dropped = watch(service.info('Hello'));
+      await flushPromises();
+      expect(kit.created).toHaveLength(0);
+      expect(dropped).toEqual({ handles: [], completed: true });
+      translations.finishLoading();
+      await flushPromises();
+      expect(kit.created.map((toast) => toast.options.header)).toEqual([
+        't(common.messages.noInternetConnection)',
+      ]);
+      expect(shown.handles).toHaveLength(1);
+    });
+
     it('shows nothing while another toast is on screen', async () => {
       watch(service.info('Hello'));
       await flushPromises();
@@ -227,6 +245,20 @@ describe('ToastService', () => {
       watch(service.warning('Careful'));
       await flushPromises();
       expect(kit.created[0]?.options.message).toBe('Careful');
+    });
+  });
+
+  describe('whenIdle', () => {
+    it('yields at once without a toast, else once the toast on screen has gone', async () => {
+      const idle: string[] = [];
+      service.whenIdle().subscribe(() => idle.push('no toast'));
+      watch(service.info('Hello'));
+      service.whenIdle().subscribe(() => idle.push('after Hello'));
+      await flushPromises();
+      expect(idle).toEqual(['no toast']);
+      vi.advanceTimersByTime(2000);
+      await flushPromises();
+      expect(idle).toEqual(['no toast', 'after Hello']);
     });
   });
 

@@ -4,9 +4,10 @@ import type { ToastOptions } from '@ionic/core/components';
 import { TranslocoService } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { warning } from 'ionicons/icons';
-import { Observable, Subscriber, defer } from 'rxjs';
+import { Observable, Subject, Subscriber, defer, filter, map, of, take } from 'rxjs';
 
 import { NetworkStatusService } from '../device/network-status.service';
+import { loadedText$ } from '../language/loaded-text';
 
 export type ToastPosition = 'top' | 'middle' | 'bottom';
 export type ToastColor = 'primary' | 'success' | 'warning' | 'danger';
@@ -25,6 +26,7 @@ type KitToast = ToastHandle & {
 
 export const TECHNICAL_ISSUE_TOAST_DURATION = 5000;
 export const NO_INTERNET_TOAST_DURATION = 10000;
+const NO_INTERNET_CONNECTION = 'common.messages.noInternetConnection';
 
 /** 50 ms per character, at least 2 s and at most 7 s, unless a duration (not 0) is given. */
 export function toastDuration(message: string, duration?: number): number {
@@ -52,6 +54,7 @@ export class ToastService {
    * created it, so two toasts asked for in the same turn never both show.
    */
   private current: object | undefined;
+  private readonly released = new Subject<void>();
 
   constructor() {
     addIcons({ warning });
@@ -89,14 +92,27 @@ export class ToastService {
     return this.show(message, position, duration, 'warning');
   }
 
-  /** The network status is read once, on subscription. */
+  /**
+   * The network status is read once, on subscription. Offline, the no-internet toast takes the
+   * place at once and shows once its text in the active language has loaded.
+   */
   error(message: string, position: ToastPosition = 'top', duration?: number) {
     return defer(() =>
       this.networkService.isOffline && !this.current
-        ? this.showNoInternetConnection(
-            this.translocoService.translate('common.messages.noInternetConnection'),
-          )
+        ? this.noInternetToast(loadedText$(this.translocoService, NO_INTERNET_CONNECTION))
         : this.show(message, position, duration, 'danger'),
+    );
+  }
+
+  /** Yields once no toast is on screen: at once when none is, else when the current one goes. */
+  whenIdle(): Observable<void> {
+    return defer(() =>
+      this.current
+        ? this.released.pipe(
+            filter(() => !this.current),
+            take(1),
+          )
+        : of(undefined),
     );
   }
 
@@ -128,22 +144,29 @@ export class ToastService {
 
   /** Its one caller (`error`) has already checked that no toast is on screen. */
   showNoInternetConnection(header: string): Observable<ToastHandle> {
+    return this.noInternetToast(of(header));
+  }
+
+  private noInternetToast(header$: Observable<string>): Observable<ToastHandle> {
     return new Observable<ToastHandle>((subscriber) => {
       this.present(
-        {
-          header,
-          duration: NO_INTERNET_TOAST_DURATION,
-          position: 'top',
-          cssClass: 'offline-toaster',
-        },
+        header$.pipe(
+          map((header) => ({
+            header,
+            duration: NO_INTERNET_TOAST_DURATION,
+            position: 'top' as const,
+            cssClass: 'offline-toaster',
+          })),
+        ),
         true,
         subscriber,
       );
     });
   }
 
+  /** Takes the slot at once; the toast shows once its options (and texts) are there. */
   private present(
-    options: ToastOptions,
+    options: ToastOptions | Observable<ToastOptions>,
     closesOnTap: boolean,
     subscriber: Subscriber<ToastHandle>,
   ): void {
@@ -153,10 +176,17 @@ export class ToastService {
     const release = () => {
       if (this.current === slot || (created && this.current === created)) {
         this.current = undefined;
+        this.released.next();
       }
     };
-    this.kit()
-      .then((kit) => kit.create(options))
+    const ready =
+      options instanceof Observable
+        ? new Promise<ToastOptions>((resolve, reject) =>
+            options.pipe(take(1)).subscribe({ next: resolve, error: reject }),
+          )
+        : Promise.resolve(options);
+    Promise.all([this.kit(), ready])
+      .then(([kit, settled]) => kit.create(settled))
       .then(async (element) => {
         const toast = element as KitToast;
         created = toast;

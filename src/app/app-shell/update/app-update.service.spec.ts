@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NEVER } from 'rxjs';
 
+import { KivoClosure } from '../covers/kivo-closure';
 import { ModalService } from '../modals/modal.service';
 import { AppUpdateService } from './app-update.service';
 import { AppVersionUpdateComponent } from './app-version-update.component';
@@ -8,11 +9,26 @@ import { AppVersionUpdateComponent } from './app-version-update.component';
 describe('AppUpdateService', () => {
   let show: ReturnType<typeof vi.fn>;
   let service: AppUpdateService;
+  let closure: { hasClosed: boolean };
 
   beforeEach(() => {
     show = vi.fn(() => NEVER);
-    TestBed.configureTestingModule({ providers: [{ provide: ModalService, useValue: { show } }] });
+    closure = { hasClosed: false };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ModalService, useValue: { show } },
+        { provide: KivoClosure, useValue: closure },
+      ],
+    });
     service = TestBed.inject(AppUpdateService);
+  });
+
+  it('opens nothing over the farewell page of a closed app', async () => {
+    closure.hasClosed = true;
+    service.checkLastUpdate('11.0.0');
+    await Promise.resolve();
+    expect(service.updateAlertModal).toBeUndefined();
+    expect(show).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { Subscription, from, switchMap } from 'rxjs';
 import lt from 'semver/functions/lt';
 import valid from 'semver/functions/valid';
 
+import { KivoClosure } from '../covers/kivo-closure';
 import { ModalService } from '../modals/modal.service';
 
 /** The forced-update check against the minimum client version the back end announces. */
@@ -12,16 +13,18 @@ export class AppUpdateService {
   static readonly appVersion = '10.4.0';
 
   private readonly modalService = inject(ModalService);
+  private readonly closure = inject(KivoClosure);
 
   /** The forced-update modal once it has been opened; it is never closed. */
   updateAlertModal: Subscription | undefined;
 
   /**
    * Opens the forced-update modal when the given minimum version is above the app's own and no
-   * such modal is open yet. A missing or malformed version changes nothing.
+   * such modal is open yet. A missing or malformed version changes nothing, and a closed app
+   * shows its farewell page alone.
    */
   checkLastUpdate(minClientVersion: string | null | undefined): void {
-    if (!minClientVersion || this.updateAlertModal) {
+    if (!minClientVersion || this.updateAlertModal || this.closure.hasClosed) {
       return;
     }
     if (this.requiresUpdate(AppUpdateService.appVersion, minClientVersion)) {

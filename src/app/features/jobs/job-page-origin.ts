@@ -12,7 +12,5 @@ export const JOB_PAGE_ORIGIN_PARAM = 'origin';
 export function parseJobPageOrigin(value: string | null | undefined): JobPageOrigin {
   const text = value?.trim() ?? '';
   const number = /^\d+$/.test(text) ? Number(text) : NaN;
-  return Object.values(JobPageOrigin).includes(number)
-    ? (number as JobPageOrigin)
-    : JobPageOrigin.Search;
+  return Object.values(JobPageOrigin).includes(number) ? number : JobPageOrigin.Search;
 }

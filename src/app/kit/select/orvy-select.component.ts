@@ -96,7 +96,8 @@ export class OrvySelectComponent
   readonly showError = input(true);
   readonly errorPlacement = input<ErrorPlacement>(null);
   readonly inline = input(false);
-  readonly autoSelect = input<SelectAutoSelect | string>();
+  /** A `SelectAutoSelect` value, or any other text (which selects nothing by itself). */
+  readonly autoSelect = input<string>();
 
   readonly changeEvent = output<unknown>();
   readonly addItem = output<unknown>();
@@ -205,14 +206,14 @@ export class OrvySelectComponent
     const name = key ? group[key] : undefined;
     return name === undefined || name === null || name === ''
       ? this.ungroupedLabel()
-      : String(name);
+      : labelText(name);
   }
 
   protected optionLabel(option: unknown): string {
     const key = this.bindLabel();
     const text =
       key && option && typeof option === 'object' ? (option as SelectOption)[key] : option;
-    return text === undefined || text === null ? '' : String(text);
+    return text === undefined || text === null ? '' : labelText(text);
   }
 
   private applyAutoSelect(mode: string | undefined): void {
@@ -226,5 +227,19 @@ export class OrvySelectComponent
   private optionValue(option: unknown): unknown {
     const key = this.bindValue() ?? 'value';
     return option && typeof option === 'object' ? (option as SelectOption)[key] : option;
+  }
+}
+
+/** A label from a value of any kind: a record shows as its JSON text, not "[object Object]". */
+function labelText(value: unknown): string {
+  switch (typeof value) {
+    case 'string':
+      return value;
+    case 'number':
+    case 'boolean':
+    case 'bigint':
+      return String(value);
+    default:
+      return JSON.stringify(value) ?? '';
   }
 }

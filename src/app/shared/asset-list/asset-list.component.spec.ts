@@ -85,9 +85,7 @@ describe('AssetListComponent', () => {
   }
 
   function mark(element: HTMLElement) {
-    return element.querySelector('.kvo-asset-mark') as
-      | (HTMLElement & { name: string; color: string })
-      | null;
+    return element.querySelector<HTMLElement & { name: string; color: string }>('.kvo-asset-mark');
   }
 
   /** What a row shows, in screen order. */

@@ -59,7 +59,7 @@ export class FullFocusInputComponent {
   );
 
   /** The sheet goes only when this wrapper closes it: never by a swipe, a tap outside or Escape. */
-  readonly canDismiss = async (): Promise<boolean> => !this.isFocused();
+  readonly canDismiss = (): Promise<boolean> => Promise.resolve(!this.isFocused());
 
   constructor() {
     afterNextRender(() => {

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { map, switchMap } from 'rxjs';
 
-import { JobFunction } from '../../store/shared/reference-data';
+import { JobFunction } from '../../api/common.models';
 import { SharedSandbox } from '../../store/shared/shared.sandbox';
 import { AutoSuggestComponent } from '../auto-suggest/auto-suggest.component';
 import { Suggestion } from '../auto-suggest/suggestion';

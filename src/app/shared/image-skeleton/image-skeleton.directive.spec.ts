@@ -21,9 +21,9 @@ describe('ImageSkeletonDirective', () => {
   const element = () => fixture.nativeElement as HTMLElement;
   const image = (name: string) => element().querySelector(`.${name}`) as HTMLElement;
   const skeletons = () =>
-    Array.from(element().querySelectorAll('.img-skeleton-loader')) as (HTMLElement & {
-      animated?: boolean;
-    })[];
+    Array.from(
+      element().querySelectorAll<HTMLElement & { animated?: boolean }>('.img-skeleton-loader'),
+    );
   const fire = (name: string, event: string) => image(name).dispatchEvent(new CustomEvent(event));
 
   beforeEach(() => {

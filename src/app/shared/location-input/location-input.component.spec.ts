@@ -3,7 +3,7 @@ import { Subject, of, throwError } from 'rxjs';
 
 import { FakeSharedSandbox, useFakeSharedSandbox } from '../../../testing/shared-sandbox';
 import { typeInto } from '../../../testing/kit-fields';
-import { JobLocation } from '../../store/shared/reference-data';
+import { JobLocation } from '../../api/common.models';
 import { SUGGESTION_QUIET_PERIOD_MS } from '../auto-suggest/suggestion-search';
 import { LocationInputComponent } from './location-input.component';
 import { LocationType } from './location-type';

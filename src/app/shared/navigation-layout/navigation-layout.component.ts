@@ -9,7 +9,6 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TranslocoPipe } from '@jsverse/transloco';
-import { Store } from '@ngrx/store';
 import {
   Observable,
   combineLatest,
@@ -21,11 +20,11 @@ import {
   tap,
 } from 'rxjs';
 
-import { AuthSandbox } from '../../app-shell/auth/auth.sandbox';
+import { AuthSandbox } from '../../store/auth/auth.sandbox';
 import { AppRoutes } from '../../app-shell/routing/app-routes';
 import { ChatSandbox } from '../../store/chat/chat.sandbox';
 import { JobsSandbox } from '../../store/jobs/jobs.sandbox';
-import { selectPostLoginChecksComplete } from '../../store/membership/membership.selectors';
+import { MembershipSandbox } from '../../store/membership/membership.sandbox';
 import { CustomIconComponent } from '../custom-icon/custom-icon.component';
 import { ChatStartGate } from './chat-start-gate';
 import { MaxNumberPipe } from './max-number.pipe';
@@ -52,7 +51,7 @@ const BADGE_MAX = 9;
     CustomIconComponent,
     MaxNumberPipe,
   ],
-  providers: [JobsSandbox, ChatSandbox],
+  providers: [JobsSandbox, ChatSandbox, MembershipSandbox],
   template: `
     <div class="navigation-layout__content">
       <ion-router-outlet></ion-router-outlet>
@@ -111,9 +110,8 @@ export class NavigationLayoutComponent {
   private readonly jobsSandbox = inject(JobsSandbox);
   private readonly chatSandbox = inject(ChatSandbox);
   private readonly chatStartGate = inject(ChatStartGate);
-  private readonly postLoginChecksComplete$ = inject(Store)
-    .select(selectPostLoginChecksComplete)
-    .pipe(distinctUntilChanged());
+  private readonly postLoginChecksComplete$ =
+    inject(MembershipSandbox).postLoginChecksComplete$.pipe(distinctUntilChanged());
   private readonly isLoggedIn$ = this.authSandbox.isLoggedIn$.pipe(distinctUntilChanged());
 
   protected readonly badgeMax = BADGE_MAX;

@@ -62,12 +62,9 @@ describe('ChangeValueWithVerificationFormComponent', () => {
 
   afterEach(() => vi.useRealTimers());
 
-  const modifyButton = () =>
-    element.querySelector('.kvo-verified-value__modify') as HTMLElement | null;
+  const modifyButton = () => element.querySelector<HTMLElement>('.kvo-verified-value__modify');
   const resendButton = () =>
-    element.querySelector('.kvo-verified-value__resend') as
-      | (HTMLElement & { disabled: boolean })
-      | null;
+    element.querySelector<HTMLElement & { disabled: boolean }>('.kvo-verified-value__resend');
   const codeIcon = () =>
     element.querySelector('.kvo-verified-value__code-icon')?.getAttribute('name');
 

@@ -2,7 +2,18 @@ import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Actions, OnInitEffects, createEffect, ofType } from '@ngrx/effects';
 import { Action, Store } from '@ngrx/store';
-import { EMPTY, catchError, combineLatest, map, mergeMap, of, switchMap, tap } from 'rxjs';
+import {
+  EMPTY,
+  catchError,
+  combineLatest,
+  filter,
+  map,
+  mergeMap,
+  of,
+  switchMap,
+  tap,
+  withLatestFrom,
+} from 'rxjs';
 
 import { AuthenticationSandbox } from '../../app-shell/auth/authentication.sandbox';
 import { AuthenticationService } from '../../app-shell/auth/authentication.service';
@@ -13,6 +24,7 @@ import { LoggingSandbox } from '../../app-shell/telemetry/logging.sandbox';
 import { MembershipActions } from '../membership/membership.actions';
 import { selectPostLoginChecksComplete } from '../membership/membership.selectors';
 import { AuthActions } from './auth.actions';
+import { selectIsLoggedIn } from './auth.selectors';
 
 /** Decides whether the user counts as signed in, and signs in and out. */
 @Injectable()
@@ -79,6 +91,11 @@ export class AuthEffects implements OnInitEffects {
     ),
   );
 
+  /**
+   * Decides again on every change of the identity client's state and of the post-login flag.
+   * While a sign-out runs it decides nothing (the sign-out reports itself), and once the user
+   * counts as signed out a later "signed out" changes nothing, so it is not dispatched again.
+   */
   readonly checkAuth$ = createEffect(() =>
     this.actions$.pipe(
       ofType(AuthActions.checkAuth),
@@ -88,24 +105,31 @@ export class AuthEffects implements OnInitEffects {
           this.authenticationService.user$,
           this.store.select(selectPostLoginChecksComplete),
         ]).pipe(
+          withLatestFrom(this.store.select(selectIsLoggedIn)),
           // Decisions that wait for a token run side by side with later ones.
-          mergeMap(([isLoggedIn, user, checksComplete]) => {
+          mergeMap(([[isLoggedIn, user, checksComplete], countsSignedIn], decision) => {
+            if (this.authenticationService.isSigningOut) {
+              return EMPTY;
+            }
             if (checksComplete) {
               return of(AuthActions.getTokenSuccess());
             }
             if (isLoggedIn) {
               return of(AuthActions.loginSuccess({ userProfile: user ?? null }));
             }
+            if (decision > 0 && !countsSignedIn) {
+              return EMPTY;
+            }
             if (this.localStorageService.getItem(LocalStorageKey.LoggedIn) === true) {
-              return this.authenticationService
-                .getToken$()
-                .pipe(
-                  map((token) =>
-                    token
-                      ? AuthActions.loginSuccess({ userProfile: user ?? null })
-                      : AuthActions.logoutSuccess(),
-                  ),
-                );
+              return this.authenticationService.getToken$().pipe(
+                // A failed token that ended the sign-in is signed out by the identity path.
+                filter(() => !this.authenticationService.isSigningOut),
+                map((token) =>
+                  token
+                    ? AuthActions.loginSuccess({ userProfile: user ?? null })
+                    : AuthActions.logoutSuccess(),
+                ),
+              );
             }
             return of(AuthActions.logoutSuccess());
           }),
@@ -122,7 +146,7 @@ export class AuthEffects implements OnInitEffects {
   );
 
   /**
-   * An identity error ended the sign-in: the service has signed out at the identity client;
+   * An identity error ended the sign-in and the identity client reports the user signed out:
    * the store is reset too, or the next person to sign in would skip the post-login checks and
    * see the previous user's data.
    */

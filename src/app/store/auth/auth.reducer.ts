@@ -6,9 +6,15 @@ import { AuthActions } from './auth.actions';
 export interface AuthState {
   userProfile: User | null | undefined;
   isLoggedIn: boolean;
+  /** The sign-in check has decided at least once since the start (signed in or out). */
+  sessionChecked: boolean;
 }
 
-export const initialAuthState: AuthState = { userProfile: undefined, isLoggedIn: false };
+export const initialAuthState: AuthState = {
+  userProfile: undefined,
+  isLoggedIn: false,
+  sessionChecked: false,
+};
 
 export const authFeature = createFeature({
   name: 'auth',
@@ -18,7 +24,9 @@ export const authFeature = createFeature({
       ...state,
       userProfile,
       isLoggedIn: true,
+      sessionChecked: true,
     })),
-    on(AuthActions.logoutSuccess, () => initialAuthState),
+    on(AuthActions.getTokenSuccess, (state) => ({ ...state, sessionChecked: true })),
+    on(AuthActions.logoutSuccess, () => ({ ...initialAuthState, sessionChecked: true })),
   ),
 });

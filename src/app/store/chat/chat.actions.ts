@@ -1,6 +1,6 @@
 import { createActionGroup, emptyProps, props } from '@ngrx/store';
 
-import { FailedResponse } from '../shared/failed-response';
+import { RequestFailure } from '../../app-shell/store/request-failure';
 
 /** The chat slice's actions that the app shell and the jobs area use; the chat area adds the rest. */
 export const ChatActions = createActionGroup({
@@ -13,6 +13,6 @@ export const ChatActions = createActionGroup({
 
     startConversationForJob: props<{ jobId: string }>(),
     startConversationForJobSuccess: props<{ conversationId: string }>(),
-    startConversationForJobFail: props<FailedResponse>(),
+    startConversationForJobFail: props<RequestFailure>(),
   },
 });

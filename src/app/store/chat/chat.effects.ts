@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
-import { catchError, map, of, switchMap, tap } from 'rxjs';
+import { switchMap, tap } from 'rxjs';
 
 import { ChatService } from '../../api/chat.service';
 import { AppRoutes } from '../../app-shell/routing/app-routes';
+import { request } from '../../app-shell/store/request';
 import { ServiceFailureReporter } from '../../app-shell/store/service-failure.reporter';
-import { toFailedResponse } from '../shared/failed-response';
 import { ChatActions } from './chat.actions';
 
 /** Conversation starts from the rest of the app: open the conversation, then show it. */
@@ -21,11 +21,10 @@ export class ChatEffects {
     this.actions$.pipe(
       ofType(ChatActions.startConversationForJob),
       switchMap(({ jobId }) =>
-        this.chatService.startConversationForJobId(jobId).pipe(
-          map((conversationId) => ChatActions.startConversationForJobSuccess({ conversationId })),
-          catchError((failure: unknown) =>
-            of(ChatActions.startConversationForJobFail(toFailedResponse(failure))),
-          ),
+        request(
+          this.chatService.startConversationForJobId(jobId),
+          (conversationId) => ChatActions.startConversationForJobSuccess({ conversationId }),
+          (failure) => ChatActions.startConversationForJobFail(failure),
         ),
       ),
     ),

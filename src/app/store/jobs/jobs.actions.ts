@@ -1,19 +1,17 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { createActionGroup, emptyProps, props } from '@ngrx/store';
 
-import { Job } from './job';
-import { JobSearchResult } from './job-search-result';
-import { SearchQuery } from './search-query';
+import { Job, JobSearchResult, SearchQuery } from '../../api/jobs.models';
+import { RequestFailure } from '../../app-shell/store/request-failure';
 
 interface JobId {
   jobId: string;
 }
 interface JobFailure {
   jobId: string;
-  error: HttpErrorResponse;
+  error: RequestFailure;
 }
-interface ErrorResponse {
-  payload: HttpErrorResponse;
+interface Failure {
+  payload: RequestFailure;
 }
 
 export const JobsActions = createActionGroup({
@@ -26,7 +24,7 @@ export const JobsActions = createActionGroup({
 
     loadJobDetails: props<JobId>(),
     loadJobDetailsSuccess: props<{ job: Job }>(),
-    loadJobDetailsFail: props<ErrorResponse>(),
+    loadJobDetailsFail: props<Failure>(),
     clearSelectedJob: emptyProps(),
 
     saveJob: props<JobId>(),
@@ -46,14 +44,14 @@ export const JobsActions = createActionGroup({
 
     loadSavedJobs: emptyProps(),
     loadSavedJobsSuccess: props<{ payload: Job[] }>(),
-    loadSavedJobsFail: props<ErrorResponse>(),
+    loadSavedJobsFail: props<Failure>(),
     loadAppliedJobs: emptyProps(),
     loadAppliedJobsSuccess: props<{ payload: Job[] }>(),
-    loadAppliedJobsFail: props<ErrorResponse>(),
+    loadAppliedJobsFail: props<Failure>(),
 
     applyForJob: props<{ jobId: string; resumeId?: string | null }>(),
     applyForJobSuccess: props<JobId>(),
-    applyForJobFail: props<ErrorResponse>(),
+    applyForJobFail: props<Failure>(),
 
     jobActionUnauthenticated: props<JobId>(),
   },

@@ -1,37 +1,26 @@
-import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
-import {
-  HttpTestingController,
-  TestRequest,
-  provideHttpClientTesting,
-} from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
-import { TranslocoService } from '@jsverse/transloco';
-import { Actions, provideEffects } from '@ngrx/effects';
-import { Action, Store, provideState, provideStore } from '@ngrx/store';
-import { EMPTY, Observable, Subject, of } from 'rxjs';
+import { Action } from '@ngrx/store';
+import { Subject } from 'rxjs';
 
-import { AnalyticsService } from '../../app-shell/analytics/analytics.service';
+import { Job, SearchQuery } from '../../api/jobs.models';
 import { BASE_API_URL } from '../../app-shell/config/api-base-url';
 import { ModalService } from '../../app-shell/modals/modal.service';
 import { ErrorActions } from '../../app-shell/store/error.actions';
-import { ToastHandle, ToastService } from '../../app-shell/toasts/toast.service';
 import { CreateAccountNotificationResult } from '../../shared/create-account-notification/create-account-notification-result';
 import { CreateAccountNotificationComponent } from '../../shared/create-account-notification/create-account-notification.component';
+import { FakeBackEnd } from '../../../testing/back-end';
+import { StoreHarness, setUpStore, slice } from '../../../testing/store';
+import { translated } from '../../../testing/translation';
 import { AuthActions } from '../auth/auth.actions';
 import { authFeature } from '../auth/auth.reducer';
-import { Job } from './job';
 import { JobsActions } from './jobs.actions';
 import { JobsEffects } from './jobs.effects';
 import { jobsFeature } from './jobs.reducer';
 import { jobsSelectors } from './jobs.selectors';
-import { SearchQuery } from './search-query';
 
 const BASE = 'https://api.kivo.test/api/v10.0';
-const FAILED = 't:common.messages.serviceCallFailed';
-const UNSAVED = 't:job.messages.jobUnsaved';
-const handle: ToastHandle = { onDidDismiss: async () => ({}) };
+const FAILED = translated('common.messages.serviceCallFailed');
+const UNSAVED = translated('job.messages.jobUnsaved');
 
 const job = (id: string): Job => ({ id, title: id }) as Job;
 const query: SearchQuery = { function: 'Lasser', location: { city: 'Gent' }, locationRadius: 20 };
@@ -40,90 +29,50 @@ const page = (ids: string[], continuationToken: string | null = 'next') => ({
 });
 
 describe('JobsEffects', () => {
-  let http: HttpTestingController;
-  let store: Store;
-  /** Every action the effects saw, with the analytics events in between, in order. */
-  let log: (Action | string)[];
-  let toastResult: () => Observable<ToastHandle>;
+  let harness: StoreHarness;
+  let backEnd: FakeBackEnd;
   let modalResult: Subject<CreateAccountNotificationResult | undefined>;
-  let toasts: { error: ReturnType<typeof vi.fn>; success: ReturnType<typeof vi.fn> };
   let modals: { show: ReturnType<typeof vi.fn> };
-  let analytics: { logEvent: ReturnType<typeof vi.fn> };
   let router: { url: string };
-  let navController: { navigateForward: ReturnType<typeof vi.fn> };
 
   function setUp({ signedIn = true } = {}): void {
     vi.useFakeTimers();
-    log = [];
-    toastResult = () => of(handle);
     modalResult = new Subject();
-    toasts = { error: vi.fn(() => toastResult()), success: vi.fn(() => of(handle)) };
     modals = { show: vi.fn(() => modalResult) };
-    analytics = {
-      logEvent: vi.fn((name: string, params?: object) =>
-        log.push(`analytics ${name} ${JSON.stringify(params ?? null)}`),
-      ),
-    };
     router = { url: '/jobs/search-results' };
-    navController = { navigateForward: vi.fn(async () => true) };
-    TestBed.configureTestingModule({
+    harness = setUpStore({
+      slices: [slice(authFeature), slice(jobsFeature)],
+      effects: [JobsEffects],
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
         { provide: BASE_API_URL, useValue: BASE },
-        provideStore(),
-        provideState(authFeature),
-        provideState(jobsFeature),
-        provideEffects(JobsEffects),
-        { provide: ToastService, useValue: toasts },
         { provide: ModalService, useValue: modals },
-        { provide: AnalyticsService, useValue: analytics },
-        {
-          provide: TranslocoService,
-          useValue: {
-            translate: (key: string) => `t:${key}`,
-            selectTranslate: (key: string) => of(`t:${key}`),
-          },
-        },
         { provide: Router, useValue: router },
-        { provide: NavController, useValue: navController },
       ],
     });
-    http = TestBed.inject(HttpTestingController);
-    store = TestBed.inject(Store);
-    TestBed.inject(Actions).subscribe((action) => log.push(action));
+    backEnd = harness.backEnd;
     if (signedIn) {
-      store.dispatch(AuthActions.loginSuccess({ userProfile: { sub: 'u1' } }));
+      harness.dispatch(AuthActions.loginSuccess({ userProfile: { sub: 'u1' } }));
     }
-    log.length = 0;
+    harness.log.length = 0;
+    harness.actions.length = 0;
   }
 
   afterEach(() => {
     vi.useRealTimers();
-    try {
-      http.verify();
-    } finally {
-      // A failed check must not leave this test's module behind for the next test.
-      TestBed.resetTestingModule();
-    }
+    backEnd.verify();
   });
 
-  const dispatch = (...actions: Action[]) => actions.forEach((action) => store.dispatch(action));
-  const types = () => log.map((entry) => (typeof entry === 'string' ? entry : entry.type));
+  const dispatch = (...actions: Action[]) => harness.dispatch(...actions);
+  const types = () => harness.log;
   const seen = (action: Action) =>
-    log.some((entry) => JSON.stringify(entry) === JSON.stringify(action));
-  const current = <T>(selector: (state: object) => T): T => {
-    let value!: T;
-    store
-      .select(selector)
-      .subscribe((latest) => (value = latest))
-      .unsubscribe();
-    return value;
-  };
-  const expectRequest = (method: string, path: string): TestRequest =>
-    http.expectOne({ method, url: `${BASE}${path}` });
-  const failWith = (request: TestRequest, status = 500) =>
+    harness.actions.some((entry) => JSON.stringify(entry) === JSON.stringify(action));
+  const current = <T>(selector: (state: object) => T): T => harness.select(selector);
+  const ofType = (type: string) => harness.actions.filter((entry) => entry.type === type);
+  const expectRequest = (method: string, path: string) => backEnd.expect(`${BASE}${path}`, method);
+  const failWith = (request: ReturnType<typeof expectRequest>, status = 500) =>
     request.flush({ statusCode: status }, { status, statusText: 'Failed' });
+  const toastTexts = (kind: 'error' | 'success') =>
+    harness.toasts.toasts.filter((toast) => toast.kind === kind).map((toast) => toast.message);
 
   describe('search chain', () => {
     beforeEach(() => setUp());
@@ -146,7 +95,7 @@ describe('JobsEffects', () => {
       expectRequest('POST', '/job/search').flush(page(['k1', 'k2']));
 
       expect(current(jobsSelectors.jobs).map(({ id }) => id)).toEqual(['k1', 'k2']);
-      expect(types().filter((type) => type === JobsActions.searchJobsSuccess.type)).toHaveLength(1);
+      expect(ofType(JobsActions.searchJobsSuccess.type)).toHaveLength(1);
     });
   });
 
@@ -226,19 +175,14 @@ describe('JobsEffects', () => {
     ] as const)('%s', (_kind, request, method, path, successType) => {
       dispatch(request({ jobId: 'a' }), request({ jobId: 'b' }));
       const running = expectRequest(method, path('a'));
-      http.expectNone(`${BASE}${path('b')}`);
+      expect(backEnd.all(`${BASE}${path('b')}`)).toEqual([]);
       running.flush({ data: null });
-      expect(
-        log.filter((entry) => typeof entry !== 'string' && entry.type === successType),
-      ).toEqual([expect.objectContaining({ jobId: 'a' })]);
+      expect(ofType(successType)).toEqual([expect.objectContaining({ jobId: 'a' })]);
 
       dispatch(request({ jobId: 'c' }));
       expectRequest(method, path('c')).flush({ data: null });
       vi.runOnlyPendingTimers();
-      http
-        .match(() => true)
-        .filter((open) => !open.cancelled)
-        .forEach((open) => open.flush({ data: null }));
+      backEnd.discardOpen();
     });
 
     it('runs a save and a delete at the same time', () => {
@@ -265,7 +209,6 @@ describe('JobsEffects', () => {
       ['apply', JobsActions.applyForJob({ jobId: 'a', resumeId: 'cv-1' })],
     ])('%s sends nothing and offers the create-account sheet', (_kind, request) => {
       dispatch(request);
-      http.expectNone(() => true);
       expect(seen(JobsActions.jobActionUnauthenticated({ jobId: 'a' }))).toBe(true);
       expect(modals.show).toHaveBeenCalledWith({
         component: CreateAccountNotificationComponent,
@@ -284,9 +227,7 @@ describe('JobsEffects', () => {
 
       dispatch(JobsActions.deleteJob({ jobId: 'b' }));
       modalResult.next(CreateAccountNotificationResult.Login);
-      expect(
-        log.filter((entry) => typeof entry !== 'string' && entry.type === AuthActions.login.type),
-      ).toEqual([AuthActions.login({ socialLogin: '' })]);
+      expect(ofType(AuthActions.login.type)).toEqual([AuthActions.login({ socialLogin: '' })]);
     });
 
     it('leaves the deck usable after the refusal', () => {
@@ -314,17 +255,19 @@ describe('JobsEffects', () => {
       expect(types()).not.toContain(JobsActions.completeJobAction.type);
       router.url = '/jobs/saved';
       vi.advanceTimersByTime(1);
-      expect(log.slice(-2)).toEqual([
+      expect(harness.log.slice(-2)).toEqual([
         'analytics save_job {"page_route":"saved"}',
-        JobsActions.completeJobAction({ jobId: 'a' }),
+        JobsActions.completeJobAction.type,
       ]);
+      expect(harness.actions.at(-1)).toEqual(JobsActions.completeJobAction({ jobId: 'a' }));
 
       router.url = '/profile';
       vi.advanceTimersByTime(500);
-      expect(log.slice(-2)).toEqual([
+      expect(harness.log.slice(-2)).toEqual([
         'analytics save_job {"page_route":null}',
-        JobsActions.completeJobAction({ jobId: 'b' }),
+        JobsActions.completeJobAction.type,
       ]);
+      expect(harness.actions.at(-1)).toEqual(JobsActions.completeJobAction({ jobId: 'b' }));
     });
 
     it('delete: removes the card after 1000 ms without an analytics event', () => {
@@ -334,7 +277,7 @@ describe('JobsEffects', () => {
       expect(types()).not.toContain(JobsActions.completeJobAction.type);
       vi.advanceTimersByTime(1);
       expect(seen(JobsActions.completeJobAction({ jobId: 'a' }))).toBe(true);
-      expect(analytics.logEvent).not.toHaveBeenCalled();
+      expect(harness.analytics.logEvent).not.toHaveBeenCalled();
     });
 
     it('apply: logs "apply_for_job", clears the selected job, and opens the success page 500 ms later', () => {
@@ -343,19 +286,17 @@ describe('JobsEffects', () => {
       dispatch(JobsActions.applyForJob({ jobId: 'a' }));
       expectRequest('POST', '/job/a/apply').flush({ data: null });
 
-      const event = log.indexOf('analytics apply_for_job {"page_route":"search"}');
-      const cleared = log.findIndex(
-        (entry) => typeof entry !== 'string' && entry.type === JobsActions.clearSelectedJob.type,
-      );
+      const event = harness.log.indexOf('analytics apply_for_job {"page_route":"search"}');
+      const cleared = harness.log.indexOf(JobsActions.clearSelectedJob.type);
       expect(event).toBeGreaterThanOrEqual(0);
       expect(cleared).toBeGreaterThan(event);
       expect(current(jobsSelectors.selectedJob)).toBeNull();
 
       router.url = '/feeds/dashboard';
       vi.advanceTimersByTime(499);
-      expect(navController.navigateForward).not.toHaveBeenCalled();
+      expect(harness.navigation.navigations).toEqual([]);
       vi.advanceTimersByTime(1);
-      expect(navController.navigateForward).toHaveBeenCalledExactlyOnceWith('/jobs/apply-success');
+      expect(harness.navigation.navigations).toEqual(['forward "/jobs/apply-success"']);
     });
 
     it('runs one timer per success: overlapping deletes and applies each complete once', () => {
@@ -370,15 +311,12 @@ describe('JobsEffects', () => {
       expectRequest('POST', '/job/y/apply').flush({ data: null });
 
       vi.advanceTimersByTime(100);
-      expect(navController.navigateForward).toHaveBeenCalledTimes(1);
+      expect(harness.navigation.navigations).toHaveLength(1);
       vi.advanceTimersByTime(400);
-      expect(navController.navigateForward).toHaveBeenCalledTimes(2);
+      expect(harness.navigation.navigations).toHaveLength(2);
 
       vi.advanceTimersByTime(100);
-      const completed = () =>
-        log.filter(
-          (entry) => typeof entry !== 'string' && entry.type === JobsActions.completeJobAction.type,
-        );
+      const completed = () => ofType(JobsActions.completeJobAction.type);
       expect(completed()).toEqual([JobsActions.completeJobAction({ jobId: 'a' })]);
       vi.advanceTimersByTime(400);
       expect(completed()).toEqual([
@@ -387,7 +325,7 @@ describe('JobsEffects', () => {
       ]);
       vi.advanceTimersByTime(5000);
       expect(completed()).toHaveLength(2);
-      expect(navController.navigateForward).toHaveBeenCalledTimes(2);
+      expect(harness.navigation.navigations).toHaveLength(2);
     });
 
     it('unsave: clears the selected job and says the job was removed', () => {
@@ -399,7 +337,7 @@ describe('JobsEffects', () => {
       expectRequest('POST', '/job/a/unsave').flush({ data: null });
       expect(current(jobsSelectors.selectedJob)).toBeNull();
       expect(current(jobsSelectors.savedJobs).map(({ id }) => id)).toEqual(['b']);
-      expect(toasts.success).toHaveBeenCalledExactlyOnceWith(UNSAVED, 'top');
+      expect(toastTexts('success')).toEqual([UNSAVED]);
     });
 
     it('remove from applied: says the job was removed and keeps the selected job', () => {
@@ -409,14 +347,23 @@ describe('JobsEffects', () => {
       );
       expectRequest('DELETE', '/job/applies/a').flush({ data: null });
       expect(current(jobsSelectors.selectedJob)?.id).toBe('a');
-      expect(toasts.success).toHaveBeenCalledExactlyOnceWith(UNSAVED, 'top');
+      expect(toastTexts('success')).toEqual([UNSAVED]);
+    });
+
+    it('the removal toast waits for the texts of the active language', () => {
+      harness.translations.startLoading();
+      dispatch(JobsActions.removeAppliedJob({ jobId: 'a' }));
+      expectRequest('DELETE', '/job/applies/a').flush({ data: null });
+      expect(toastTexts('success')).toEqual([]);
+      harness.translations.finishLoading();
+      expect(toastTexts('success')).toEqual([UNSAVED]);
     });
   });
 
   describe('failures', () => {
     beforeEach(() => setUp());
 
-    const error500 = expect.objectContaining({ status: 500 }) as HttpErrorResponse;
+    const error500 = expect.objectContaining({ status: 500, error: { statusCode: 500 } });
 
     it.each([
       ['details', JobsActions.loadJobDetails({ jobId: 'a' }), 'GET', '/job/a'],
@@ -430,8 +377,8 @@ describe('JobsEffects', () => {
       (_kind, request, method, path) => {
         dispatch(request);
         failWith(expectRequest(method, path));
-        expect(toasts.error).toHaveBeenCalledExactlyOnceWith(FAILED);
-        expect(log.at(-1)).toEqual(ErrorActions.handleError({ payload: error500 }));
+        expect(toastTexts('error')).toEqual([FAILED]);
+        expect(harness.actions.at(-1)).toEqual(ErrorActions.handleError({ payload: error500 }));
       },
     );
 
@@ -452,8 +399,7 @@ describe('JobsEffects', () => {
     ])('%s: silent', (_kind, request, method, path) => {
       dispatch(request);
       failWith(expectRequest(method, path));
-      expect(toasts.error).not.toHaveBeenCalled();
-      expect(toasts.success).not.toHaveBeenCalled();
+      expect(harness.toasts.toasts).toEqual([]);
       expect(types()).not.toContain(ErrorActions.handleError.type);
     });
 
@@ -462,25 +408,24 @@ describe('JobsEffects', () => {
       expectRequest('POST', '/job/search').flush(page(['a', 'b']));
       dispatch(JobsActions.searchJobs({ payload: { ...query, function: 'Kok' } }));
       failWith(expectRequest('POST', '/job/search'));
-      expect(toasts.error).toHaveBeenCalledExactlyOnceWith(FAILED);
+      expect(toastTexts('error')).toEqual([FAILED]);
       expect(types()).not.toContain(ErrorActions.handleError.type);
       expect(current(jobsSelectors.jobs)).toEqual([]);
       expect(current(jobsSelectors.totalJobCount)).toBeNull();
     });
 
     it('a dropped toast drops the error action too; a toast shown later brings it then', () => {
-      toastResult = () => EMPTY;
+      harness.toasts.answer = 'drop';
       dispatch(JobsActions.loadSavedJobs());
       failWith(expectRequest('GET', '/job/saves'));
       expect(types()).not.toContain(ErrorActions.handleError.type);
 
-      const shown = new Subject<ToastHandle>();
-      toastResult = () => shown;
+      harness.toasts.answer = 'hold';
       dispatch(JobsActions.loadAppliedJobs());
       failWith(expectRequest('GET', '/job/applies'), 404);
       expect(types()).not.toContain(ErrorActions.handleError.type);
-      shown.next(handle);
-      expect(log.at(-1)).toEqual(
+      harness.toasts.last!.present();
+      expect(harness.actions.at(-1)).toEqual(
         ErrorActions.handleError({ payload: expect.objectContaining({ status: 404 }) }),
       );
     });

@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -7,7 +6,6 @@ import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Action, Store } from '@ngrx/store';
 import {
   Observable,
-  catchError,
   exhaustMap,
   filter,
   ignoreElements,
@@ -24,8 +22,10 @@ import {
 import { JobsService } from '../../api/jobs.service';
 import { AnalyticsEvent } from '../../app-shell/analytics/analytics-event';
 import { AnalyticsService } from '../../app-shell/analytics/analytics.service';
+import { loadedText$ } from '../../app-shell/language/loaded-text';
 import { ModalService } from '../../app-shell/modals/modal.service';
 import { AppRoutes, pageRouteFromUrl } from '../../app-shell/routing/app-routes';
+import { request } from '../../app-shell/store/request';
 import { ServiceFailureReporter } from '../../app-shell/store/service-failure.reporter';
 import { ToastService } from '../../app-shell/toasts/toast.service';
 import { CreateAccountNotificationResult } from '../../shared/create-account-notification/create-account-notification-result';
@@ -59,9 +59,10 @@ export class JobsEffects {
     this.actions$.pipe(
       ofType(JobsActions.searchJobs, JobsActions.loadMoreJobs),
       switchMap(({ payload }) =>
-        this.jobsService.searchJobs(payload).pipe(
-          map((result) => JobsActions.searchJobsSuccess({ payload: result })),
-          catchError(() => of(JobsActions.searchJobsFail())),
+        request(
+          this.jobsService.searchJobs(payload),
+          (result) => JobsActions.searchJobsSuccess({ payload: result }),
+          () => JobsActions.searchJobsFail(),
         ),
       ),
     ),
@@ -96,11 +97,10 @@ export class JobsEffects {
     this.actions$.pipe(
       ofType(JobsActions.loadJobDetails),
       switchMap(({ jobId }) =>
-        this.jobsService.getJobDetails(jobId).pipe(
-          map((job) => JobsActions.loadJobDetailsSuccess({ job })),
-          catchError((error: HttpErrorResponse) =>
-            of(JobsActions.loadJobDetailsFail({ payload: error })),
-          ),
+        request(
+          this.jobsService.getJobDetails(jobId),
+          (job) => JobsActions.loadJobDetailsSuccess({ job }),
+          (failure) => JobsActions.loadJobDetailsFail({ payload: failure }),
         ),
       ),
     ),
@@ -111,9 +111,10 @@ export class JobsEffects {
       ofType(JobsActions.saveJob),
       exhaustMap(({ jobId }) =>
         this.whenSignedIn(jobId, () =>
-          this.jobsService.saveJob(jobId).pipe(
-            map(() => JobsActions.saveJobSuccess({ jobId })),
-            catchError((error: HttpErrorResponse) => of(JobsActions.saveJobFail({ jobId, error }))),
+          request(
+            this.jobsService.saveJob(jobId),
+            () => JobsActions.saveJobSuccess({ jobId }),
+            (error) => JobsActions.saveJobFail({ jobId, error }),
           ),
         ),
       ),
@@ -144,11 +145,10 @@ export class JobsEffects {
       ofType(JobsActions.deleteJob),
       exhaustMap(({ jobId }) =>
         this.whenSignedIn(jobId, () =>
-          this.jobsService.deleteJob(jobId).pipe(
-            map(() => JobsActions.deleteJobSuccess({ jobId })),
-            catchError((error: HttpErrorResponse) =>
-              of(JobsActions.deleteJobFail({ jobId, error })),
-            ),
+          request(
+            this.jobsService.deleteJob(jobId),
+            () => JobsActions.deleteJobSuccess({ jobId }),
+            (error) => JobsActions.deleteJobFail({ jobId, error }),
           ),
         ),
       ),
@@ -168,9 +168,10 @@ export class JobsEffects {
     this.actions$.pipe(
       ofType(JobsActions.unsaveJob),
       exhaustMap(({ jobId }) =>
-        this.jobsService.unsaveJob(jobId).pipe(
-          map(() => JobsActions.unsaveJobSuccess({ jobId })),
-          catchError((error: HttpErrorResponse) => of(JobsActions.unsaveJobFail({ jobId, error }))),
+        request(
+          this.jobsService.unsaveJob(jobId),
+          () => JobsActions.unsaveJobSuccess({ jobId }),
+          (error) => JobsActions.unsaveJobFail({ jobId, error }),
         ),
       ),
     ),
@@ -180,11 +181,10 @@ export class JobsEffects {
     this.actions$.pipe(
       ofType(JobsActions.removeAppliedJob),
       exhaustMap(({ jobId }) =>
-        this.jobsService.removeAppliedJob(jobId).pipe(
-          map(() => JobsActions.removeAppliedJobSuccess({ jobId })),
-          catchError((error: HttpErrorResponse) =>
-            of(JobsActions.removeAppliedJobFail({ jobId, error })),
-          ),
+        request(
+          this.jobsService.removeAppliedJob(jobId),
+          () => JobsActions.removeAppliedJobSuccess({ jobId }),
+          (error) => JobsActions.removeAppliedJobFail({ jobId, error }),
         ),
       ),
     ),
@@ -201,7 +201,11 @@ export class JobsEffects {
     () =>
       this.actions$.pipe(
         ofType(JobsActions.unsaveJobSuccess, JobsActions.removeAppliedJobSuccess),
-        mergeMap(() => this.toastService.success(this.text(JOB_UNSAVED), 'top')),
+        mergeMap(() =>
+          loadedText$(this.transloco, JOB_UNSAVED).pipe(
+            switchMap((text) => this.toastService.success(text, 'top')),
+          ),
+        ),
       ),
     { dispatch: false },
   );
@@ -210,11 +214,10 @@ export class JobsEffects {
     this.actions$.pipe(
       ofType(JobsActions.loadSavedJobs),
       switchMap(() =>
-        this.jobsService.getSavedJobs().pipe(
-          map((jobs) => JobsActions.loadSavedJobsSuccess({ payload: jobs })),
-          catchError((error: HttpErrorResponse) =>
-            of(JobsActions.loadSavedJobsFail({ payload: error })),
-          ),
+        request(
+          this.jobsService.getSavedJobs(),
+          (jobs) => JobsActions.loadSavedJobsSuccess({ payload: jobs }),
+          (failure) => JobsActions.loadSavedJobsFail({ payload: failure }),
         ),
       ),
     ),
@@ -224,11 +227,10 @@ export class JobsEffects {
     this.actions$.pipe(
       ofType(JobsActions.loadAppliedJobs),
       switchMap(() =>
-        this.jobsService.getAppliedJobs().pipe(
-          map((jobs) => JobsActions.loadAppliedJobsSuccess({ payload: jobs })),
-          catchError((error: HttpErrorResponse) =>
-            of(JobsActions.loadAppliedJobsFail({ payload: error })),
-          ),
+        request(
+          this.jobsService.getAppliedJobs(),
+          (jobs) => JobsActions.loadAppliedJobsSuccess({ payload: jobs }),
+          (failure) => JobsActions.loadAppliedJobsFail({ payload: failure }),
         ),
       ),
     ),
@@ -243,11 +245,10 @@ export class JobsEffects {
       ofType(JobsActions.applyForJob),
       exhaustMap(({ jobId, resumeId }) =>
         this.whenSignedIn(jobId, () =>
-          this.jobsService.applyForJob(jobId, resumeId).pipe(
-            map(() => JobsActions.applyForJobSuccess({ jobId })),
-            catchError((error: HttpErrorResponse) =>
-              of(JobsActions.applyForJobFail({ payload: error })),
-            ),
+          request(
+            this.jobsService.applyForJob(jobId, resumeId),
+            () => JobsActions.applyForJobSuccess({ jobId }),
+            (failure) => JobsActions.applyForJobFail({ payload: failure }),
           ),
         ),
       ),
@@ -327,10 +328,5 @@ export class JobsEffects {
 
   private logJobEvent(event: AnalyticsEvent.SaveJob | AnalyticsEvent.ApplyForJob): void {
     this.analyticsService.logEvent(event, { page_route: pageRouteFromUrl(this.router.url) });
-  }
-
-  /** In the language active at this moment. */
-  private text(key: string): string {
-    return this.transloco.translate(key);
   }
 }

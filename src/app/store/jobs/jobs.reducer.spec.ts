@@ -1,11 +1,11 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Action } from '@ngrx/store';
 
-import { Job } from './job';
+import { Job, SearchQuery } from '../../api/jobs.models';
+import { toRequestFailure } from '../../app-shell/store/request-failure';
 import { JobsActions } from './jobs.actions';
 import { JobsState, initialJobsState, jobsFeature } from './jobs.reducer';
 import { jobsSelectors } from './jobs.selectors';
-import { SearchQuery } from './search-query';
 
 const reduce = (actions: Action[], state: JobsState = initialJobsState): JobsState =>
   actions.reduce((current, action) => jobsFeature.reducer(current, action), state);
@@ -19,10 +19,15 @@ const query = (text: string): SearchQuery => ({
   location: { city: 'Gent' },
   locationRadius: 20,
 });
-const error = new HttpErrorResponse({ status: 500 });
+const error = toRequestFailure(new HttpErrorResponse({ status: 500 }));
 
 const select = <T>(selector: (root: object) => T, state: JobsState): T => selector({ jobs: state });
 const deck = (state: JobsState) => select(jobsSelectors.jobs, state);
+/** The card of a job of the deck: its record with the card's state beside it. */
+const card = (state: JobsState, index: number) => {
+  const job = deck(state)[index]!;
+  return { id: job.id, ...select(jobsSelectors.jobCards, state)[job.id] };
+};
 const ids = (state: JobsState) => deck(state).map(({ id }) => id);
 
 /** A deck of jobs a, b and c from a first search. */
@@ -125,14 +130,17 @@ describe('jobs reducer', () => {
       (_kind, request, success, busy, done) => {
         const running = reduce([request({ jobId: 'b' })], searched);
         expect(running.disableSwiper).toBe(true);
-        expect(deck(running)[1]).toMatchObject({ id: 'b', [busy]: true });
+        expect(card(running, 1)).toMatchObject({ id: 'b', [busy]: true });
+        // The back end's record stays as it came; the card's state sits beside it.
+        expect(deck(running)[1]).toEqual(job('b'));
 
         const succeeded = reduce([success({ jobId: 'b' })], running);
-        expect(deck(succeeded)[1]).toMatchObject({ [busy]: false, [done]: true });
+        expect(card(succeeded, 1)).toMatchObject({ [busy]: false, [done]: true });
         expect(succeeded.disableSwiper).toBe(true);
 
         const completed = reduce([JobsActions.completeJobAction({ jobId: 'b' })], succeeded);
         expect(ids(completed)).toEqual(['a', 'c']);
+        expect(completed.jobCards).toEqual({});
         expect(completed.disableSwiper).toBe(false);
       },
     );
@@ -142,10 +150,11 @@ describe('jobs reducer', () => {
       ['delete', JobsActions.deleteJob],
     ] as const)('%s: a request while one runs leaves the other card at rest', (_kind, request) => {
       const state = reduce([request({ jobId: 'a' }), request({ jobId: 'c' })], searched);
-      expect(deck(state).map(({ saving, deleting }) => !!(saving || deleting))).toEqual([
-        true,
-        false,
-        false,
+      const busy = request === JobsActions.saveJob ? 'saving' : 'deleting';
+      expect([0, 1, 2].map((index) => card(state, index))).toEqual([
+        { id: 'a', [busy]: true },
+        { id: 'b' },
+        { id: 'c' },
       ]);
     });
 
@@ -174,7 +183,7 @@ describe('jobs reducer', () => {
       '%s: the card returns to rest, the deck unlocks and the next request counts',
       (_case, request, outcome) => {
         const state = reduce([request, outcome], searched);
-        expect(deck(state)[1]).toMatchObject({ saving: false, deleting: false });
+        expect(card(state, 1)).toEqual({ id: 'b' });
         expect(state.disableSwiper).toBe(false);
         expect(select(jobsSelectors.loading(JobsActions.saveJob), state)).toBe(false);
         expect(select(jobsSelectors.loading(JobsActions.deleteJob), state)).toBe(false);

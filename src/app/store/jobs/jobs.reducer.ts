@@ -8,16 +8,24 @@ import {
   toLoadingEntries,
   withLoadingState,
 } from '../../app-shell/store/loading-state';
-import { Job } from './job';
-import { JobSearchResult } from './job-search-result';
+import { Job, JobSearchResult, SearchQuery } from '../../api/jobs.models';
 import { JobsActions } from './jobs.actions';
-import { SearchQuery } from './search-query';
+
+/** A card of the deck while it is being saved or deleted; absent flags mean false. */
+export interface JobCardState {
+  saving?: boolean;
+  deleting?: boolean;
+  saved?: boolean;
+  deleted?: boolean;
+}
 
 export interface JobsState {
   /** The query of the last search started. */
   searchQuery: SearchQuery | null;
   /** The deck, in the order received. */
   jobs: EntityState<Job>;
+  /** The state of the deck's cards by job id, beside the records (cards at rest have none). */
+  jobCards: Record<string, JobCardState>;
   totalJobCount: number | null;
   continuationToken: string | null;
   /** The job of the job page. */
@@ -82,6 +90,7 @@ export const jobsLoadingEntries: LoadingStateEntry[] = [
 export const initialJobsState: JobsState = {
   searchQuery: null,
   jobs: jobsAdapter.getInitialState(),
+  jobCards: {},
   totalJobCount: null,
   continuationToken: null,
   selectedJob: null,
@@ -107,22 +116,32 @@ export function storeJobSearchResult(
   return {
     ...state,
     jobs,
+    jobCards: cardsOf(state.jobCards, jobs.ids as string[]),
     totalJobCount: result.totalJobCount ?? null,
     continuationToken: result.continuationToken || null,
   };
 }
 
-function markJob(state: JobsState, id: string, changes: Partial<Job>): EntityState<Job> {
-  return jobsAdapter.updateOne({ id, changes }, state.jobs);
+/** The card states of the jobs that are still on the deck. */
+function cardsOf(cards: Record<string, JobCardState>, ids: string[]): Record<string, JobCardState> {
+  return Object.fromEntries(ids.filter((id) => id in cards).map((id) => [id, cards[id]!]));
+}
+
+/** A card of the deck changes state; a job that is not on the deck has no card. */
+function markCard(
+  state: JobsState,
+  id: string,
+  changes: JobCardState,
+): Record<string, JobCardState> {
+  return id in state.jobs.entities
+    ? { ...state.jobCards, [id]: { ...state.jobCards[id], ...changes } }
+    : state.jobCards;
 }
 
 /** The job's card back at rest and the deck free again. */
 function releaseJob(state: JobsState, jobId: string): JobsState {
-  return {
-    ...state,
-    jobs: markJob(state, jobId, { saving: false, deleting: false }),
-    disableSwiper: false,
-  };
+  const { [jobId]: _released, ...jobCards } = state.jobCards;
+  return { ...state, jobCards, disableSwiper: false };
 }
 
 const reducer = createReducer(
@@ -147,6 +166,7 @@ const reducer = createReducer(
         {
           ...state,
           jobs: jobsAdapter.removeAll(state.jobs),
+          jobCards: {},
           totalJobCount: null,
           continuationToken: null,
         },
@@ -160,25 +180,24 @@ const reducer = createReducer(
   on(saveJob, (state, { jobId }) =>
     state.loadingState[saveJob.type]
       ? state
-      : { ...state, jobs: markJob(state, jobId, { saving: true }), disableSwiper: true },
+      : { ...state, jobCards: markCard(state, jobId, { saving: true }), disableSwiper: true },
   ),
   on(saveJobSuccess, (state, { jobId }) => ({
     ...state,
-    jobs: markJob(state, jobId, { saving: false, saved: true }),
+    jobCards: markCard(state, jobId, { saving: false, saved: true }),
   })),
   on(deleteJob, (state, { jobId }) =>
     state.loadingState[deleteJob.type]
       ? state
-      : { ...state, jobs: markJob(state, jobId, { deleting: true }), disableSwiper: true },
+      : { ...state, jobCards: markCard(state, jobId, { deleting: true }), disableSwiper: true },
   ),
   on(deleteJobSuccess, (state, { jobId }) => ({
     ...state,
-    jobs: markJob(state, jobId, { deleting: false, deleted: true }),
+    jobCards: markCard(state, jobId, { deleting: false, deleted: true }),
   })),
   on(JobsActions.completeJobAction, (state, { jobId }) => ({
-    ...state,
+    ...releaseJob(state, jobId),
     jobs: jobsAdapter.removeOne(jobId, state.jobs),
-    disableSwiper: false,
   })),
   on(saveJobFail, deleteJobFail, jobActionUnauthenticated, (state, { jobId }) =>
     releaseJob(state, jobId),

@@ -7,7 +7,7 @@ import { AnalyticsService } from '../../app-shell/analytics/analytics.service';
 import { JobsActions } from './jobs.actions';
 import { JobsState, initialJobsState } from './jobs.reducer';
 import { JobsSandbox } from './jobs.sandbox';
-import { SearchQuery } from './search-query';
+import { SearchQuery } from '../../api/jobs.models';
 
 const query: SearchQuery = {
   function: 'Heftruckchauffeur',
@@ -51,15 +51,6 @@ describe('JobsSandbox', () => {
       JobsActions.searchJobs({ payload: query }),
       `analytics search ${JSON.stringify(query)}`,
     ]);
-  });
-
-  it('builds a new search without a continuation token', () => {
-    setUp();
-    expect(sandbox.createSearchQuery('Kok', null, 20)).toEqual({
-      function: 'Kok',
-      location: null,
-      locationRadius: 20,
-    });
   });
 
   it.each([

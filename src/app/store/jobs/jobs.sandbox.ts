@@ -2,11 +2,24 @@ import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { combineLatest, take } from 'rxjs';
 
+import { SearchLocation, SearchQuery, createSearchQuery } from '../../api/jobs.models';
 import { AnalyticsEvent } from '../../app-shell/analytics/analytics-event';
 import { AnalyticsService } from '../../app-shell/analytics/analytics.service';
 import { JobsActions } from './jobs.actions';
-import { jobsSelectors } from './jobs.selectors';
-import { SearchLocation, SearchQuery, createSearchQuery } from './search-query';
+import {
+  selectAppliedJobs,
+  selectContinuationToken,
+  selectDisableSwiper,
+  selectJobCards,
+  selectJobs,
+  selectJobsLoading,
+  selectLoadingMoreJobs,
+  selectSavedJobs,
+  selectSearchQuery,
+  selectSelectedJob,
+  selectTotalJobCount,
+  selectTotalSavedJobs,
+} from './jobs.selectors';
 
 /** The jobs area's way to the store; each page provides its own instance. */
 @Injectable()
@@ -14,15 +27,17 @@ export class JobsSandbox {
   private readonly store = inject(Store);
   private readonly analyticsService = inject(AnalyticsService);
 
-  readonly searchQuery$ = this.store.select(jobsSelectors.searchQuery);
-  readonly jobs$ = this.store.select(jobsSelectors.jobs);
-  readonly totalJobCount$ = this.store.select(jobsSelectors.totalJobCount);
-  readonly selectedJob$ = this.store.select(jobsSelectors.selectedJob);
-  readonly disableSwiper$ = this.store.select(jobsSelectors.disableSwiper);
-  readonly savedJobs$ = this.store.select(jobsSelectors.savedJobs);
-  readonly totalSavedJobs$ = this.store.select(jobsSelectors.totalSavedJobs);
-  readonly appliedJobs$ = this.store.select(jobsSelectors.appliedJobs);
-  readonly continuationToken$ = this.store.select(jobsSelectors.continuationToken);
+  readonly searchQuery$ = this.store.select(selectSearchQuery);
+  readonly jobs$ = this.store.select(selectJobs);
+  /** The deck's cards that are being saved or deleted, by job id. */
+  readonly jobCards$ = this.store.select(selectJobCards);
+  readonly totalJobCount$ = this.store.select(selectTotalJobCount);
+  readonly selectedJob$ = this.store.select(selectSelectedJob);
+  readonly disableSwiper$ = this.store.select(selectDisableSwiper);
+  readonly savedJobs$ = this.store.select(selectSavedJobs);
+  readonly totalSavedJobs$ = this.store.select(selectTotalSavedJobs);
+  readonly appliedJobs$ = this.store.select(selectAppliedJobs);
+  readonly continuationToken$ = this.store.select(selectContinuationToken);
 
   readonly loadingSearch$ = this.loading(JobsActions.searchJobs);
   readonly isLoadingDetail$ = this.loading(JobsActions.loadJobDetails);
@@ -47,7 +62,7 @@ export class JobsSandbox {
     combineLatest([
       this.continuationToken$,
       this.searchQuery$,
-      this.store.select(jobsSelectors.loadingMoreJobs),
+      this.store.select(selectLoadingMoreJobs),
     ])
       .pipe(take(1))
       .subscribe(([continuationToken, query, loadingMoreJobs]) => {
@@ -113,10 +128,10 @@ export class JobsSandbox {
   }
 
   logSearchInitiated(query: SearchQuery): void {
-    this.analyticsService.logEvent(AnalyticsEvent.Search, { ...query });
+    this.analyticsService.logEvent(AnalyticsEvent.SearchJobs, { ...query });
   }
 
-  private loading(action: Parameters<typeof jobsSelectors.loading>[0]) {
-    return this.store.select(jobsSelectors.loading(action));
+  private loading(action: Parameters<typeof selectJobsLoading>[0]) {
+    return this.store.select(selectJobsLoading(action));
   }
 }

@@ -10,10 +10,11 @@ import {
   UserLinkEmailFields,
   UserRegisterFields,
 } from '../../api/membership.models';
+import { RequestFailure } from '../../app-shell/store/request-failure';
 
-/** Failure actions carry the HTTP error response as `payload`. */
+/** Failure actions carry the failed request as `payload`. */
 interface Failure {
-  payload: unknown;
+  payload: RequestFailure;
 }
 
 export const MembershipActions = createActionGroup({
@@ -60,12 +61,13 @@ export const MembershipActions = createActionGroup({
     linkCandidateByDeeplinkFail: props<{ jobId: string }>(),
     loadPolicyConditions: emptyProps(),
     identityNeedsToLink: props<{ payload: UserLinkEmailFields }>(),
+    /** The linking code was sent: the linking page opens. */
     sendIdentityLinkVerificationCode: props<{ payload: UserLinkEmailFields }>(),
+    /** The linking code could not be sent. */
+    identityNeedsToLinkFail: props<Failure>(),
     identityNeedsToRegister: props<{ payload: UserRegisterFields }>(),
     navigateToShareData: emptyProps(),
     navigateToDashboard: emptyProps(),
     setPostLoginChecksComplete: props<{ payload: boolean }>(),
-    /** The deep-link check after the post-login checks; the shared effects answer it. */
-    deeplinkCheck: emptyProps(),
   },
 });

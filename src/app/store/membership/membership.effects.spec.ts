@@ -1,22 +1,19 @@
-import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/nav-controller';
-import { TranslocoService } from '@jsverse/transloco';
-import { Actions, provideEffects } from '@ngrx/effects';
-import { Action, Store, provideState, provideStore } from '@ngrx/store';
-import { EMPTY, Observable, Subject, of } from 'rxjs';
+import { Component } from '@angular/core';
+import { Router, provideRouter } from '@angular/router';
 
-import { AnalyticsService } from '../../app-shell/analytics/analytics.service';
 import { API_BASE_URL } from '../../app-shell/config/api-base-url';
 import { LocalStorageKey } from '../../app-shell/device/local-storage-key';
-import { LocalStorageService } from '../../app-shell/device/local-storage.service';
 import { ErrorActions } from '../../app-shell/store/error.actions';
-import { ToastHandle, ToastService } from '../../app-shell/toasts/toast.service';
+import { FakeBackEnd } from '../../../testing/back-end';
+import { StoreHarness, setUpStore, slice } from '../../../testing/store';
+import { translated } from '../../../testing/translation';
 import { AuthState, authFeature, initialAuthState } from '../auth/auth.reducer';
 import { MembershipActions } from './membership.actions';
-import { MembershipEffects } from './membership.effects';
+import { MembershipNavigationEffects } from './membership-navigation.effects';
+import { MembershipRequestEffects } from './membership-requests.effects';
 import { MembershipState, initialMembershipState, membershipFeature } from './membership.reducer';
+import { PostLoginCheckEffects } from './post-login-checks.effects';
 
 const API = API_BASE_URL;
 const IDENTITY = `${API}/membership/identity/me/exists`;
@@ -24,123 +21,62 @@ const PROFILE = `${API}/profile/me/exists`;
 const CONSENT = `${API}/membership/user/me/consent/check`;
 const SHARED = `${API}/profile/me/shared`;
 const TERMS = `${API}/membership/consent/termsconditions/current`;
+const PRIVACY = `${API}/membership/consent/privacypolicy/current`;
+const LINK_CODE = `${API}/membership/identity/me/email/verification/start`;
+const ACCEPT = `${API}/membership/user/me/consent/termsconditions`;
+const SET_UP = `${API}/profile/me/setup`;
+const REGISTER = `${API}/membership/user/register`;
+const FAILED = translated('common.messages.serviceCallFailed');
 
-const SERVER_ERROR = { status: 500, statusText: 'Server Error' };
-const HANDLE: ToastHandle = { onDidDismiss: async () => ({}) };
+@Component({ template: '' })
+class BlankPage {}
 
 interface SetUpOptions {
   membership?: Partial<MembershipState>;
   auth?: Partial<AuthState>;
+  router?: boolean;
 }
 
-describe('MembershipEffects', () => {
-  let http: HttpTestingController;
-  let store: Store;
-  /** Every dispatched action and every navigation, in the order they happened. */
-  let log: string[];
-  let actions: Action[];
-  let toast: ReturnType<typeof vi.fn<(message: string) => Observable<ToastHandle>>>;
-  let storage: Record<string, unknown>;
-  let logEvent: ReturnType<typeof vi.fn>;
+describe('the membership effects', () => {
+  let harness: StoreHarness;
+  let backEnd: FakeBackEnd;
 
-  function setUp({ membership = {}, auth = {} }: SetUpOptions = {}): void {
-    log = [];
-    actions = [];
-    storage = {};
-    toast = vi.fn(() => of(HANDLE));
-    logEvent = vi.fn();
-    const navigation =
-      (kind: string) =>
-      async (target: unknown, options?: { queryParams?: object }): Promise<boolean> => {
-        log.push(
-          `${kind} ${JSON.stringify(target)}` +
-            (options?.queryParams ? ` ${JSON.stringify(options.queryParams)}` : ''),
-        );
-        return true;
-      };
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideStore(
-          {},
-          {
-            // Records each action as the store takes it, before any effect answers it.
-            metaReducers: [
-              (reducer) => (state, action) => {
-                if (!action.type.startsWith('@ngrx')) {
-                  actions.push(action);
-                  log.push(action.type);
-                }
-                return reducer(state, action);
-              },
-            ],
-          },
-        ),
-        provideState(authFeature.name, authFeature.reducer, {
-          initialState: { ...initialAuthState, ...auth },
-        }),
-        provideState(membershipFeature.name, membershipFeature.reducer, {
-          initialState: { ...initialMembershipState, ...membership },
-        }),
-        provideEffects(MembershipEffects),
-        { provide: ToastService, useValue: { error: toast } },
-        {
-          provide: TranslocoService,
-          useValue: {
-            translate: (key: string) => `t(${key})`,
-            selectTranslate: (key: string) => of(`t(${key})`),
-          },
-        },
-        {
-          provide: NavController,
-          useValue: {
-            navigateForward: navigation('forward'),
-            navigateRoot: navigation('root'),
-          },
-        },
-        { provide: AnalyticsService, useValue: { logEvent } },
-        {
-          provide: LocalStorageService,
-          useValue: { removeItem: (key: string) => delete storage[key] },
-        },
+  function setUp({ membership = {}, auth = {}, router = false }: SetUpOptions = {}): void {
+    harness = setUpStore({
+      slices: [
+        slice(authFeature, { ...initialAuthState, ...auth }),
+        slice(membershipFeature, { ...initialMembershipState, ...membership }),
       ],
+      effects: [PostLoginCheckEffects, MembershipRequestEffects, MembershipNavigationEffects],
+      router,
+      providers: router ? [provideRouter([{ path: '**', component: BlankPage }])] : [],
     });
-    http = TestBed.inject(HttpTestingController);
-    store = TestBed.inject(Store);
-    TestBed.inject(Actions);
+    backEnd = harness.backEnd;
   }
 
   afterEach(() => {
-    http.verify();
+    backEnd.verify();
     vi.useRealTimers();
   });
 
-  function membershipState(): MembershipState {
-    let state!: MembershipState;
-    store.select(membershipFeature.selectMembershipState).subscribe((value) => (state = value));
-    return state;
-  }
-
-  /** Answers the one open request to the URL. */
-  function answer(url: string, data: unknown): void {
-    http.expectOne(url).flush({ data });
-  }
+  const membershipState = () => harness.select(membershipFeature.selectMembershipState);
+  /** The log from the first entry of that type on. */
+  const logFrom = (type: string) => harness.log.slice(harness.log.indexOf(type));
 
   describe('the post-login chain', () => {
     beforeEach(() => vi.useFakeTimers());
 
     it('for a set-up user: checks identity, profile and consent, then completes and goes to the dashboard last', () => {
       setUp();
-      store.dispatch(MembershipActions.checkIdentity());
-      answer(IDENTITY, { exists: true });
-      answer(PROFILE, { exists: true });
-      const consent = http.expectOne(CONSENT);
-      expect(consent.request.method).toBe('GET');
-      consent.flush({ data: { termsConditionsConsented: true } });
+      harness.dispatch(MembershipActions.checkIdentity());
+      expect(membershipState().doingIdentityChecks).toBe(true);
+      backEnd.answer(IDENTITY, { exists: true }, 'GET');
+      backEnd.answer(PROFILE, { exists: true }, 'GET');
+      backEnd.answer(CONSENT, { termsConditionsConsented: true }, 'GET');
       vi.advanceTimersByTime(0);
+      expect(membershipState().doingIdentityChecks).toBe(false);
 
-      expect(log.slice(log.indexOf('[membership] checkReconsentSuccess'))).toEqual([
+      expect(logFrom('[membership] checkReconsentSuccess')).toEqual([
         '[membership] checkReconsentSuccess',
         '[membership] setPostLoginChecksComplete',
         '[membership] deeplinkCheck',
@@ -156,11 +92,11 @@ describe('MembershipEffects', () => {
 
     it('for a user who must reconsent: the flag goes off and the terms page opens, nothing else', () => {
       setUp({ membership: { postLoginChecksComplete: true } });
-      store.dispatch(MembershipActions.checkReconsent());
-      answer(CONSENT, { termsConditionsConsented: false });
+      harness.dispatch(MembershipActions.checkReconsent());
+      backEnd.answer(CONSENT, { termsConditionsConsented: false });
       vi.advanceTimersByTime(0);
 
-      expect(log).toEqual([
+      expect(harness.log).toEqual([
         '[membership] checkReconsent',
         '[membership] checkReconsentSuccess',
         '[membership] setPostLoginChecksComplete',
@@ -169,13 +105,25 @@ describe('MembershipEffects', () => {
       expect(membershipState().postLoginChecksComplete).toBe(false);
     });
 
+    it('two consent answers within one turn give one navigation, for the later answer', () => {
+      setUp();
+      harness.dispatch(
+        MembershipActions.checkReconsentSuccess({ payload: true }),
+        MembershipActions.checkReconsentSuccess({ payload: false }),
+      );
+      vi.advanceTimersByTime(0);
+      expect(harness.navigation.navigations).toEqual([
+        'forward "/membership/terms-and-conditions-update"',
+      ]);
+    });
+
     it('for a user without a profile: asks about the shared brands, then opens the terms page', () => {
       setUp();
-      store.dispatch(MembershipActions.checkProfile());
-      answer(PROFILE, {});
-      answer(SHARED, { exists: true, brands: [] });
+      harness.dispatch(MembershipActions.checkProfile());
+      backEnd.answer(PROFILE, {});
+      backEnd.answer(SHARED, { exists: true, brands: [] });
 
-      expect(log).toEqual([
+      expect(harness.log).toEqual([
         '[membership] checkProfile',
         '[membership] checkProfileSuccess',
         '[membership] needsToShareData',
@@ -207,8 +155,8 @@ describe('MembershipEffects', () => {
       ],
     ])('for an identity that %s', (_label, flags, expected) => {
       setUp();
-      store.dispatch(MembershipActions.checkIdentity());
-      answer(IDENTITY, {
+      harness.dispatch(MembershipActions.checkIdentity());
+      backEnd.answer(IDENTITY, {
         ...flags,
         userLinkEmailFields: { email: 'sam@kivo.test' },
         userRegisterFields: {
@@ -218,18 +166,16 @@ describe('MembershipEffects', () => {
         },
       });
       if (flags.needsToLinkEmail) {
-        const send = http.expectOne(`${API}/membership/identity/me/email/verification/start`);
-        expect(send.request.body).toEqual({ email: 'sam@kivo.test' });
-        send.flush({ data: null });
+        expect(backEnd.answer(LINK_CODE, null).request.body).toEqual({ email: 'sam@kivo.test' });
       }
-      expect(log.slice(2)).toEqual(expected);
-      expect(toast).not.toHaveBeenCalled();
+      expect(harness.log.slice(2)).toEqual(expected);
+      expect(harness.toasts.toasts).toEqual([]);
     });
 
     it('keeps what the provider knows of an identity that must register', () => {
       setUp();
       const fields = { firstName: 'Rob', emailRequired: true, phoneNumberRequired: false };
-      store.dispatch(MembershipActions.identityNeedsToRegister({ payload: fields }));
+      harness.dispatch(MembershipActions.identityNeedsToRegister({ payload: fields }));
       expect(membershipState().userRegisterFields).toEqual(fields);
     });
   });
@@ -245,10 +191,7 @@ describe('MembershipEffects', () => {
       [
         'a user with a profile: the acceptance, with an empty id when no terms are stored',
         { identityExists: true, profileExists: true, termsAndConditions: null },
-        {
-          url: `${API}/membership/user/me/consent/termsconditions`,
-          body: { termsConditionsId: '' },
-        },
+        { url: ACCEPT, body: { termsConditionsId: '' } },
         [
           '[membership] acceptTermsAndConditionsSuccess',
           '[membership] navigateToDashboard',
@@ -265,7 +208,7 @@ describe('MembershipEffects', () => {
           existsInOtherBrands: false,
           termsAndConditions: { id: 'terms-1', contents: '' },
         },
-        { url: `${API}/profile/me/setup`, body: { termsConditionsId: 'terms-1' } },
+        { url: SET_UP, body: { termsConditionsId: 'terms-1' } },
         [
           '[membership] setUserProfileAndNavigateToDashboard',
           '[membership] setUserProfileAndNavigateToDashboardSuccess',
@@ -277,24 +220,34 @@ describe('MembershipEffects', () => {
       ],
     ])('for %s', (_label, membership, request, expected) => {
       setUp({ membership });
-      store.dispatch(MembershipActions.acceptTermsAndConditions());
+      harness.dispatch(MembershipActions.acceptTermsAndConditions());
       expect(membershipState().loading).toBe(request !== null);
       if (request) {
-        const sent = http.expectOne(request.url);
-        expect(sent.request.body).toEqual(request.body);
-        sent.flush({ data: null });
+        expect(backEnd.answer(request.url, null, 'POST').request.body).toEqual(request.body);
       }
-      expect(log.slice(1)).toEqual(expected);
+      expect(harness.log.slice(1)).toEqual(expected);
       expect(membershipState().loading).toBe(false);
     });
+
+    it.each([
+      ['the acceptance', { profileExists: true }, ACCEPT],
+      ['the profile set-up', { profileExists: false }, SET_UP],
+    ])(
+      'a failure of %s clears the loading flag and keeps the user on the page',
+      (_l, flags, url) => {
+        setUp({ membership: { identityExists: true, ...flags } });
+        harness.dispatch(MembershipActions.acceptTermsAndConditions());
+        expect(membershipState().loading).toBe(true);
+        backEnd.fail(url);
+        expect(membershipState().loading).toBe(false);
+        expect(harness.toasts.messages).toEqual([FAILED]);
+        expect(harness.log.at(-1)).toBe(ErrorActions.handleError.type);
+        expect(harness.navigation.navigations).toEqual([]);
+      },
+    );
   });
 
   describe('failures', () => {
-    /** Lets the request to the URL fail with a server error. */
-    function failRequest(url: string): void {
-      http.expectOne(url).flush({ statusCode: 500, ticketId: 'T-1' }, SERVER_ERROR);
-    }
-
     it.each([
       ['the identity check', MembershipActions.checkIdentity(), IDENTITY],
       ['the profile check', MembershipActions.checkProfile(), PROFILE],
@@ -303,62 +256,71 @@ describe('MembershipEffects', () => {
       [
         'the link code',
         MembershipActions.identityNeedsToLink({ payload: { email: 'sam@kivo.test' } }),
-        `${API}/membership/identity/me/email/verification/start`,
+        LINK_CODE,
       ],
-    ])('of %s: the error toast, then the sign-out', (_label, trigger, url) => {
+    ])('of %s: the error toast, then the sign-out once it has gone', (_label, trigger, url) => {
       setUp();
-      store.dispatch(trigger);
-      failRequest(url);
-      expect(toast).toHaveBeenCalledExactlyOnceWith('t(common.messages.serviceCallFailed)');
-      expect(log.at(-1)).toBe('[Auth] logout');
+      harness.dispatch(trigger);
+      backEnd.fail(url);
+      expect(harness.toasts.messages).toEqual([FAILED]);
+      // The sign-out leaves for the provider's page: the message shows for its time first.
+      expect(harness.log).not.toContain('[Auth] logout');
+      harness.toasts.last?.dismiss('timeout');
+      expect(harness.log.at(-1)).toBe('[Auth] logout');
     });
 
     it.each([
       ['while the checks run for a signed-in user', { isLoggedIn: true }, {}, '[Auth] logout'],
-      ['for an anonymous user', { isLoggedIn: false }, {}, '[ngrx-error] handleError'],
+      ['for an anonymous user', { isLoggedIn: false }, {}, ErrorActions.handleError.type],
       [
         'for a signed-in user through the checks',
         { isLoggedIn: true },
         { postLoginChecksComplete: true },
-        '[ngrx-error] handleError',
+        ErrorActions.handleError.type,
       ],
     ])('of the terms %s', (_label, auth, membership, followUp) => {
       setUp({ auth, membership });
-      store.dispatch(MembershipActions.getTermsAndConditions());
-      failRequest(TERMS);
-      expect(toast).toHaveBeenCalledTimes(1);
-      expect(log.at(-1)).toBe(followUp);
+      harness.dispatch(MembershipActions.getTermsAndConditions());
+      backEnd.fail(TERMS);
+      expect(harness.toasts.messages).toEqual([FAILED]);
+      harness.toasts.last?.dismiss('timeout');
+      expect(harness.log.at(-1)).toBe(followUp);
     });
 
-    it('of a registration: the error toast, then the error action with the HTTP error', () => {
+    it('of a registration: the error toast, then the error action with the failure', () => {
       setUp();
-      store.dispatch(MembershipActions.register({ payload: { email: 'a@kivo.test' } }));
-      failRequest(`${API}/membership/user/register`);
-      const handled = actions.at(-1) as ReturnType<typeof ErrorActions.handleError>;
+      harness.dispatch(MembershipActions.register({ payload: { email: 'a@kivo.test' } }));
+      backEnd.fail(REGISTER);
+      const handled = harness.actions.at(-1) as ReturnType<typeof ErrorActions.handleError>;
       expect(handled.type).toBe(ErrorActions.handleError.type);
-      expect(handled.payload).toBeInstanceOf(HttpErrorResponse);
-      expect((handled.payload as HttpErrorResponse).status).toBe(500);
+      expect(handled.payload).toMatchObject({
+        status: 500,
+        url: REGISTER,
+        error: { statusCode: 500, ticketId: 'T-500' },
+      });
     });
 
-    it('follows up at once when the toast is dropped for another one on screen', () => {
+    it('signs out once the toast on screen has gone when that one kept the error toast away', () => {
       setUp();
-      toast.mockReturnValue(EMPTY);
-      store.dispatch(MembershipActions.checkProfile());
-      failRequest(PROFILE);
-      expect(log.at(-1)).toBe('[Auth] logout');
+      harness.toasts.error('on screen already').subscribe();
+      harness.toasts.answer = 'drop';
+      harness.dispatch(MembershipActions.checkProfile());
+      backEnd.fail(PROFILE);
+      expect(harness.log).not.toContain('[Auth] logout');
+      harness.toasts.toasts[0]!.dismiss('timeout');
+      expect(harness.log.at(-1)).toBe('[Auth] logout');
     });
 
-    it('waits for the toast, and a second failure before it shows replaces the first', () => {
+    it('a second failure before the first toast shows replaces it: one toast, one sign-out', () => {
       setUp();
-      const shown = new Subject<ToastHandle>();
-      toast.mockReturnValue(shown);
-      store.dispatch(MembershipActions.checkProfile());
-      failRequest(PROFILE);
-      store.dispatch(MembershipActions.checkReconsent());
-      failRequest(CONSENT);
-      expect(log).not.toContain('[Auth] logout');
-      shown.next(HANDLE);
-      expect(log.filter((line) => line === '[Auth] logout')).toHaveLength(1);
+      harness.toasts.answer = 'hold';
+      harness.dispatch(MembershipActions.checkProfile());
+      backEnd.fail(PROFILE);
+      harness.dispatch(MembershipActions.checkReconsent());
+      backEnd.fail(CONSENT);
+      harness.toasts.last!.present();
+      harness.toasts.last!.dismiss('timeout');
+      expect(harness.log.filter((line) => line === '[Auth] logout')).toHaveLength(1);
     });
 
     it.each([
@@ -369,17 +331,74 @@ describe('MembershipEffects', () => {
         }),
         `${API}/membership/identity/me/link/email`,
       ],
-      [
-        'the privacy policy',
-        MembershipActions.getPrivacyPolicy(),
-        `${API}/membership/consent/privacypolicy/current`,
-      ],
+      ['the privacy policy', MembershipActions.getPrivacyPolicy(), PRIVACY],
     ])('of %s: neither toast nor follow-up', (_label, trigger, url) => {
       setUp();
-      store.dispatch(trigger);
-      failRequest(url);
-      expect(toast).not.toHaveBeenCalled();
-      expect(log).toHaveLength(2);
+      harness.dispatch(trigger);
+      backEnd.fail(url);
+      expect(harness.toasts.toasts).toEqual([]);
+      expect(harness.log).toHaveLength(2);
+    });
+  });
+
+  describe('a second trigger while the first request runs', () => {
+    const identityLink = { email: 'a', emailVerificationCode: '1' };
+    it.each([
+      ['register', MembershipActions.register({ payload: {} }), REGISTER, 'cancels'],
+      ['the terms', MembershipActions.getTermsAndConditions(), TERMS, 'cancels'],
+      ['the privacy policy', MembershipActions.getPrivacyPolicy(), PRIVACY, 'cancels'],
+      ['the identity check', MembershipActions.checkIdentity(), IDENTITY, 'cancels'],
+      ['the profile check', MembershipActions.checkProfile(), PROFILE, 'cancels'],
+      ['the consent check', MembershipActions.checkReconsent(), CONSENT, 'cancels'],
+      ['the data-sharing check', MembershipActions.needsToShareData(), SHARED, 'cancels'],
+      [
+        'the link code',
+        MembershipActions.identityNeedsToLink({ payload: { email: 'a@kivo.test' } }),
+        LINK_CODE,
+        'keeps',
+      ],
+      [
+        'the e-mail link',
+        MembershipActions.linkEmailIdentity({ payload: identityLink }),
+        `${API}/membership/identity/me/link/email`,
+        'keeps',
+      ],
+      [
+        'the phone link',
+        MembershipActions.linkPhoneIdentity({
+          payload: { phoneNumber: '+32470000000', phoneNumberVerificationCode: '1' },
+        }),
+        `${API}/membership/identity/me/link/phonenumber`,
+        'keeps',
+      ],
+      [
+        'the identity registration',
+        MembershipActions.registerIdentity({ payload: {} }),
+        `${API}/membership/identity/me/register`,
+        'keeps',
+      ],
+      [
+        'the candidate link',
+        MembershipActions.linkCandidateByDeeplink({ candidateLinkId: 'L', jobId: 'j' }),
+        `${API}/membership/user/me/deeplink`,
+        'cancels',
+      ],
+    ])('%s %s the first', (_label, trigger, url, rule) => {
+      setUp();
+      harness.dispatch(trigger, trigger);
+      const [first, second] = backEnd.all(url);
+      expect(first?.cancelled).toBe(rule === 'cancels');
+      expect(second?.cancelled).toBe(false);
+    });
+
+    it('the acceptance cancels the first', () => {
+      setUp({ membership: { profileExists: true } });
+      harness.dispatch(
+        MembershipActions.acceptTermsAndConditions(),
+        MembershipActions.acceptTermsAndConditions(),
+      );
+      const [first, second] = backEnd.all(ACCEPT);
+      expect([first?.cancelled, second?.cancelled]).toEqual([true, false]);
     });
   });
 
@@ -391,27 +410,45 @@ describe('MembershipEffects', () => {
       'when %s: reported so, parked link cleared, job page opened',
       (_label, status, outcome, toasts) => {
         setUp();
-        storage[LocalStorageKey.LinkCandidateDeeplinkMeta] = { candidateLinkId: 'L-1' };
-        storage[LocalStorageKey.DeeplinkExists] = true;
-        store.dispatch(
-          MembershipActions.linkCandidateByDeeplink({ candidateLinkId: 'L-1', jobId: 'job/7' }),
+        localStorage.setItem(
+          LocalStorageKey.LinkCandidateDeeplinkMeta,
+          '{"candidateLinkId":"L-1"}',
         );
-        const sent = http.expectOne(`${API}/membership/user/me/deeplink`);
+        localStorage.setItem(LocalStorageKey.DeeplinkExists, 'true');
+        harness.dispatch(
+          MembershipActions.linkCandidateByDeeplink({ candidateLinkId: 'L-1', jobId: 'job-7' }),
+        );
+        const sent = backEnd.expect(`${API}/membership/user/me/deeplink`, 'POST');
         expect(sent.request.body).toEqual({ linkCode: 'L-1' });
         sent.flush({ data: null }, { status, statusText: 'x' });
 
-        expect(log.slice(1)).toEqual([outcome, 'root ["/","jobs","job/7"]']);
-        expect(storage).toEqual({});
-        expect(toast).toHaveBeenCalledTimes(toasts);
+        expect(harness.log.slice(1)).toEqual([outcome, 'root ["/","jobs","job-7"]']);
+        expect(localStorage.length).toBe(0);
+        expect(harness.toasts.toasts).toHaveLength(toasts);
       },
     );
+
+    it('opens the job of an id that is no plain identifier as one route segment', async () => {
+      setUp({ router: true });
+      harness.dispatch(
+        MembershipActions.linkCandidateByDeeplink({ candidateLinkId: 'L-1', jobId: '../../x?y' }),
+      );
+      backEnd.answer(`${API}/membership/user/me/deeplink`, null);
+      const router = TestBed.inject(Router);
+      await vi.waitFor(() => expect(router.url).toBe('/jobs/..%2F..%2Fx%3Fy'));
+    });
   });
 
   it('loads both policy documents side by side and keeps them', () => {
     setUp();
-    store.dispatch(MembershipActions.loadPolicyConditions());
-    answer(`${API}/membership/consent/privacypolicy/current`, { id: 'p-1', contents: '<p>P</p>' });
-    answer(TERMS, { id: 't-1', contents: '<p>T</p>' });
+    harness.dispatch(MembershipActions.loadPolicyConditions());
+    expect(harness.log).toEqual([
+      '[membership] loadPolicyConditions',
+      '[membership] getPrivacyPolicy',
+      '[membership] getTermsAndConditions',
+    ]);
+    backEnd.answer(PRIVACY, { id: 'p-1', contents: '<p>P</p>' });
+    backEnd.answer(TERMS, { id: 't-1', contents: '<p>T</p>' });
     expect(membershipState()).toMatchObject({
       privacyPolicy: { id: 'p-1' },
       termsAndConditions: { id: 't-1' },
@@ -420,11 +457,11 @@ describe('MembershipEffects', () => {
 
   it('after a registration logs "sign_up" and opens the success page', () => {
     setUp();
-    store.dispatch(MembershipActions.register({ payload: { email: 'a@kivo.test' } }));
-    answer(`${API}/membership/user/register`, { userId: 'u-1' });
-    expect(logEvent).toHaveBeenCalledExactlyOnceWith('sign_up');
-    expect(log.slice(1)).toEqual([
+    harness.dispatch(MembershipActions.register({ payload: { email: 'a@kivo.test' } }));
+    backEnd.answer(REGISTER, { userId: 'u-1' });
+    expect(harness.log.slice(1)).toEqual([
       '[membership] registerSuccess',
+      'analytics sign_up',
       'forward "/membership/registration-success"',
     ]);
   });

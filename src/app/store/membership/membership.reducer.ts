@@ -1,6 +1,7 @@
 import { ActionCreator, ReducerTypes, createFeature, createReducer, on } from '@ngrx/store';
 
 import { PolicyDocument, UserRegisterFields } from '../../api/membership.models';
+import { AuthActions } from '../auth/auth.actions';
 import { MembershipActions } from './membership.actions';
 
 export interface MembershipState {
@@ -15,6 +16,7 @@ export interface MembershipState {
   userLinkEmail: string | null;
   /** The post-login checks have finished for the signed-in user. */
   postLoginChecksComplete: boolean;
+  /** The post-login checks are waiting for the back end (from the identity check on). */
   doingIdentityChecks: boolean;
 }
 
@@ -75,6 +77,20 @@ export const membershipFeature = createFeature({
       ...state,
       postLoginChecksComplete: payload,
     })),
+    on(MembershipActions.checkIdentity, (state) => ({ ...state, doingIdentityChecks: true })),
+    // Where the chain stops asking the back end: a page takes over, or the user is signed out.
+    on(
+      MembershipActions.checkIdentityFail,
+      MembershipActions.identityNeedsToLink,
+      MembershipActions.identityNeedsToRegister,
+      MembershipActions.checkProfileFail,
+      MembershipActions.checkReconsentSuccess,
+      MembershipActions.checkReconsentFail,
+      MembershipActions.needsToShareDataSuccess,
+      MembershipActions.needsToShareDataFail,
+      AuthActions.logout,
+      (state) => ({ ...state, doingIdentityChecks: false }),
+    ),
     ...setLoading(true, [MembershipActions.acceptTermsAndConditions]),
     ...setLoading(false, [
       MembershipActions.acceptTermsAndConditionsSuccess,

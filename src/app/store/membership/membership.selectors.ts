@@ -1,3 +1,6 @@
+import { createSelector } from '@ngrx/store';
+
+import { selectIsLoggedIn } from '../auth/auth.selectors';
 import { membershipFeature } from './membership.reducer';
 
 export const selectMembershipState = membershipFeature.selectMembershipState;
@@ -11,6 +14,20 @@ export const selectUserRegisterFields = membershipFeature.selectUserRegisterFiel
 export const selectUserLinkEmail = membershipFeature.selectUserLinkEmail;
 export const selectPostLoginChecksComplete = membershipFeature.selectPostLoginChecksComplete;
 export const selectDoingIdentityChecks = membershipFeature.selectDoingIdentityChecks;
+
+/** A signed-in user whose post-login checks have not finished. */
+export const selectPostLoginChecksRunning = createSelector(
+  selectIsLoggedIn,
+  selectPostLoginChecksComplete,
+  (isLoggedIn, checksComplete) => isLoggedIn && !checksComplete,
+);
+
+/** Where the sign-in stands: signed in, and through the post-login checks. */
+export const selectSignInProgress = createSelector(
+  selectIsLoggedIn,
+  selectPostLoginChecksComplete,
+  (isLoggedIn, checksComplete) => ({ isLoggedIn, checksComplete }),
+);
 
 /** The selector group of the slice. */
 export const MembershipSelectors = {

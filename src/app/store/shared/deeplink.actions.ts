@@ -1,10 +1,17 @@
 import { createActionGroup, emptyProps, props } from '@ngrx/store';
 
-/** The deep-link navigations that the shared effects carry out themselves. */
+import { RequestFailure } from '../../app-shell/store/request-failure';
+
+/** The "[membership]" deep-link actions that the shared effects define and carry out. */
 export const DeeplinkActions = createActionGroup({
   source: 'membership',
   events: {
+    /** The deep-link check that follows the post-login checks (and a marketing link). */
+    deeplinkCheck: emptyProps(),
+    deeplinkCheckSuccess: emptyProps(),
+    deeplinkCheckFail: props<{ payload: RequestFailure }>(),
     navigateToDeeplinkCheck: emptyProps(),
     navigateToAssessment: props<{ assessmentCode: string }>(),
+    navigateToSearch: emptyProps(),
   },
 });

@@ -1,7 +1,7 @@
 import { createActionGroup, emptyProps, props } from '@ngrx/store';
 
-import { FailedResponse } from './failed-response';
-import { Country, EducationLevel, JobFunction, JobLocation } from './reference-data';
+import { RequestFailure } from '../../app-shell/store/request-failure';
+import { Country, EducationLevel, JobFunction, JobLocation } from '../../api/common.models';
 import { ShowToastPayload } from './show-toast-payload';
 
 export const SharedActions = createActionGroup({
@@ -9,23 +9,23 @@ export const SharedActions = createActionGroup({
   events: {
     searchFunctions: props<{ payload: string }>(),
     searchFunctionsSuccess: props<{ payload: JobFunction[] }>(),
-    searchFunctionsFail: props<FailedResponse>(),
+    searchFunctionsFail: props<RequestFailure>(),
 
     searchLocations: props<{ payload: string }>(),
     searchLocationsSuccess: props<{ payload: JobLocation[] }>(),
-    searchLocationsFail: props<FailedResponse>(),
+    searchLocationsFail: props<RequestFailure>(),
 
     searchCountries: props<{ payload: string }>(),
     searchCountriesSuccess: props<{ payload: Country[] }>(),
-    searchCountriesFail: props<FailedResponse>(),
+    searchCountriesFail: props<RequestFailure>(),
 
     getEuropeanEducationLevels: emptyProps(),
     getEuropeanEducationLevelsSuccess: props<{ payload: EducationLevel[] }>(),
-    getEuropeanEducationLevelsFail: props<FailedResponse>(),
+    getEuropeanEducationLevelsFail: props<RequestFailure>(),
 
     getCountriesForEducationLevels: emptyProps(),
     getCountriesForEducationLevelsSuccess: props<{ payload: Country[] }>(),
-    getCountriesForEducationLevelsFail: props<FailedResponse>(),
+    getCountriesForEducationLevelsFail: props<RequestFailure>(),
 
     showToast: props<{ payload: ShowToastPayload }>(),
   },

@@ -1,104 +1,57 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/nav-controller';
-import { TranslocoService } from '@jsverse/transloco';
-import { provideEffects } from '@ngrx/effects';
-import { Action, ActionsSubject, Store, provideState, provideStore } from '@ngrx/store';
-import { EMPTY, Observable, Subject, of } from 'rxjs';
+import { Action } from '@ngrx/store';
 
 import { BASE_API_URL } from '../../app-shell/config/api-base-url';
 import { LocalStorageKey } from '../../app-shell/device/local-storage-key';
 import { ErrorActions } from '../../app-shell/store/error.actions';
-import { ToastHandle, ToastService } from '../../app-shell/toasts/toast.service';
+import { RequestFailure } from '../../app-shell/store/request-failure';
+import { StoreHarness, setUpStore, slice } from '../../../testing/store';
+import { ToastKind } from '../../../testing/toasts';
+import { translated } from '../../../testing/translation';
 import { MembershipActions } from '../membership/membership.actions';
 import { DeeplinkActions } from './deeplink.actions';
-import { FailedResponse } from './failed-response';
 import { SharedActions } from './shared.actions';
 import { SharedEffects } from './shared.effects';
 import { sharedFeature } from './shared.reducer';
 import { selectLocations, selectSharedLoading } from './shared.selectors';
 
 const BASE = 'https://api.test/api/v10.0/common';
-const handle: ToastHandle = { onDidDismiss: () => Promise.resolve({}) };
-
-type ToastKind = 'error' | 'success' | 'warning' | 'info';
 
 describe('SharedEffects', () => {
-  let store: Store;
+  let harness: StoreHarness;
   let http: HttpTestingController;
-  let dispatched: Action[];
-  let toasts: { kind: ToastKind; message: string }[];
-  /** What the next toast request answers: shown at once by default. */
-  let toastAnswer: () => Observable<ToastHandle>;
-  let navigateRoot: ReturnType<typeof vi.fn>;
+  /** The actions the store took from `since` on. */
+  let since = 0;
 
   beforeEach(() => {
-    localStorage.clear();
-    toasts = [];
-    toastAnswer = () => of(handle);
-    const toast = (kind: ToastKind) => (message: string) => {
-      toasts.push({ kind, message });
-      return toastAnswer();
-    };
-    navigateRoot = vi.fn(() => Promise.resolve(true));
-    TestBed.configureTestingModule({
-      providers: [
-        provideStore(),
-        provideState(sharedFeature),
-        provideEffects(SharedEffects),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: BASE_API_URL, useValue: 'https://api.test/api/v10.0' },
-        {
-          provide: ToastService,
-          useValue: {
-            error: toast('error'),
-            success: toast('success'),
-            warning: toast('warning'),
-            info: toast('info'),
-          },
-        },
-        {
-          provide: TranslocoService,
-          useValue: {
-            selectTranslate: (key: string) => of(`text of ${key}`),
-            translate: (key: string) => `text of ${key}`,
-          },
-        },
-        { provide: NavController, useValue: { navigateRoot } },
-      ],
+    harness = setUpStore({
+      slices: [slice(sharedFeature)],
+      effects: [SharedEffects],
+      providers: [{ provide: BASE_API_URL, useValue: 'https://api.test/api/v10.0' }],
     });
-    store = TestBed.inject(Store);
     http = TestBed.inject(HttpTestingController);
-    dispatched = [];
-    TestBed.inject(ActionsSubject).subscribe((action) => dispatched.push(action));
+    since = 0;
   });
 
   afterEach(() => {
-    http.verify();
     vi.useRealTimers();
+    harness.backEnd.verify();
   });
 
-  function current<T>(selector: (state: object) => T): T {
-    let value!: T;
-    store
-      .select(selector)
-      .subscribe((v) => (value = v))
-      .unsubscribe();
-    return value;
-  }
+  const store = { dispatch: (action: Action) => harness.dispatch(action) };
+  const current = <T>(selector: (state: object) => T): T => harness.select(selector);
+  const dispatched = () => harness.actions.slice(since);
+  const typesDispatched = () => dispatched().map((action) => action.type);
+  const toasts = () => harness.toasts.toasts.map(({ kind, message }) => ({ kind, message }));
 
-  function typesDispatched(): string[] {
-    return dispatched.map((action) => action.type);
-  }
-
-  const failure = (statusCode: number): FailedResponse => ({
+  const failure = (statusCode: number): RequestFailure => ({
     error: { statusCode, ticketId: 't-1' },
     status: statusCode,
     statusText: 'Failed',
     url: `${BASE}/location`,
     message: 'failed',
+    headers: {},
   });
 
   describe('reference-data loads', () => {
@@ -211,10 +164,21 @@ describe('SharedEffects', () => {
       store.dispatch(SharedActions.searchLocations({ payload: '91' }));
       http
         .expectOne(`${BASE}/location`)
-        .flush({ statusCode: 400 }, { status: 400, statusText: 'Bad Request' });
+        .flush(
+          { statusCode: 400 },
+          { status: 400, statusText: 'Bad Request', headers: { 'X-Orvy-Trace': 'tr-1' } },
+        );
 
-      const fail = dispatched.find((a) => a.type === '[shared] searchLocationsFail');
-      expect(fail).toMatchObject({ status: 400, error: { statusCode: 400 } });
+      const fail = dispatched().find((a) => a.type === '[shared] searchLocationsFail');
+      // The failure as plain data, with the answer's headers, so it can travel in the store.
+      expect(fail).toMatchObject({
+        status: 400,
+        statusText: 'Bad Request',
+        url: `${BASE}/location`,
+        error: { statusCode: 400 },
+        headers: { 'x-orvy-trace': 'tr-1' },
+      });
+      expect(JSON.parse(JSON.stringify(fail))).toEqual(fail);
       expect(current(selectSharedLoading(SharedActions.searchLocations))).toBe(false);
       expect(current(selectLocations)).toEqual([{ id: 'a', text: 'A' }]);
     });
@@ -229,10 +193,10 @@ describe('SharedEffects', () => {
     ])('$type shows the service-failure toast, then reports the body', (fail) => {
       store.dispatch(fail(failure(400)));
 
-      expect(toasts).toEqual([
-        { kind: 'error', message: 'text of common.messages.serviceCallFailed' },
+      expect(toasts()).toEqual([
+        { kind: 'error', message: translated('common.messages.serviceCallFailed') },
       ]);
-      const reported = dispatched.filter((a) => a.type === ErrorActions.handleError.type);
+      const reported = dispatched().filter((a) => a.type === ErrorActions.handleError.type);
       expect(reported).toEqual([ErrorActions.handleError({ payload: failure(400).error })]);
     });
 
@@ -244,29 +208,24 @@ describe('SharedEffects', () => {
       ],
     ])('stays silent for %s', (_name, action) => {
       store.dispatch(action);
-      expect(toasts).toEqual([]);
+      expect(toasts()).toEqual([]);
       expect(typesDispatched()).not.toContain(ErrorActions.handleError.type);
     });
 
     it('reports nothing when the toast is dropped', () => {
-      toastAnswer = () => EMPTY;
+      harness.toasts.answer = 'drop';
       store.dispatch(SharedActions.searchFunctionsFail(failure(404)));
-      expect(toasts).toHaveLength(1);
+      expect(toasts()).toHaveLength(1);
       expect(typesDispatched()).not.toContain(ErrorActions.handleError.type);
     });
 
     it('lets a newer failure replace one whose toast is still pending', () => {
-      const shown: Subject<ToastHandle>[] = [];
-      toastAnswer = () => {
-        const pending = new Subject<ToastHandle>();
-        shown.push(pending);
-        return pending;
-      };
+      harness.toasts.answer = 'hold';
       store.dispatch(SharedActions.searchFunctionsFail(failure(404)));
       store.dispatch(SharedActions.searchCountriesFail(failure(409)));
-      shown.forEach((pending) => pending.next(handle));
+      harness.toasts.toasts.forEach((toast) => toast.present());
 
-      const reported = dispatched.filter((a) => a.type === ErrorActions.handleError.type);
+      const reported = dispatched().filter((a) => a.type === ErrorActions.handleError.type);
       expect(reported).toEqual([ErrorActions.handleError({ payload: failure(409).error })]);
     });
   });
@@ -282,7 +241,7 @@ describe('SharedEffects', () => {
       store.dispatch(
         SharedActions.showToast({ payload: { type, translationKey: 'pages.profile.saved' } }),
       );
-      expect(toasts).toEqual([{ kind, message: 'text of pages.profile.saved' }]);
+      expect(toasts()).toEqual([{ kind, message: translated('pages.profile.saved') }]);
     });
   });
 
@@ -296,10 +255,10 @@ describe('SharedEffects', () => {
     }
 
     function runCheck(): Action[] {
-      dispatched = [];
-      store.dispatch(MembershipActions.deeplinkCheck());
+      since = harness.actions.length;
+      store.dispatch(DeeplinkActions.deeplinkCheck());
       vi.advanceTimersByTime(0);
-      return dispatched.slice(1);
+      return dispatched().slice(1);
     }
 
     it.each<[string, Partial<Record<LocalStorageKey, unknown>>, Action]>([
@@ -323,12 +282,12 @@ describe('SharedEffects', () => {
         MembershipActions.linkCandidateByDeeplink({ candidateLinkId: 'c-7', jobId: 'job-3' }),
       ],
       [
-        'a parked job id that is not a plain identifier',
+        'a parked job id that is not a plain identifier, as it is',
         {
           [LocalStorageKey.DeeplinkExists]: true,
           [LocalStorageKey.LinkCandidateDeeplinkMeta]: { candidateLinkId: 'c-7', jobId: '../x' },
         },
-        MembershipActions.linkCandidateByDeeplink({ candidateLinkId: 'c-7', jobId: '' }),
+        MembershipActions.linkCandidateByDeeplink({ candidateLinkId: 'c-7', jobId: '../x' }),
       ],
       [
         'an invitation',
@@ -363,8 +322,8 @@ describe('SharedEffects', () => {
     });
 
     it('waits for the end of the turn and runs once for checks asked for in it', () => {
-      store.dispatch(MembershipActions.deeplinkCheck());
-      store.dispatch(MembershipActions.deeplinkCheck());
+      store.dispatch(DeeplinkActions.deeplinkCheck());
+      store.dispatch(DeeplinkActions.deeplinkCheck());
       expect(typesDispatched()).not.toContain(MembershipActions.navigateToDashboard.type);
 
       vi.advanceTimersByTime(0);
@@ -379,15 +338,15 @@ describe('SharedEffects', () => {
       localStorage.setItem(LocalStorageKey.InviteAssessmentCode, JSON.stringify('A/1?x'));
       store.dispatch(DeeplinkActions.navigateToAssessment({ assessmentCode: 'A/1?x' }));
 
-      expect(navigateRoot).toHaveBeenCalledWith(['/', 'tests', ':id'], {
-        queryParams: { assessmentCode: 'A/1?x' },
-      });
+      expect(harness.navigation.navigations).toEqual([
+        'root ["/","tests",":id"] {"assessmentCode":"A/1?x"}',
+      ]);
       expect(localStorage.getItem(LocalStorageKey.InviteAssessmentCode)).toBeNull();
     });
 
     it('sends a referring link through the checking-identity page', () => {
       store.dispatch(DeeplinkActions.navigateToDeeplinkCheck());
-      expect(navigateRoot).toHaveBeenCalledWith('/membership/checking-identity');
+      expect(harness.navigation.navigations).toEqual(['root "/membership/checking-identity"']);
     });
   });
 });

@@ -3,34 +3,21 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslocoService } from '@jsverse/transloco';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Action } from '@ngrx/store';
-import {
-  EMPTY,
-  Observable,
-  catchError,
-  debounceTime,
-  map,
-  mergeMap,
-  of,
-  switchMap,
-  take,
-  tap,
-} from 'rxjs';
+import { EMPTY, Observable, debounceTime, map, mergeMap, switchMap, take, tap } from 'rxjs';
 
 import { CommonService } from '../../api/common.service';
-import {
-  CandidateLinkMeta,
-  linkText,
-  plainJobId,
-} from '../../app-shell/deep-links/deeplink-referring-params';
+import { CandidateLinkMeta, linkText } from '../../app-shell/deep-links/deeplink-referring-params';
 import { BranchDeeplinkService } from '../../app-shell/deep-links/branch-deeplink.service';
 import { LocalStorageKey } from '../../app-shell/device/local-storage-key';
 import { LocalStorageService } from '../../app-shell/device/local-storage.service';
 import { AppRoutes } from '../../app-shell/routing/app-routes';
+import { loadedText$ } from '../../app-shell/language/loaded-text';
+import { request } from '../../app-shell/store/request';
+import { bodyStatusCode } from '../../app-shell/store/request-failure';
 import { ServiceFailureReporter } from '../../app-shell/store/service-failure.reporter';
 import { ToastHandle, ToastService } from '../../app-shell/toasts/toast.service';
 import { MembershipActions } from '../membership/membership.actions';
 import { DeeplinkActions } from './deeplink.actions';
-import { FailedResponse, bodyStatusCode, toFailedResponse } from './failed-response';
 import { SharedActions } from './shared.actions';
 
 /** Reference-data loads, their failure toasts, store-driven toasts and the deep-link check. */
@@ -49,7 +36,7 @@ export class SharedEffects {
     this.actions$.pipe(
       ofType(SharedActions.searchFunctions),
       switchMap(({ payload }) =>
-        this.load(
+        request(
           this.commonService.searchFunctions(payload),
           (list) => SharedActions.searchFunctionsSuccess({ payload: list }),
           SharedActions.searchFunctionsFail,
@@ -62,7 +49,7 @@ export class SharedEffects {
     this.actions$.pipe(
       ofType(SharedActions.searchLocations),
       switchMap(({ payload }) =>
-        this.load(
+        request(
           this.commonService.searchLocations(payload),
           (list) => SharedActions.searchLocationsSuccess({ payload: list }),
           SharedActions.searchLocationsFail,
@@ -75,7 +62,7 @@ export class SharedEffects {
     this.actions$.pipe(
       ofType(SharedActions.searchCountries),
       switchMap(({ payload }) =>
-        this.load(
+        request(
           this.commonService.searchCountries(payload),
           (list) => SharedActions.searchCountriesSuccess({ payload: list }),
           SharedActions.searchCountriesFail,
@@ -88,7 +75,7 @@ export class SharedEffects {
     this.actions$.pipe(
       ofType(SharedActions.getEuropeanEducationLevels),
       switchMap(() =>
-        this.load(
+        request(
           this.commonService.getEuropeanEducationLevels(),
           (list) => SharedActions.getEuropeanEducationLevelsSuccess({ payload: list }),
           SharedActions.getEuropeanEducationLevelsFail,
@@ -101,7 +88,7 @@ export class SharedEffects {
     this.actions$.pipe(
       ofType(SharedActions.getCountriesForEducationLevels),
       switchMap(() =>
-        this.load(
+        request(
           this.commonService.getCountriesForEducationLevels(),
           (list) => SharedActions.getCountriesForEducationLevelsSuccess({ payload: list }),
           SharedActions.getCountriesForEducationLevelsFail,
@@ -133,8 +120,7 @@ export class SharedEffects {
       this.actions$.pipe(
         ofType(SharedActions.showToast),
         mergeMap(({ payload }) =>
-          this.translocoService.selectTranslate<string>(payload.translationKey).pipe(
-            take(1),
+          loadedText$(this.translocoService, payload.translationKey).pipe(
             switchMap((message) => this.toastFor(payload.type, message)),
             take(1),
           ),
@@ -146,7 +132,7 @@ export class SharedEffects {
   /** Runs once the current turn ends: a marketing link first, then a parked action link. */
   readonly deeplinkCheck$ = createEffect(() =>
     this.actions$.pipe(
-      ofType(MembershipActions.deeplinkCheck),
+      ofType(DeeplinkActions.deeplinkCheck),
       debounceTime(0),
       map(() => {
         const result = this.deeplinkCheckResult();
@@ -185,17 +171,6 @@ export class SharedEffects {
     { dispatch: false },
   );
 
-  private load<T>(
-    request: Observable<T>,
-    success: (value: T) => Action,
-    fail: (response: FailedResponse) => Action,
-  ): Observable<Action> {
-    return request.pipe(
-      map(success),
-      catchError((failure: unknown) => of(fail(toFailedResponse(failure)))),
-    );
-  }
-
   private toastFor(type: string, message: string): Observable<ToastHandle> {
     switch (type) {
       case 'error':
@@ -221,7 +196,7 @@ export class SharedEffects {
       if (candidateLinkId) {
         return MembershipActions.linkCandidateByDeeplink({
           candidateLinkId,
-          jobId: plainJobId(meta?.jobId),
+          jobId: linkText(meta?.jobId),
         });
       }
       const assessmentCode = linkText(

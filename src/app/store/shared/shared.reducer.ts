@@ -6,7 +6,7 @@ import {
   toLoadingEntries,
   withLoadingState,
 } from '../../app-shell/store/loading-state';
-import { Country, EducationLevel, JobFunction, JobLocation } from './reference-data';
+import { Country, EducationLevel, JobFunction, JobLocation } from '../../api/common.models';
 import { SharedActions } from './shared.actions';
 
 export interface SharedState {

@@ -3,7 +3,7 @@ import { Store } from '@ngrx/store';
 import { Observable } from 'rxjs';
 
 import { CommonService } from '../../api/common.service';
-import { Country, CountryDivision, EducationLevel, JobLocation } from './reference-data';
+import { Country, CountryDivision, EducationLevel, JobLocation } from '../../api/common.models';
 import { SharedActions } from './shared.actions';
 import {
   selectCountries,

@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslocoPipe } from '@jsverse/transloco';
 
-import { AuthSandbox } from '../../../app-shell/auth/auth.sandbox';
+import { AuthSandbox } from '../../../store/auth/auth.sandbox';
 
 /** Stands in for the home dashboard of feeds until its screens are built. */
 @Component({

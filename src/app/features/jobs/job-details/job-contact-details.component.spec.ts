@@ -6,7 +6,7 @@ import { BehaviorSubject, Observable, of } from 'rxjs';
 import { provideRecordingNavigation, RecordingNavigation } from '../../../../testing/navigation';
 import { translocoTesting } from '../../../../testing/transloco-testing';
 import { AnalyticsService } from '../../../app-shell/analytics/analytics.service';
-import { AuthSandbox } from '../../../app-shell/auth/auth.sandbox';
+import { AuthSandbox } from '../../../store/auth/auth.sandbox';
 import { ConfirmModalOptions, ModalService } from '../../../app-shell/modals/modal.service';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ChatActions } from '../../../store/chat/chat.actions';

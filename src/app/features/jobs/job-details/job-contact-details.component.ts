@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
 import { of, take } from 'rxjs';
 
-import { AuthSandbox } from '../../../app-shell/auth/auth.sandbox';
+import { AuthSandbox } from '../../../store/auth/auth.sandbox';
 import { ModalService } from '../../../app-shell/modals/modal.service';
 import { AppRoutes } from '../../../app-shell/routing/app-routes';
 import { CustomIconComponent } from '../../../shared/custom-icon/custom-icon.component';

@@ -5,9 +5,9 @@ import { of } from 'rxjs';
 import { aJob } from '../../../../testing/jobs';
 import { translocoTesting } from '../../../../testing/transloco-testing';
 import { AnalyticsService } from '../../../app-shell/analytics/analytics.service';
-import { AuthSandbox } from '../../../app-shell/auth/auth.sandbox';
+import { AuthSandbox } from '../../../store/auth/auth.sandbox';
 import { ModalService } from '../../../app-shell/modals/modal.service';
-import { Job } from '../../../store/jobs/job';
+import { Job } from '../../../api/jobs.models';
 import {
   JobDetailsWithActionsComponent,
   jobActionTabs,

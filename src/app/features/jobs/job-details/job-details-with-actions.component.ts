@@ -5,7 +5,7 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TranslocoPipe } from '@jsverse/transloco';
 
 import { CustomIconComponent } from '../../../shared/custom-icon/custom-icon.component';
-import { Job } from '../../../store/jobs/job';
+import { Job } from '../../../api/jobs.models';
 import { JobDetailsComponent } from './job-details.component';
 
 export type JobActionName = 'delete' | 'save' | 'apply';

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import { TranslocoPipe } from '@jsverse/transloco';
 
 import { CustomIconComponent } from '../../../shared/custom-icon/custom-icon.component';
-import { Job } from '../../../store/jobs/job';
+import { Job } from '../../../api/jobs.models';
 import { JobContactDetailsComponent } from './job-contact-details.component';
 import { jobLocationText } from './job-location-text';
 import { SalaryRangePipe } from './salary-range.pipe';

@@ -1,4 +1,4 @@
-import { JobSalary } from '../../../store/jobs/job';
+import { JobSalary } from '../../../api/jobs.models';
 import { salaryRangeText } from './salary-range.pipe';
 
 const LABELS: Record<string, string> = {
@@ -23,7 +23,7 @@ function salary(min: unknown, max: unknown, ...flags: Flag[]): Partial<JobSalary
   };
   if (min !== undefined) record['min'] = min;
   if (max !== undefined) record['max'] = max;
-  return record as Partial<JobSalary>;
+  return record;
 }
 
 describe('salaryRangeText', () => {

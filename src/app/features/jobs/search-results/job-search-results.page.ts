@@ -9,7 +9,7 @@ import { map } from 'rxjs';
 
 import { AppRoutes } from '../../../app-shell/routing/app-routes';
 import { MrKivoMessageComponent } from '../../../shared/mascot/mrkivo-message.component';
-import { Job } from '../../../store/jobs/job';
+import { Job } from '../../../api/jobs.models';
 import { JobsSandbox } from '../../../store/jobs/jobs.sandbox';
 import { JOB_PAGE_ORIGIN_PARAM, JobPageOrigin } from '../job-page-origin';
 import { JobCardsContainerComponent } from '../swipe-deck/job-cards-container.component';
@@ -47,6 +47,7 @@ export function swipeTint(position: number): 'swipe-up' | 'swipe-down' | 'swipe-
       } @else {
         <kvo-job-cards-container
           [jobs]="(jobsSandbox.jobs$ | async) ?? []"
+          [jobCards]="(jobsSandbox.jobCards$ | async) ?? {}"
           [disableSwiper]="(jobsSandbox.disableSwiper$ | async) === true"
           (loadMore)="loadMoreJobs()"
           (save)="saveJob($event)"

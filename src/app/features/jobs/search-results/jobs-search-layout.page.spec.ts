@@ -7,7 +7,7 @@ import { AnalyticsService } from '../../../app-shell/analytics/analytics.service
 import { JobsActions } from '../../../store/jobs/jobs.actions';
 import { JobsState, initialJobsState } from '../../../store/jobs/jobs.reducer';
 import { JobsSandbox } from '../../../store/jobs/jobs.sandbox';
-import { SearchQuery } from '../../../store/jobs/search-query';
+import { SearchQuery } from '../../../api/jobs.models';
 import { JobsSearchLayoutPage, needsSearchRerun } from './jobs-search-layout.page';
 
 const QUERY: SearchQuery = {

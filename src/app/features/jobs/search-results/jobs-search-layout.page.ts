@@ -11,7 +11,7 @@ import { distinctUntilChanged, filter, map, withLatestFrom } from 'rxjs';
 import { AppRoutes } from '../../../app-shell/routing/app-routes';
 import { DisableSwipeBack } from '../../../shared/layouts/disable-swipe-back';
 import { JobsSandbox } from '../../../store/jobs/jobs.sandbox';
-import { SearchQuery } from '../../../store/jobs/search-query';
+import { SearchQuery } from '../../../api/jobs.models';
 import { SearchInputButtonContainerComponent } from './search-input-button-container.component';
 
 /**

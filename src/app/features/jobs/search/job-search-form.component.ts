@@ -6,7 +6,7 @@ import { FullFocusInputComponent } from '../../../shared/full-focus-input/full-f
 import { FunctionInputComponent } from '../../../shared/function-input/function-input.component';
 import { LocationInputComponent } from '../../../shared/location-input/location-input.component';
 import { RadiusSelectComponent } from '../../../shared/radius-select/radius-select.component';
-import { JobLocation } from '../../../store/shared/reference-data';
+import { JobLocation } from '../../../api/common.models';
 import { createJobSearchForm } from './job-search-form';
 
 /** What job, where and how far around: the form of a job search. */

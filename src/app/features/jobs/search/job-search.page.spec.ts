@@ -7,7 +7,7 @@ import { AnalyticsService } from '../../../app-shell/analytics/analytics.service
 import { JobsActions } from '../../../store/jobs/jobs.actions';
 import { JobsSandbox } from '../../../store/jobs/jobs.sandbox';
 import { initialJobsState } from '../../../store/jobs/jobs.reducer';
-import { SearchQuery } from '../../../store/jobs/search-query';
+import { SearchQuery } from '../../../api/jobs.models';
 import { JobSearchPage } from './job-search.page';
 import { NavController } from '@ionic/angular/nav-controller';
 

@@ -6,7 +6,7 @@ import { BehaviorSubject, take } from 'rxjs';
 import { AppRoutes } from '../../../app-shell/routing/app-routes';
 import { PageHeaderLayoutComponent } from '../../../shared/layouts/page-header-layout.component';
 import { JobsSandbox } from '../../../store/jobs/jobs.sandbox';
-import { SearchLocation } from '../../../store/jobs/search-query';
+import { SearchLocation } from '../../../api/jobs.models';
 import { createJobSearchForm } from './job-search-form';
 import { JobSearchFormComponent } from './job-search-form.component';
 

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { aJob } from '../../../../testing/jobs';
 import { translocoTesting } from '../../../../testing/transloco-testing';
-import { Job } from '../../../store/jobs/job';
+import { Job } from '../../../api/jobs.models';
 import { JobCardComponent } from './job-card.component';
 
 const TEXTS = {

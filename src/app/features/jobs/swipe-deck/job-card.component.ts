@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { TranslocoPipe } from '@jsverse/transloco';
 
 import { CustomIconComponent } from '../../../shared/custom-icon/custom-icon.component';
-import { Job } from '../../../store/jobs/job';
+import { Job } from '../../../api/jobs.models';
 import { jobLocationText } from '../job-details/job-location-text';
 import { SalaryRangePipe } from '../job-details/salary-range.pipe';
 

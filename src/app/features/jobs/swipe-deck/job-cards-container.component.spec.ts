@@ -4,7 +4,8 @@ import type { SwiperContainer } from 'swiper/element';
 
 import { aJob, someJobs } from '../../../../testing/jobs';
 import { translocoTesting } from '../../../../testing/transloco-testing';
-import { Job } from '../../../store/jobs/job';
+import { Job } from '../../../api/jobs.models';
+import { JobCardState } from '../../../store/jobs/jobs.reducer';
 import { JobCardsContainerComponent, isNearEndOfDeck } from './job-cards-container.component';
 
 describe('isNearEndOfDeck', () => {
@@ -51,7 +52,11 @@ describe('JobCardsContainerComponent', () => {
     await fixture.whenStable();
     const element = fixture.nativeElement as HTMLElement;
     const slider = element.querySelector('swiper-container') as SwiperContainer;
-    const update = async (changes: { jobs?: Job[]; disableSwiper?: boolean }) => {
+    const update = async (changes: {
+      jobs?: Job[];
+      jobCards?: Record<string, JobCardState>;
+      disableSwiper?: boolean;
+    }) => {
       for (const [name, value] of Object.entries(changes)) {
         fixture.componentRef.setInput(name, value);
       }
@@ -114,29 +119,44 @@ describe('JobCardsContainerComponent', () => {
   });
 
   it('shows the state of a card instead of the card while it is saved or deleted', async () => {
-    const [first, second, third] = someJobs(3) as [Job, Job, Job];
-    const deck = await render([{ ...first, saving: true }, second, third]);
+    const deck = await render(someJobs(3));
+    await deck.update({ jobCards: { 'JOB-1': { saving: true } } });
     const slide = () => deck.element.querySelector('swiper-slide') as HTMLElement;
     expect(slide().querySelector('.deck__state ion-spinner')).not.toBeNull();
     expect(slide().querySelector('kvo-job-card')).toBeNull();
 
-    await deck.update({ jobs: [{ ...first, saved: true }, second, third] });
+    await deck.update({ jobCards: { 'JOB-1': { saved: true } } });
     expect(slide().querySelector('.deck__state-text')?.textContent?.trim()).toBe('Vacancy saved!');
-    await deck.update({ jobs: [{ ...first, deleted: true }, second, third] });
+    await deck.update({ jobCards: { 'JOB-1': { deleted: true } } });
     expect(slide().querySelector('.deck__state-text')?.textContent?.trim()).toBe(
       'Vacancy deleted!',
     );
-    await deck.update({ jobs: [{ ...first }, second, third] });
+    await deck.update({ jobCards: {} });
     expect(slide().querySelector('kvo-job-card')).not.toBeNull();
   });
 
-  it('rebuilds a card whose record changed, so a card that flew out comes back at rest', async () => {
-    const job = aJob();
-    const deck = await render([job]);
-    const dragArea = () => deck.element.querySelector('.deck__drag-area') as HTMLElement;
-    dragArea().style.transform = 'translateY(-412px)';
-    await deck.update({ jobs: [{ ...job }] });
-    expect(dragArea().style.transform).toBe('');
+  it.each([
+    ['its record', (job: Job) => ({ jobs: [{ ...job }] })],
+    ['its card', () => ({ jobCards: { 'JOB-1': {} } })],
+  ])(
+    'rebuilds a card when %s changes, so a card that flew out comes back at rest',
+    async (_what, change) => {
+      const job = aJob();
+      const deck = await render([job]);
+      const dragArea = () => deck.element.querySelector('.deck__drag-area') as HTMLElement;
+      dragArea().style.transform = 'translateY(-412px)';
+      await deck.update(change(job));
+      expect(dragArea().style.transform).toBe('');
+    },
+  );
+
+  it('keeps the cards whose job and state did not change', async () => {
+    const jobs = someJobs(3);
+    const deck = await render(jobs);
+    const card = () => deck.element.querySelector('swiper-slide:nth-child(2) kvo-job-card');
+    const before = card();
+    await deck.update({ jobCards: { 'JOB-1': { saving: true } } });
+    expect(card()).toBe(before);
   });
 
   it('draws cards only around the active one', async () => {

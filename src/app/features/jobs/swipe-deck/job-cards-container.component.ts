@@ -7,6 +7,7 @@ import {
   ElementRef,
   Injector,
   afterNextRender,
+  computed,
   effect,
   inject,
   input,
@@ -19,7 +20,8 @@ import { TranslocoPipe } from '@jsverse/transloco';
 import { SwiperContainer, register } from 'swiper/element';
 
 import { LoadingDirective } from '../../../shared/loading/loading.directive';
-import { Job } from '../../../store/jobs/job';
+import { Job } from '../../../api/jobs.models';
+import { JobCardState } from '../../../store/jobs/jobs.reducer';
 import { JobActionComponent } from './job-action.component';
 import { JobCardComponent } from './job-card.component';
 import { JobGesturesDirective } from './job-gestures.directive';
@@ -39,8 +41,16 @@ export function isNearEndOfDeck(activeIndex: number, count: number): boolean {
   return count > 0 && count - activeIndex <= LOAD_MORE_DISTANCE;
 }
 
-function isBusy(job: Job): boolean {
-  return !!(job.saving || job.deleting || job.saved || job.deleted);
+/** One slide: the job with the state of its card; a new one whenever either changes. */
+interface Slide {
+  job: Job;
+  card: JobCardState;
+}
+
+const AT_REST: JobCardState = {};
+
+function isBusy({ card }: Slide): boolean {
+  return !!(card.saving || card.deleting || card.saved || card.deleted);
 }
 
 /**
@@ -66,36 +76,37 @@ function isBusy(job: Job): boolean {
       (callToAction)="emitForActiveJob(save)"
     />
     <swiper-container #slider class="deck__slider" init="false">
-      @for (job of jobs(); track job.id; let index = $index) {
+      @for (slide of slides(); track slide.job.id; let index = $index) {
         <swiper-slide>
           @if (isDrawn(index)) {
-            @for (current of [job]; track current) {
+            <!-- Rebuilt when the job or its card changes: a card that flew out comes back. -->
+            @for (current of [slide]; track current) {
               <div
                 class="deck__drag-area"
                 kvoJobGestures
-                (swipeUp)="save.emit(current)"
-                (swipeDown)="delete.emit(current)"
+                (swipeUp)="save.emit(current.job)"
+                (swipeDown)="delete.emit(current.job)"
                 (move)="moveCard($event)"
               >
                 <div
                   class="deck__state"
                   aria-live="polite"
-                  [kvoLoading]="current.saving || current.deleting"
+                  [kvoLoading]="current.card.saving || current.card.deleting"
                   [hasLoadingDelay]="false"
                   [spinnerOnly]="true"
                 >
-                  @if (current.saved) {
+                  @if (current.card.saved) {
                     <p class="deck__state-text deck__state-text--saved">
                       {{ 'job.labels.vacancySaved' | transloco }}
                     </p>
-                  } @else if (current.deleted) {
+                  } @else if (current.card.deleted) {
                     <p class="deck__state-text deck__state-text--deleted">
                       {{ 'job.labels.vacancyDeleted' | transloco }}
                     </p>
                   }
                 </div>
                 @if (!isBusy(current)) {
-                  <kvo-job-card [job]="current" (openCard)="openCard.emit($event)" />
+                  <kvo-job-card [job]="current.job" (openCard)="openCard.emit($event)" />
                 }
               </div>
             }
@@ -174,6 +185,8 @@ function isBusy(job: Job): boolean {
 })
 export class JobCardsContainerComponent implements AfterViewChecked {
   readonly jobs = input<Job[]>([]);
+  /** The state of the cards being saved or deleted, by job id. */
+  readonly jobCards = input<Record<string, JobCardState>>({});
   readonly disableSwiper = input(false);
 
   readonly save = output<Job>();
@@ -185,6 +198,22 @@ export class JobCardsContainerComponent implements AfterViewChecked {
   protected readonly position = signal(0);
   protected readonly activeIndex = signal(0);
   protected readonly isBusy = isBusy;
+
+  /** The slide of a job is kept as long as neither the job nor its card changes. */
+  private slideCache = new Map<string, Slide>();
+  protected readonly slides = computed(() => {
+    const cards = this.jobCards();
+    const cache = new Map<string, Slide>();
+    const slides = this.jobs().map((job) => {
+      const card = cards[job.id] ?? AT_REST;
+      const kept = this.slideCache.get(job.id);
+      const slide = kept && kept.job === job && kept.card === card ? kept : { job, card };
+      cache.set(job.id, slide);
+      return slide;
+    });
+    this.slideCache = cache;
+    return slides;
+  });
 
   private readonly slider = viewChild.required<ElementRef<SwiperContainer>>('slider');
   private readonly injector = inject(Injector);

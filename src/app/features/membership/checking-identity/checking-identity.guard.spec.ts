@@ -7,7 +7,9 @@ import { Observable, firstValueFrom } from 'rxjs';
 import { BranchDeeplinkService } from '../../../app-shell/deep-links/branch-deeplink.service';
 import { LocalStorageKey } from '../../../app-shell/device/local-storage-key';
 import { LocalStorageService } from '../../../app-shell/device/local-storage.service';
+import { AuthSandbox } from '../../../store/auth/auth.sandbox';
 import { selectIsLoggedIn } from '../../../store/auth/auth.selectors';
+import { MembershipSandbox } from '../../../store/membership/membership.sandbox';
 import { selectPostLoginChecksComplete } from '../../../store/membership/membership.selectors';
 import { checkingIdentityGuard } from './checking-identity.guard';
 
@@ -32,6 +34,8 @@ describe('checkingIdentityGuard', () => {
             { selector: selectPostLoginChecksComplete, value: checksComplete },
           ],
         }),
+        AuthSandbox,
+        MembershipSandbox,
         {
           provide: BranchDeeplinkService,
           useValue: {

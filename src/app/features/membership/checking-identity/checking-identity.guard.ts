@@ -1,27 +1,25 @@
 import { inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
-import { Store } from '@ngrx/store';
 import { combineLatest, map, take } from 'rxjs';
 
 import { BranchDeeplinkService } from '../../../app-shell/deep-links/branch-deeplink.service';
 import { LocalStorageKey } from '../../../app-shell/device/local-storage-key';
 import { LocalStorageService } from '../../../app-shell/device/local-storage.service';
 import { AppRoutes } from '../../../app-shell/routing/app-routes';
-import { selectIsLoggedIn } from '../../../store/auth/auth.selectors';
-import { selectPostLoginChecksComplete } from '../../../store/membership/membership.selectors';
+import { AuthSandbox } from '../../../store/auth/auth.sandbox';
+import { MembershipSandbox } from '../../../store/membership/membership.sandbox';
 
 /**
  * Sends a parked marketing link on to its page ("/home": the feeds dashboard, "/search": the job
  * search); the parked link is dropped once nobody is signed in or the checks are complete.
  */
 export const checkingIdentityGuard: CanActivateFn = () => {
-  const store = inject(Store);
   const router = inject(Router);
   const deeplinkService = inject(BranchDeeplinkService);
   const localStorageService = inject(LocalStorageService);
   return combineLatest([
-    store.select(selectIsLoggedIn),
-    store.select(selectPostLoginChecksComplete),
+    inject(AuthSandbox).signedIn$,
+    inject(MembershipSandbox).postLoginChecksComplete$,
   ]).pipe(
     take(1),
     map(([isLoggedIn, checksComplete]) => {

@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslocoPipe } from '@jsverse/transloco';
 
-import { AuthSandbox } from '../../../app-shell/auth/auth.sandbox';
+import { AuthSandbox } from '../../../store/auth/auth.sandbox';
 
 /** The membership area's first page; for now it offers the sign-in only. */
 @Component({
