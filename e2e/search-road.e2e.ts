@@ -137,6 +137,8 @@ test.describe('search road, signed out', () => {
     await page.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);
     await expect(activeCard(page).locator('kvo-job-card')).toBeVisible();
+    await expect(activeCard(page)).toHaveCSS('opacity', '1');
+    await expect(activeCard(page)).toHaveCSS('transform', 'none');
     await page.locator('.deck__save button').click();
     await expect(sheet).toBeVisible();
     await page.keyboard.press('Escape');

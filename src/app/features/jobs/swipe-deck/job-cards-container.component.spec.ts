@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { GestureController } from '@ionic/angular/gesture-controller';
 import type { SwiperContainer } from 'swiper/element';
 
@@ -7,6 +8,7 @@ import { translocoTesting } from '../../../../testing/transloco-testing';
 import { Job } from '../../../api/jobs.models';
 import { JobCardState } from '../../../store/jobs/jobs.reducer';
 import { JobCardsContainerComponent, isNearEndOfDeck } from './job-cards-container.component';
+import { JobGesturesDirective } from './job-gestures.directive';
 
 describe('isNearEndOfDeck', () => {
   it.each([
@@ -149,6 +151,16 @@ describe('JobCardsContainerComponent', () => {
       expect(dragArea().style.transform).toBe('');
     },
   );
+
+  it('draws a card that flew out anew, even when nothing of the job changes', async () => {
+    const deck = await render(someJobs(15));
+    const dragArea = () => deck.fixture.debugElement.query(By.directive(JobGesturesDirective));
+    dragArea().nativeElement.style.transform = 'translateY(-412px)';
+    dragArea().injector.get(JobGesturesDirective).swipeUp.emit();
+    await deck.update({});
+    expect(deck.events).toEqual(['save JOB-1']);
+    expect((dragArea().nativeElement as HTMLElement).style.transform).toBe('');
+  });
 
   it('keeps the cards whose job and state did not change', async () => {
     const jobs = someJobs(3);

@@ -41,10 +41,14 @@ export function isNearEndOfDeck(activeIndex: number, count: number): boolean {
   return count > 0 && count - activeIndex <= LOAD_MORE_DISTANCE;
 }
 
-/** One slide: the job with the state of its card; a new one whenever either changes. */
+/**
+ * One slide: the job with the state of its card and the number of times the card flew out; a
+ * new one whenever any of them changes.
+ */
 interface Slide {
   job: Job;
   card: JobCardState;
+  flights: number;
 }
 
 const AT_REST: JobCardState = {};
@@ -84,8 +88,8 @@ function isBusy({ card }: Slide): boolean {
               <div
                 class="deck__drag-area"
                 kvoJobGestures
-                (swipeUp)="save.emit(current.job)"
-                (swipeDown)="delete.emit(current.job)"
+                (swipeUp)="flyOut(current.job, save)"
+                (swipeDown)="flyOut(current.job, delete)"
                 (move)="moveCard($event)"
               >
                 <div
@@ -199,15 +203,22 @@ export class JobCardsContainerComponent implements AfterViewChecked {
   protected readonly activeIndex = signal(0);
   protected readonly isBusy = isBusy;
 
+  /** How often each job's card flew out: a card that flew out is drawn anew, at rest. */
+  private readonly flights = signal<Record<string, number>>({});
   /** The slide of a job is kept as long as neither the job nor its card changes. */
   private slideCache = new Map<string, Slide>();
   protected readonly slides = computed(() => {
     const cards = this.jobCards();
+    const flightsById = this.flights();
     const cache = new Map<string, Slide>();
     const slides = this.jobs().map((job) => {
       const card = cards[job.id] ?? AT_REST;
+      const flights = flightsById[job.id] ?? 0;
       const kept = this.slideCache.get(job.id);
-      const slide = kept && kept.job === job && kept.card === card ? kept : { job, card };
+      const slide =
+        kept && kept.job === job && kept.card === card && kept.flights === flights
+          ? kept
+          : { job, card, flights };
       cache.set(job.id, slide);
       return slide;
     });
@@ -256,6 +267,15 @@ export class JobCardsContainerComponent implements AfterViewChecked {
 
   protected isDrawn(index: number): boolean {
     return Math.abs(index - this.activeIndex()) <= DRAWN_AROUND_ACTIVE;
+  }
+
+  /**
+   * A card dragged past the threshold asks for its action. Whatever the answer (a spinner, the
+   * create-account sheet, a failure), the card is drawn anew at rest behind the state line.
+   */
+  protected flyOut(job: Job, action: { emit(job: Job): void }): void {
+    this.flights.update((flights) => ({ ...flights, [job.id]: (flights[job.id] ?? 0) + 1 }));
+    action.emit(job);
   }
 
   protected moveCard(position: number): void {
