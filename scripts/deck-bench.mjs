@@ -1,6 +1,6 @@
 // The swipe deck under load: 50 sideways swipes through a deck of 200 cards at 4x CPU
-// throttling, with the longest task seen while swiping and the JS heap after the 10th and the
-// 50th swipe (each after a garbage collection).
+// throttling, with the browser's long tasks and the JS heap after the 10th and the 50th swipe
+// (each after a garbage collection); then 50 swipes more under a trace for the longest task.
 const DECK_SIZE = 200;
 const SWIPES = 50;
 const HEAP_FIRST = 10;
@@ -89,29 +89,47 @@ export async function benchDeck(browser, { appUrl, apiUrl }) {
   const slides = await page.locator('swiper-slide').count();
 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  // Every task of the page's main thread while swiping, from the browser's own trace.
-  await browser.startTracing(page, {
-    categories: ['toplevel', 'devtools.timeline'],
-  });
   const box = await page.locator('swiper-container').boundingBox();
   const y = box.y + box.height / 2;
-  const settled = () =>
-    page.waitForFunction(() => {
+  // One sideways swipe, until the slide's transition has ended: a promise armed before it (no
+  // polling, which would add work of the bench's own to the page).
+  const swipeOn = async () => {
+    await page.evaluate(() => {
       const slider = document.querySelector('swiper-container');
-      return slider?.swiper && !slider.swiper.animating;
+      window.__slid = new Promise((done) =>
+        slider.addEventListener('swipertransitionend', done, { once: true }),
+      );
     });
+    await touchSwipe(cdp, { x: box.x + box.width * 0.85, y }, { x: box.x + box.width * 0.1, y });
+    await page.evaluate(() => window.__slid);
+    await page.waitForTimeout(150);
+  };
+
+  // First pass, as the page runs on its own: the browser's long tasks (over 50 ms) and the heap.
+  await page.evaluate(() => {
+    window.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+    }).observe({ type: 'longtask' });
+  });
   let heapAtFirst = 0;
   for (let swipe = 1; swipe <= SWIPES; swipe++) {
-    await touchSwipe(cdp, { x: box.x + box.width * 0.85, y }, { x: box.x + box.width * 0.1, y });
-    await settled();
-    await page.waitForTimeout(150);
+    await swipeOn();
     if (swipe === HEAP_FIRST) heapAtFirst = await heapAfterGc(cdp);
   }
-  const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
   const heapAtLast = await heapAfterGc(cdp);
+  const longTasks = await page.evaluate(() => window.__longTasks);
   const active = await page.evaluate(
     () => document.querySelector('swiper-container').swiper.activeIndex,
   );
+
+  // Second pass, the next 50 cards under the browser's trace: every main-thread task, the
+  // shortest ones included. Tracing slows the page a little, so this pass only gives the longest.
+  await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline'] });
+  for (let swipe = 1; swipe <= SWIPES; swipe++) {
+    await swipeOn();
+  }
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
   await context.close();
 
   const events = trace.traceEvents ?? trace;
@@ -127,12 +145,9 @@ export async function benchDeck(browser, { appUrl, apiUrl }) {
         // "RunTask" in older browsers, "ThreadControllerImpl::RunTask" in newer ones.
         event.name.endsWith('RunTask') &&
         event.ph === 'X' &&
-        mainThreads.has(`${event.pid}/${event.tid}`) &&
-        // The garbage collection the bench forces for its heap reading is not the deck's work.
-        !String(event.args?.src_func ?? '').includes('collectGarbage'),
+        mainThreads.has(`${event.pid}/${event.tid}`),
     )
     .map((event) => event.dur / 1000);
-  const longTasks = tasks.filter((duration) => duration > 50);
   const longest = tasks.length ? Math.max(...tasks) : 0;
   const growth = ((heapAtLast - heapAtFirst) / heapAtFirst) * 100;
   const mb = (bytes) => (bytes / 1024 / 1024).toFixed(2);
@@ -140,7 +155,10 @@ export async function benchDeck(browser, { appUrl, apiUrl }) {
     `swipe deck, ${SWIPES} swipes through ${slides} cards (landed on card ${active + 1}), 4x CPU throttling:`,
   );
   console.log(
-    `  ${tasks.length} main-thread tasks, ${longTasks.length} over 50 ms, longest ${longest.toFixed(1)} ms`,
+    `  long tasks (over 50 ms): ${longTasks.length}${longTasks.length ? ` (${longTasks.map((d) => d.toFixed(0)).join(', ')} ms)` : ''}`,
+  );
+  console.log(
+    `  longest main-thread task over the next ${SWIPES} swipes (traced): ${longest.toFixed(1)} ms of ${tasks.length} tasks`,
   );
   console.log(
     `  JS heap after swipe ${HEAP_FIRST}: ${mb(heapAtFirst)} MB, after swipe ${SWIPES}: ${mb(heapAtLast)} MB (${growth >= 0 ? '+' : ''}${growth.toFixed(1)} %)`,
