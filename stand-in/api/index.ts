@@ -1,4 +1,5 @@
 import { Router } from '../http-kit';
+import { chatRoutes } from './chat.routes';
 import { commonRoutes } from './common.routes';
 import { configRoutes } from './config.routes';
 import { jobsRoutes } from './jobs.routes';
@@ -14,4 +15,5 @@ export function registerApi(router: Router): void {
   membershipRoutes(router);
   profileRoutes(router);
   registrationRoutes(router);
+  chatRoutes(router);
 }
