@@ -133,6 +133,13 @@ describe('TermsAndConditionsUpdatePage', () => {
     expect(continueButton().disabled).toBe(false);
   });
 
+  it('stays disabled once the acceptance has completed the checks, while the page makes way', async () => {
+    await open({ termsAndConditions: TERMS });
+    tick(true, true);
+    setMembership({ termsAndConditions: TERMS, postLoginChecksComplete: true });
+    expect(continueButton().disabled).toBe(true);
+  });
+
   it('the back button signs the user out', async () => {
     await open({ termsAndConditions: TERMS });
     (element.querySelector('.kvo-page-header-back') as HTMLElement).click();

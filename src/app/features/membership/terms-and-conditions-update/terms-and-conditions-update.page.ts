@@ -75,10 +75,15 @@ export class TermsAndConditionsUpdatePage {
   private readonly consented = toSignal(this.form.statusChanges.pipe(map(() => this.form.valid)), {
     initialValue: this.form.valid,
   });
+  /** Once the acceptance has gone through the page is on its way out. */
+  private readonly checksComplete = toSignal(this.membershipSandbox.postLoginChecksComplete$, {
+    initialValue: false,
+  });
 
   /** Both boxes ticked, nothing under way, and terms whose id the consent can carry. */
   readonly canContinue = computed(
-    () => this.consented() && !this.loading() && !!this.termsAndConditions(),
+    () =>
+      this.consented() && !this.loading() && !!this.termsAndConditions() && !this.checksComplete(),
   );
 
   constructor() {
