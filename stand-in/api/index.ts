@@ -1,4 +1,5 @@
 import { Router } from '../http-kit';
+import { accountRegistrationRoutes } from './account-registration.routes';
 import { chatRoutes } from './chat.routes';
 import { commonRoutes } from './common.routes';
 import { configRoutes } from './config.routes';
@@ -15,5 +16,6 @@ export function registerApi(router: Router): void {
   membershipRoutes(router);
   profileRoutes(router);
   registrationRoutes(router);
+  accountRegistrationRoutes(router);
   chatRoutes(router);
 }

@@ -32,8 +32,18 @@ export const MEMBERSHIP_ROUTES: Routes = [
         loadComponent: () =>
           import('./checking-identity/checking-identity.page').then((m) => m.CheckingIdentityPage),
       },
-      { path: routes.registration().definition, loadComponent: placeholder },
-      { path: routes.registrationSuccess().definition, loadComponent: placeholder },
+      {
+        path: routes.registration().definition,
+        loadComponent: () =>
+          import('./registration/registration.page').then((m) => m.RegistrationPage),
+      },
+      {
+        path: routes.registrationSuccess().definition,
+        loadComponent: () =>
+          import('./registration-success/registration-success.page').then(
+            (m) => m.RegistrationSuccessPage,
+          ),
+      },
       {
         path: routes.termsAndConditionsUpdate().definition,
         loadComponent: () =>

@@ -92,6 +92,9 @@ export const membershipFeature = createFeature({
       (state) => ({ ...state, doingIdentityChecks: false }),
     ),
     ...setLoading(true, [MembershipActions.acceptTermsAndConditions]),
+    // One registration per tap: the wizard's Continue waits for the outcome.
+    ...setLoading(true, [MembershipActions.register]),
+    ...setLoading(false, [MembershipActions.registerSuccess, MembershipActions.registerFail]),
     ...setLoading(false, [
       MembershipActions.acceptTermsAndConditionsSuccess,
       MembershipActions.acceptTermsAndConditionsFail,
