@@ -1,6 +1,7 @@
 import { Router } from '../http-kit';
 import { commonRoutes } from './common.routes';
 import { configRoutes } from './config.routes';
+import { identityLinkingRoutes } from './identity-linking.routes';
 import { jobsRoutes } from './jobs.routes';
 import { membershipRoutes } from './membership.routes';
 import { profileRoutes } from './profile.routes';
@@ -11,5 +12,6 @@ export function registerApi(router: Router): void {
   commonRoutes(router);
   jobsRoutes(router);
   membershipRoutes(router);
+  identityLinkingRoutes(router);
   profileRoutes(router);
 }

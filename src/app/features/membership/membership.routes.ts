@@ -38,11 +38,18 @@ export const MEMBERSHIP_ROUTES: Routes = [
       { path: routes.shareData().definition, loadComponent: placeholder },
       { path: routes.shareDataSuccess().definition, loadComponent: placeholder },
       { path: routes.skipShareData().definition, loadComponent: placeholder },
-      { path: routes.linkSocialLogin().detail().definition, loadComponent: placeholder },
+      {
+        path: routes.linkSocialLogin().detail().definition,
+        loadComponent: () =>
+          import('./link-social-login/link-social-login.page').then((m) => m.LinkSocialLoginPage),
+      },
       { path: routes.socialLoginOnboarding().definition, loadComponent: placeholder },
       {
         path: routes.socialLoginOnboardingSuccess().detail().definition,
-        loadComponent: placeholder,
+        loadComponent: () =>
+          import('./social-login-onboarding-success/social-login-onboarding-success.page').then(
+            (m) => m.SocialLoginOnboardingSuccessPage,
+          ),
       },
     ],
   },
