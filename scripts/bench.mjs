@@ -1,11 +1,14 @@
 // `npm run bench`: cold loads of the production build with 4x CPU throttling in headless Chromium.
 // Prints the median and spread of the time from navigation to the first routed screen, and the
-// initial JavaScript transferred (gzip). Not part of CI's pass/fail.
+// initial JavaScript transferred (gzip), then the swipe deck's figure (scripts/deck-bench.mjs).
+// Not part of CI's pass/fail.
 import { spawn, spawnSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
+
+import { benchDeck } from './deck-bench.mjs';
 
 const RUNS = 10;
 const build = spawnSync('npx', ['ng', 'build', '--configuration', 'e2e'], { stdio: 'inherit' });
@@ -90,7 +93,6 @@ try {
     times.push(Date.now() - started);
     await context.close();
   }
-  await browser.close();
   times.sort((a, b) => a - b);
   const median = (times[4] + times[5]) / 2;
   console.log(`cold start to first routed screen, ${RUNS} runs, 4x CPU throttling:`);
@@ -98,6 +100,11 @@ try {
   console.log(
     `initial JavaScript: ${initial.size} files, ${(gzipBytes / 1024).toFixed(1)} kB gzip`,
   );
+  await benchDeck(browser, {
+    appUrl: 'http://localhost:4310/',
+    apiUrl: 'http://localhost:4311/api/v10.0',
+  });
+  await browser.close();
 } finally {
   standIn.kill('SIGTERM');
 }

@@ -4,6 +4,7 @@ import { provideState } from '@ngrx/store';
 
 import { AuthEffects } from '../../store/auth/auth.effects';
 import { authFeature } from '../../store/auth/auth.reducer';
+import { ChatEffects } from '../../store/chat/chat.effects';
 import { chatFeature } from '../../store/chat/chat.reducer';
 import { JobsEffects } from '../../store/jobs/jobs.effects';
 import { jobsFeature } from '../../store/jobs/jobs.reducer';
@@ -32,6 +33,7 @@ export function provideFeatureSlices(): EnvironmentProviders[] {
       JobsEffects,
       SharedEffects,
       ErrorHandlerEffects,
+      ChatEffects,
     ]),
   ];
 }
