@@ -238,3 +238,37 @@ test.describe('linking a social sign-in to an existing account', () => {
     ]);
   });
 });
+
+test.describe("the stand-in's verification codes", () => {
+  const REGISTRATION = `${E2E.apiUrl}/membership/user/phonenumber/verification`;
+
+  test('a check confirms only the last code sent to the number', async ({ request, standIn }) => {
+    const number = '+32470123456';
+    for (let sent = 0; sent < 2; sent++) {
+      const started = await request.post(`${REGISTRATION}/start`, {
+        data: { phoneNumber: number },
+      });
+      expect(started.status()).toBe(200);
+    }
+    const [first, last] = (await standIn.codes()).map((sent) => sent.code);
+    const confirms = async (code: string) =>
+      (
+        await (
+          await request.post(`${REGISTRATION}/check`, {
+            data: { phoneNumber: number, verificationCode: code },
+          })
+        ).json()
+      ).data.success as boolean;
+    expect(await confirms(last!)).toBe(true);
+    if (first !== last) {
+      expect(await confirms(first!)).toBe(false);
+    }
+  });
+
+  test('a start without a number in E.164 form is refused', async ({ request }) => {
+    for (const phoneNumber of ['0470123456', '', undefined]) {
+      const answer = await request.post(`${REGISTRATION}/start`, { data: { phoneNumber } });
+      expect(answer.status()).toBe(400);
+    }
+  });
+});
