@@ -2,6 +2,7 @@ import { Router } from '../http-kit';
 import { chatRoutes } from './chat.routes';
 import { commonRoutes } from './common.routes';
 import { configRoutes } from './config.routes';
+import { identityLinkingRoutes } from './identity-linking.routes';
 import { jobsRoutes } from './jobs.routes';
 import { membershipRoutes } from './membership.routes';
 import { profileRoutes } from './profile.routes';
@@ -13,6 +14,7 @@ export function registerApi(router: Router): void {
   commonRoutes(router);
   jobsRoutes(router);
   membershipRoutes(router);
+  identityLinkingRoutes(router);
   profileRoutes(router);
   registrationRoutes(router);
   chatRoutes(router);
