@@ -3,6 +3,7 @@ import { accountRegistrationRoutes } from './account-registration.routes';
 import { chatRoutes } from './chat.routes';
 import { commonRoutes } from './common.routes';
 import { configRoutes } from './config.routes';
+import { identityLinkingRoutes } from './identity-linking.routes';
 import { jobsRoutes } from './jobs.routes';
 import { membershipRoutes } from './membership.routes';
 import { profileRoutes } from './profile.routes';
@@ -14,6 +15,7 @@ export function registerApi(router: Router): void {
   commonRoutes(router);
   jobsRoutes(router);
   membershipRoutes(router);
+  identityLinkingRoutes(router);
   profileRoutes(router);
   registrationRoutes(router);
   accountRegistrationRoutes(router);

@@ -91,7 +91,12 @@ export const membershipFeature = createFeature({
       AuthActions.logout,
       (state) => ({ ...state, doingIdentityChecks: false }),
     ),
-    ...setLoading(true, [MembershipActions.acceptTermsAndConditions]),
+    ...setLoading(true, [
+      MembershipActions.acceptTermsAndConditions,
+      // A link is sent once: the linking page's button waits for its outcome.
+      MembershipActions.linkEmailIdentity,
+      MembershipActions.linkPhoneIdentity,
+    ]),
     // One registration per tap: the wizard's Continue waits for the outcome.
     ...setLoading(true, [MembershipActions.register]),
     ...setLoading(false, [MembershipActions.registerSuccess, MembershipActions.registerFail]),
@@ -101,6 +106,10 @@ export const membershipFeature = createFeature({
       MembershipActions.navigateToShareData,
       MembershipActions.setUserProfileAndNavigateToDashboardSuccess,
       MembershipActions.setUserProfileAndNavigateToDashboardFail,
+      MembershipActions.linkEmailIdentitySuccess,
+      MembershipActions.linkEmailIdentityFail,
+      MembershipActions.linkPhoneIdentitySuccess,
+      MembershipActions.linkPhoneIdentityFail,
     ]),
   ),
 });
