@@ -328,7 +328,6 @@ export class RegistrationPage {
       spaceBetween: 0,
       allowTouchMove: false,
       followFinger: false,
-      autoHeight: true,
       speed: SLIDE_DURATION_MS,
       initialSlide: this.activeSlideIndex(),
     });
