@@ -13,6 +13,7 @@ const CODE_START = `${USER}/phonenumber/verification/start`;
 const CODE_CHECK = `${USER}/phonenumber/verification/check`;
 const PASSWORD_VERIFY = `${USER}/password/verify`;
 const REGISTER = `${USER}/register`;
+const TERMS = '/membership/consent/termsconditions/current';
 
 const NEW_EMAIL = 'new.user@kivo.test';
 const NEW_PHONE = '+32470123456';
@@ -427,6 +428,23 @@ test.describe('registering by e-mail', () => {
       await expect(footerButton(page)).toBeEnabled();
       await expectAccessible(page);
       await shot(page, 'phone-failed');
+    });
+
+    test('a failed terms load says so, keeps the wizard and holds Continue back', async ({
+      page,
+      standIn,
+    }) => {
+      await standIn.addRule({ method: 'GET', path: TERMS, status: 400, times: 1 });
+      await openWizard(page);
+      await toPhoneStep(page);
+      await verifyNewPhone(page, standIn);
+      await toTermsStep(page);
+      await expect(toast(page, SERVICE_FAILED)).toBeVisible();
+      await agreeToBoth(page);
+      await expect(footerButton(page)).toBeDisabled();
+      await expect(page).toHaveURL(/\/membership\/registration$/);
+      await footerButton(page).dispatchEvent('click');
+      expect(await requestsTo(standIn, REGISTER)).toEqual([]);
     });
 
     test('a refused registration says so and keeps the terms step with everything', async ({

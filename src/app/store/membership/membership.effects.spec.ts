@@ -527,7 +527,7 @@ describe('the membership effects', () => {
       expect(membershipState().loading).toBe(false);
     });
 
-    it('that fails: the loading flag drops, the service toast shows, and nothing navigates', () => {
+    it('that fails: the loading flag drops, the service toast shows, nothing navigates, no password is passed on', () => {
       setUp();
       harness.dispatch(MembershipActions.register({ payload: body }));
       backEnd.fail(REGISTER, 400);
@@ -537,6 +537,8 @@ describe('the membership effects', () => {
         '[membership] registerFail',
         ErrorActions.handleError.type,
       ]);
+      // What goes on to the error handling (and its log) carries no password.
+      expect(JSON.stringify(harness.actions.slice(1))).not.toContain(body.user.password);
     });
 
     it.each([
