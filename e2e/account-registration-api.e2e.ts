@@ -1,6 +1,7 @@
-import { APIRequestContext, expect, test } from '@playwright/test';
+import { APIRequestContext } from '@playwright/test';
 
 import { E2E } from '../playwright.config';
+import { expect, test } from './fixtures';
 import { SET_UP } from './session';
 import { StandIn } from './stand-in';
 
@@ -28,8 +29,6 @@ function body(code: string, change: (user: Record<string, unknown>) => void = ()
 
 /** The stand-in's anonymous account checks and account creation of the e-mail registration. */
 test.describe('the stand-in account registration', () => {
-  test.beforeEach(async ({ request }) => new StandIn(request).reset());
-
   for (const [path, data, exists] of [
     ['email/exists', { email: SET_UP.email }, true],
     ['email/exists', { email: 'SAM.SETUP@kivo.test' }, true],
