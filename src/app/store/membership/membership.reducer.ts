@@ -91,13 +91,19 @@ export const membershipFeature = createFeature({
       AuthActions.logout,
       (state) => ({ ...state, doingIdentityChecks: false }),
     ),
-    ...setLoading(true, [MembershipActions.acceptTermsAndConditions]),
+    ...setLoading(true, [
+      MembershipActions.acceptTermsAndConditions,
+      // The onboarding's Continue waits for the registration's outcome.
+      MembershipActions.registerIdentity,
+    ]),
     ...setLoading(false, [
       MembershipActions.acceptTermsAndConditionsSuccess,
       MembershipActions.acceptTermsAndConditionsFail,
       MembershipActions.navigateToShareData,
       MembershipActions.setUserProfileAndNavigateToDashboardSuccess,
       MembershipActions.setUserProfileAndNavigateToDashboardFail,
+      MembershipActions.registerIdentitySuccess,
+      MembershipActions.registerIdentityFail,
     ]),
   ),
 });
