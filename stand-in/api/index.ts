@@ -2,6 +2,7 @@ import { Router } from '../http-kit';
 import { chatRoutes } from './chat.routes';
 import { commonRoutes } from './common.routes';
 import { configRoutes } from './config.routes';
+import { identityRegistrationRoutes } from './identity-registration.routes';
 import { jobsRoutes } from './jobs.routes';
 import { membershipRoutes } from './membership.routes';
 import { profileRoutes } from './profile.routes';
@@ -15,5 +16,6 @@ export function registerApi(router: Router): void {
   membershipRoutes(router);
   profileRoutes(router);
   registrationRoutes(router);
+  identityRegistrationRoutes(router);
   chatRoutes(router);
 }

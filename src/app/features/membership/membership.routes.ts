@@ -58,7 +58,13 @@ export const MEMBERSHIP_ROUTES: Routes = [
           import('./skip-share-data/skip-share-data.page').then((m) => m.SkipShareDataPage),
       },
       { path: routes.linkSocialLogin().detail().definition, loadComponent: placeholder },
-      { path: routes.socialLoginOnboarding().definition, loadComponent: placeholder },
+      {
+        path: routes.socialLoginOnboarding().definition,
+        loadComponent: () =>
+          import('./social-login-onboarding/social-login-onboarding.page').then(
+            (m) => m.SocialLoginOnboardingPage,
+          ),
+      },
       {
         path: routes.socialLoginOnboardingSuccess().detail().definition,
         loadComponent: placeholder,
