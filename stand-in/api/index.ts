@@ -2,6 +2,7 @@ import { Router } from '../http-kit';
 import { chatRoutes } from './chat.routes';
 import { commonRoutes } from './common.routes';
 import { configRoutes } from './config.routes';
+import { identityLinkingRoutes } from './identity-linking.routes';
 import { identityRegistrationRoutes } from './identity-registration.routes';
 import { jobsRoutes } from './jobs.routes';
 import { membershipRoutes } from './membership.routes';
@@ -14,6 +15,7 @@ export function registerApi(router: Router): void {
   commonRoutes(router);
   jobsRoutes(router);
   membershipRoutes(router);
+  identityLinkingRoutes(router);
   profileRoutes(router);
   registrationRoutes(router);
   identityRegistrationRoutes(router);

@@ -57,7 +57,11 @@ export const MEMBERSHIP_ROUTES: Routes = [
         loadComponent: () =>
           import('./skip-share-data/skip-share-data.page').then((m) => m.SkipShareDataPage),
       },
-      { path: routes.linkSocialLogin().detail().definition, loadComponent: placeholder },
+      {
+        path: routes.linkSocialLogin().detail().definition,
+        loadComponent: () =>
+          import('./link-social-login/link-social-login.page').then((m) => m.LinkSocialLoginPage),
+      },
       {
         path: routes.socialLoginOnboarding().definition,
         loadComponent: () =>
@@ -67,7 +71,10 @@ export const MEMBERSHIP_ROUTES: Routes = [
       },
       {
         path: routes.socialLoginOnboardingSuccess().detail().definition,
-        loadComponent: placeholder,
+        loadComponent: () =>
+          import('./social-login-onboarding-success/social-login-onboarding-success.page').then(
+            (m) => m.SocialLoginOnboardingSuccessPage,
+          ),
       },
     ],
   },

@@ -210,8 +210,8 @@ export class MembershipRequestEffects {
    * Failures on a page: the error toast, then the error action with the failure, and the user
    * stays on the page. The terms count here when they fail outside the post-login checks
    * (registration, user agreements), so a passing failure never signs out an anonymous user nor
-   * wipes what they typed. A refused identity registration says so too: the onboarding keeps
-   * everything entered.
+   * wipes what they typed. A refused link or identity registration says so too: the linking page
+   * keeps the code, the onboarding everything entered.
    */
   readonly handleMembershipError$ = createEffect(() =>
     this.actions$.pipe(
@@ -221,6 +221,8 @@ export class MembershipRequestEffects {
         MembershipActions.setUserProfileAndNavigateToDashboardFail,
         MembershipActions.getTermsAndConditionsFail,
         MembershipActions.registerIdentityFail,
+        MembershipActions.linkEmailIdentityFail,
+        MembershipActions.linkPhoneIdentityFail,
       ),
       withLatestFrom(this.store.select(selectPostLoginChecksRunning)),
       filter(

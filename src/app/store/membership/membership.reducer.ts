@@ -93,6 +93,9 @@ export const membershipFeature = createFeature({
     ),
     ...setLoading(true, [
       MembershipActions.acceptTermsAndConditions,
+      // A link is sent once: the linking page's button waits for its outcome.
+      MembershipActions.linkEmailIdentity,
+      MembershipActions.linkPhoneIdentity,
       // The onboarding's Continue waits for the registration's outcome.
       MembershipActions.registerIdentity,
     ]),
@@ -102,6 +105,10 @@ export const membershipFeature = createFeature({
       MembershipActions.navigateToShareData,
       MembershipActions.setUserProfileAndNavigateToDashboardSuccess,
       MembershipActions.setUserProfileAndNavigateToDashboardFail,
+      MembershipActions.linkEmailIdentitySuccess,
+      MembershipActions.linkEmailIdentityFail,
+      MembershipActions.linkPhoneIdentitySuccess,
+      MembershipActions.linkPhoneIdentityFail,
       MembershipActions.registerIdentitySuccess,
       MembershipActions.registerIdentityFail,
     ]),
