@@ -1,6 +1,6 @@
 import { FormGroup } from '@angular/forms';
 
-import { UserRegisterFields } from '../../../api/membership.models';
+import { IdentityRegister, UserRegisterFields } from '../../../api/membership.models';
 import { PhoneVerificationService } from '../../../api/phone-verification.service';
 import {
   TermsAndConditionsForm,
@@ -32,7 +32,7 @@ export type OnboardingForm = FormGroup<{
 }>;
 
 /** The registration of a social identity, as the back end takes it. */
-export type IdentityRegistration = {
+export interface IdentityRegistration extends IdentityRegister {
   user: {
     firstName: string;
     lastName: string;
@@ -41,7 +41,7 @@ export type IdentityRegistration = {
     email: string;
   };
   consents: { termsConditionsId: string | null };
-};
+}
 
 export function createOnboardingForm(
   phoneVerificationService: PhoneVerificationService,
