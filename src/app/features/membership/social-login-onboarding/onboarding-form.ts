@@ -91,10 +91,7 @@ export function prefillOnboardingForm(form: OnboardingForm, fields: UserRegister
 }
 
 /** Whether the step's own fields let the user go on; false while no step is known. */
-export function canContinueStep(
-  form: OnboardingForm,
-  step: OnboardingSteps | undefined,
-): boolean {
+export function canContinueStep(form: OnboardingForm, step: OnboardingSteps | undefined): boolean {
   const { email, phone, name, termsAndConditions } = form.controls;
   switch (step) {
     case OnboardingSteps.Email:
