@@ -368,3 +368,69 @@ test.describe('completing a new account after a first social sign-in', () => {
     expect(await bodiesTo(standIn, REGISTER)).toEqual([expected, expected]);
   });
 });
+
+test.describe("the stand-in's identity registration", () => {
+  const KNOWN_BODY = {
+    user: {
+      firstName: 'Nina',
+      lastName: 'Known',
+      phoneNumber: '+32470000301',
+      phoneNumberVerificationCode: '',
+      email: 'nina.known@kivo.test',
+    },
+    consents: { termsConditionsId: 'terms-2023-11' },
+  };
+  type Body = typeof KNOWN_BODY;
+  const withUser = (user: Partial<Body['user']>): Body => ({
+    ...KNOWN_BODY,
+    user: { ...KNOWN_BODY.user, ...user },
+  });
+
+  test('takes only a sound body, once, and the identity then has an account', async ({
+    page,
+    standIn,
+  }) => {
+    await openOnboarding(page, FACEBOOK_REGISTER_KNOWN);
+    const authorization = (await requestsTo(standIn, `${IDENTITY}/exists`))[0]!.headers[
+      'authorization'
+    ]!;
+    const post = (path: string, data: unknown) =>
+      page.request.post(`${E2E.apiUrl}${path}`, { headers: { authorization }, data });
+    const identityKnown = async () =>
+      (
+        (await (
+          await page.request.get(`${E2E.apiUrl}${IDENTITY}/exists`, { headers: { authorization } })
+        ).json()) as { data: { exists: boolean } }
+      ).data.exists;
+
+    expect((await post(PHONE_EXISTS, { phoneNumber: SET_UP_PHONE })).status()).toBe(200);
+    expect(await (await post(PHONE_EXISTS, { phoneNumber: NEW_NUMBER })).json()).toEqual({
+      data: { exists: false },
+    });
+    expect(await (await post(EMAIL_EXISTS, { email: SET_UP.email })).json()).toEqual({
+      data: { exists: true },
+    });
+
+    const refused: [string, unknown][] = [
+      ['no first name', withUser({ firstName: '' })],
+      ['a one-letter last name', withUser({ lastName: ' K ' })],
+      ['older terms', { ...KNOWN_BODY, consents: { termsConditionsId: 'terms-2022-01' } }],
+      ["an account's address", withUser({ email: SET_UP.email })],
+      ["an account's number", withUser({ phoneNumber: SET_UP_PHONE })],
+      ['a code that was never sent', withUser({ phoneNumberVerificationCode: '12345' })],
+      ['no body', null],
+    ];
+    for (const [label, body] of refused) {
+      expect((await post(REGISTER, body)).status(), label).toBe(400);
+    }
+    expect(await identityKnown()).toBe(false);
+
+    expect((await post(REGISTER, KNOWN_BODY)).status()).toBe(200);
+    expect(await identityKnown()).toBe(true);
+    expect((await post(REGISTER, KNOWN_BODY)).status()).toBe(400);
+    // The new account's address now counts as taken.
+    expect(await (await post(EMAIL_EXISTS, { email: 'nina.known@kivo.test' })).json()).toEqual({
+      data: { exists: true },
+    });
+  });
+});
