@@ -95,9 +95,7 @@ export function identityRegistrationRoutes(router: Router): void {
     )
     .post(
       '/membership/identity/me/phonenumber/exists',
-      forUser((_user, { body }) =>
-        exists(text(record(body)['phoneNumber']), accountByPhoneNumber),
-      ),
+      forUser((_user, { body }) => exists(text(record(body)['phoneNumber']), accountByPhoneNumber)),
     )
     .post(
       '/membership/identity/me/register',
