@@ -4,6 +4,7 @@ import { chatRoutes } from './chat.routes';
 import { commonRoutes } from './common.routes';
 import { configRoutes } from './config.routes';
 import { identityLinkingRoutes } from './identity-linking.routes';
+import { identityRegistrationRoutes } from './identity-registration.routes';
 import { jobsRoutes } from './jobs.routes';
 import { membershipRoutes } from './membership.routes';
 import { profileRoutes } from './profile.routes';
@@ -19,5 +20,6 @@ export function registerApi(router: Router): void {
   profileRoutes(router);
   registrationRoutes(router);
   accountRegistrationRoutes(router);
+  identityRegistrationRoutes(router);
   chatRoutes(router);
 }

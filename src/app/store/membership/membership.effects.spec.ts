@@ -9,7 +9,7 @@ import { PLATFORM_BRIDGE } from '../../app-shell/device/device-bridges';
 import { LocalStorageKey } from '../../app-shell/device/local-storage-key';
 import { ErrorActions } from '../../app-shell/store/error.actions';
 import { flushPromises } from '../../../testing/async';
-import { FakeBackEnd } from '../../../testing/back-end';
+import { FakeBackEnd, errorBody } from '../../../testing/back-end';
 import { StoreHarness, setUpStore, slice } from '../../../testing/store';
 import { translated } from '../../../testing/translation';
 import { AuthState, authFeature, initialAuthState } from '../auth/auth.reducer';
@@ -394,7 +394,6 @@ describe('the membership effects', () => {
   describe('a second trigger while the first request runs', () => {
     const identityLink = { email: 'a', emailVerificationCode: '1' };
     it.each([
-      ['register', MembershipActions.register({ payload: {} }), REGISTER, 'cancels'],
       ['the terms', MembershipActions.getTermsAndConditions(), TERMS, 'cancels'],
       ['the privacy policy', MembershipActions.getPrivacyPolicy(), PRIVACY, 'cancels'],
       ['the identity check', MembershipActions.checkIdentity(), IDENTITY, 'cancels'],
@@ -419,12 +418,6 @@ describe('the membership effects', () => {
           payload: { phoneNumber: '+32470000000', phoneNumberVerificationCode: '1' },
         }),
         `${API}/membership/identity/me/link/phonenumber`,
-        'keeps',
-      ],
-      [
-        'the identity registration',
-        MembershipActions.registerIdentity({ payload: {} }),
-        `${API}/membership/identity/me/register`,
         'keeps',
       ],
       [
@@ -505,6 +498,46 @@ describe('the membership effects', () => {
     });
   });
 
+  describe('registering a social identity', () => {
+    const IDENTITY_REGISTER = `${API}/membership/identity/me/register`;
+    const body = { user: { firstName: 'Rob' }, consents: { termsConditionsId: 'terms-1' } };
+
+    it('sends the body, loading until the answer, then opens the success page in register mode', () => {
+      setUp();
+      harness.dispatch(MembershipActions.registerIdentity({ payload: body }));
+      expect(membershipState().loading).toBe(true);
+      expect(backEnd.answer(IDENTITY_REGISTER, null, 'POST').request.body).toEqual(body);
+      expect(membershipState().loading).toBe(false);
+      expect(harness.navigation.navigations).toEqual([
+        'forward "/membership/social-login-onboarding-success/register"',
+      ]);
+    });
+
+    it('refused: loading off, the error toast, then the error action; the page stays', () => {
+      setUp();
+      harness.dispatch(MembershipActions.registerIdentity({ payload: body }));
+      backEnd.fail(IDENTITY_REGISTER, 400);
+      expect(membershipState().loading).toBe(false);
+      expect(harness.toasts.messages).toEqual([FAILED]);
+      const handled = harness.actions.at(-1) as ReturnType<typeof ErrorActions.handleError>;
+      expect(handled.type).toBe(ErrorActions.handleError.type);
+      expect(handled.payload).toMatchObject({ status: 400, url: IDENTITY_REGISTER });
+      expect(harness.navigation.navigations).toEqual([]);
+    });
+
+    it('is not sent again while one runs, and may be sent again after its outcome', () => {
+      setUp();
+      const register = MembershipActions.registerIdentity({ payload: body });
+      harness.dispatch(register, register);
+      const sent = backEnd.all(IDENTITY_REGISTER);
+      expect(sent).toHaveLength(1);
+      sent[0]!.flush(errorBody(400), { status: 400, statusText: 'Bad Request' });
+      harness.dispatch(register);
+      backEnd.answer(IDENTITY_REGISTER, null, 'POST');
+      expect(harness.navigation.navigations).toHaveLength(1);
+    });
+  });
+
   it('after a registration logs "sign_up" and opens the success page', () => {
     setUp();
     harness.dispatch(MembershipActions.register({ payload: { email: 'a@kivo.test' } }));
@@ -525,6 +558,14 @@ describe('the membership effects', () => {
       expect(membershipState().loading).toBe(true);
       expect(backEnd.answer(REGISTER, { userId: 'u-1' }).request.body).toEqual(body);
       expect(membershipState().loading).toBe(false);
+    });
+
+    it('asked for again while one runs sends no second', () => {
+      setUp();
+      harness.dispatch(MembershipActions.register({ payload: body }));
+      harness.dispatch(MembershipActions.register({ payload: body }));
+      const sent = backEnd.all(REGISTER);
+      expect(sent.map((request) => request.cancelled)).toEqual([false]);
     });
 
     it('that fails: the loading flag drops, the service toast shows, nothing navigates, no password is passed on', () => {
