@@ -7,10 +7,6 @@ import { landingGuard } from './landing/landing.guard';
 
 const routes = MembershipRoutes;
 
-/** A page of the area that is not there yet. */
-const placeholder = () =>
-  import('./placeholder/membership-placeholder.page').then((m) => m.MembershipPlaceholderPage);
-
 /**
  * The membership area: the landing page at its root, the waiting page of the sign-in, and the
  * registration, consent, linking and onboarding pages, all in one page stack.
