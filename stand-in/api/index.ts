@@ -2,6 +2,7 @@ import { Router } from '../http-kit';
 import { chatRoutes } from './chat.routes';
 import { commonRoutes } from './common.routes';
 import { configRoutes } from './config.routes';
+import { feedsRoutes } from './feeds.routes';
 import { jobsRoutes } from './jobs.routes';
 import { membershipRoutes } from './membership.routes';
 import { profileRoutes } from './profile.routes';
@@ -14,4 +15,5 @@ export function registerApi(router: Router): void {
   membershipRoutes(router);
   profileRoutes(router);
   chatRoutes(router);
+  feedsRoutes(router);
 }
