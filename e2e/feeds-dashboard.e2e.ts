@@ -105,6 +105,7 @@ test.describe('feeds dashboard, signed in', () => {
         data: { jobProfilePercentage: 0.51, assessmentPercentage: 1, resumePercentage: 0.51 },
       },
     });
+    page.on('console', (m) => console.log('PAGE', m.text()));
     await signedInDashboard(page);
     const coaches = dashboard(page).locator('kvo-contact-coaches');
     await expect(coaches.locator('h2')).toHaveText('Our coaches are there to help you!');
@@ -258,7 +259,7 @@ test.describe('feeds dashboard, signed in', () => {
           messageKey: 'pages.feeds.messages.vizidavuri.newVacancies',
           messageParameters: {
             firstName:
-              '<img src="x" onerror="window.__welcomeRan = true"><script>window.__welcomeRan = true</script>Sam',
+              '<img src="x" alt="" onerror="window.__welcomeRan = true"><script>window.__welcomeRan = true</script>Sam',
           },
           destination: { home: false, profile: false, savedJobs: true },
         },

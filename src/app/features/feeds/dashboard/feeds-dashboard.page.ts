@@ -376,6 +376,7 @@ export class FeedsDashboardPage {
 
   /** The gauges decide anew between themselves and the coach card, with fresh values. */
   onPageEntry(): void {
+    console.log('DEBUG entry', this.showContactCoaches(), !!this.profileIndicators());
     this.showContactCoaches.set(false);
     const gauges = this.profileIndicators();
     // Gauges created since the last entry load when they appear; a signed-out user's gauges load
@@ -391,6 +392,7 @@ export class FeedsDashboardPage {
   }
 
   onProfileIndicatorsLoaded(indication: HireableIndication): void {
+    console.log('DEBUG loaded', JSON.stringify(indication), showsContactCoaches(indication));
     this.showContactCoaches.set(showsContactCoaches(indication));
   }
 
