@@ -3,9 +3,11 @@ import { chatRoutes } from './chat.routes';
 import { commonRoutes } from './common.routes';
 import { configRoutes } from './config.routes';
 import { feedsRoutes } from './feeds.routes';
+import { identityLinkingRoutes } from './identity-linking.routes';
 import { jobsRoutes } from './jobs.routes';
 import { membershipRoutes } from './membership.routes';
 import { profileRoutes } from './profile.routes';
+import { registrationRoutes } from './registration.routes';
 
 /** Every area's endpoints under the API base. */
 export function registerApi(router: Router): void {
@@ -13,7 +15,9 @@ export function registerApi(router: Router): void {
   commonRoutes(router);
   jobsRoutes(router);
   membershipRoutes(router);
+  identityLinkingRoutes(router);
   profileRoutes(router);
+  registrationRoutes(router);
   chatRoutes(router);
   feedsRoutes(router);
 }
