@@ -86,7 +86,11 @@ describe('FeedsDashboardPage', () => {
 
   describe('gauges or coach card', () => {
     it.each([
-      ['0.51 / 1 / 0.51', { jobProfilePercentage: 0.51, assessmentPercentage: 1, resumePercentage: 0.51 }, true],
+      [
+        '0.51 / 1 / 0.51',
+        { jobProfilePercentage: 0.51, assessmentPercentage: 1, resumePercentage: 0.51 },
+        true,
+      ],
     ])('indication %s', (_label, indication, coach) => {
       setUp(true);
       answerFeeds([WORK]);

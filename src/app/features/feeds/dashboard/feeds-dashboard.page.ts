@@ -360,8 +360,7 @@ export class FeedsDashboardPage {
 
   readonly showContactCoaches = signal(false);
   readonly profileIndicators = viewChild(ProfileIndicatorsComponent);
-  /** The gauges as they were at the last entry; gauges created since have loaded themselves. */
-  private gaugesAtLastEntry: ProfileIndicatorsComponent | undefined;
+  private entered = false;
 
   constructor() {
     // A back button anywhere counts as a new entry (the page below may be this one).
@@ -374,17 +373,21 @@ export class FeedsDashboardPage {
     this.onPageEntry();
   }
 
-  /** The gauges decide anew between themselves and the coach card, with fresh values. */
+  /**
+   * The gauges decide anew between themselves and the coach card, with fresh values. A new page
+   * has nothing to undo: its gauges load when they appear, and their answer stands.
+   */
   onPageEntry(): void {
-    console.log('DEBUG entry', this.showContactCoaches(), !!this.profileIndicators());
-    this.showContactCoaches.set(false);
-    const gauges = this.profileIndicators();
-    // Gauges created since the last entry load when they appear; a signed-out user's gauges load
-    // once the sign-in completes.
-    if (gauges && gauges === this.gaugesAtLastEntry && this.isLoggedIn()) {
-      gauges.refreshIndicators();
+    if (!this.entered) {
+      this.entered = true;
+      return;
     }
-    this.gaugesAtLastEntry = gauges;
+    this.showContactCoaches.set(false);
+    // Gauges on the page stay, so they load again; gauges that the coach card had replaced come
+    // back and load when they appear. A signed-out user's gauges load once the sign-in completes.
+    if (this.isLoggedIn()) {
+      this.profileIndicators()?.refreshIndicators();
+    }
   }
 
   logout(): void {
@@ -392,7 +395,6 @@ export class FeedsDashboardPage {
   }
 
   onProfileIndicatorsLoaded(indication: HireableIndication): void {
-    console.log('DEBUG loaded', JSON.stringify(indication), showsContactCoaches(indication));
     this.showContactCoaches.set(showsContactCoaches(indication));
   }
 

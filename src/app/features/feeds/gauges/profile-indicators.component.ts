@@ -133,21 +133,16 @@ export class ProfileIndicatorsComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    console.log('DEBUG gauges init');
     // Once the page listens: the indication the slice holds counts as loaded too.
     this.feedsSandbox.hireableIndication$
       .pipe(
         filter((indication): indication is HireableIndication => indication !== null),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe((indication) => {
-        console.log('DEBUG gauges emit');
-        this.indicatorsLoaded.emit(indication);
-      });
+      .subscribe((indication) => this.indicatorsLoaded.emit(indication));
   }
 
   refreshIndicators(): void {
-    console.log('DEBUG gauges refresh');
     this.feedsSandbox.loadHireableIndication();
   }
 
