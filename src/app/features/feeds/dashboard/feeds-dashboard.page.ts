@@ -20,6 +20,7 @@ import {
   combineLatest,
   concat,
   distinctUntilChanged,
+  filter,
   fromEvent,
   map,
   of,
@@ -363,6 +364,15 @@ export class FeedsDashboardPage {
   private entered = false;
 
   constructor() {
+    // Gauges that come back report the values held at once, which may put the coach card back
+    // before their fresh answer arrives; while the card stands in for them, that answer decides.
+    this.feedsSandbox.hireableIndication$
+      .pipe(
+        filter((indication): indication is HireableIndication => indication !== null),
+        filter(() => this.showContactCoaches()),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((indication) => this.onProfileIndicatorsLoaded(indication));
     // A back button anywhere counts as a new entry (the page below may be this one).
     fromEvent(inject(DOCUMENT), NAVIGATE_BACK_EVENT)
       .pipe(takeUntilDestroyed(this.destroyRef))
