@@ -191,6 +191,78 @@ test.describe('feeds dashboard, signed in', () => {
     await expect(page).toHaveURL(/\/feeds\/dashboard$/);
   });
 
+  test('a feed that finds nothing invites to fill the profile', async ({ page, standIn }) => {
+    await signedInDashboard(page);
+    await standIn.addRule({
+      method: 'POST',
+      path: '/feed/*',
+      status: 200,
+      body: { data: { jobs: [], totalJobCount: 0, continuationToken: null } },
+      times: 1,
+    });
+    await fixedFeeds(page).nth(1).locator('.feed-row__main').click();
+    const results = activePage(page, 'kvo-feeds-search-layout');
+    await expect(results.locator('h1')).toHaveText('0 suggested vacancies');
+    const empty = results.locator('kvo-mrkivo-message.feed-results__empty');
+    await expect(empty).toContainText(
+      'Tip: fill your profile so we can suggest vacancies fit for you!',
+    );
+    await expect(empty.locator('ion-img img')).toHaveJSProperty('complete', true);
+    await expectAccessible(page);
+    await page.screenshot({ path: `${SCREENS}/feed-results-empty.png` });
+    // The profile's job information is the button's target; its pages come with the profile area.
+    await expect(empty.locator('#btn-my-career')).toHaveText('To my career');
+  });
+
+  test('a failed feed shows the error toast and no results, not those shown before', async ({
+    page,
+    standIn,
+  }) => {
+    await signedInDashboard(page);
+    await fixedFeeds(page).nth(1).locator('.feed-row__main').click();
+    const results = activePage(page, 'kvo-feeds-search-layout');
+    await expect(results.locator('h1')).toHaveText('67 suggested vacancies');
+    await results.locator('#btn-back-to-feeds').click();
+    await expect(dashboard(page)).toBeVisible();
+
+    await standIn.addRule({ method: 'POST', path: '/feed/*', status: 503, times: 1 });
+    await fixedFeeds(page).nth(1).locator('.feed-row__main').click();
+    await expect(page.locator('ion-toast')).toContainText(SERVICE_FAILED);
+    await expect(results.locator('h1')).toHaveText('0 suggested vacancies');
+    await expect(results.locator('#btn-my-career')).toBeVisible();
+    await expect(results.locator('swiper-slide')).toHaveCount(0);
+    await expectAccessible(page);
+    await page.screenshot({ path: `${SCREENS}/feed-results-failed.png` });
+  });
+
+  test('an earlier search runs again as a job search', async ({ page, standIn }) => {
+    await signedInDashboard(page);
+    const before = (await standIn.requestLines()).length;
+    await earlierSearches(page).nth(1).locator('.feed-row__main').click();
+    await page.waitForURL('**/jobs/search-results');
+    const header = activePage(page, 'kvo-jobs-search-layout').locator(
+      'kvo-search-input-button-container',
+    );
+    await expect(header.locator('kvo-search-input-button')).toHaveText('Kok in Antwerpen');
+    const searches = (await standIn.requests())
+      .slice(before)
+      .filter(({ path }) => path === '/job/search');
+    expect(searches.map(({ body }) => body)).toEqual([
+      expect.objectContaining({
+        function: 'Kok',
+        location: expect.objectContaining({ city: 'Antwerpen' }),
+        locationRadius: 10,
+      }),
+    ]);
+  });
+
+  test('the search button opens the job search', async ({ page }) => {
+    await signedInDashboard(page);
+    await dashboard(page).locator('#btn-open-search').click();
+    await page.waitForURL('**/jobs/search?promptQuery=true');
+    await expect(activePage(page, 'kvo-job-search-page')).toBeVisible();
+  });
+
   test('an earlier search that may not be pinned shakes and sends nothing', async ({
     page,
     standIn,
