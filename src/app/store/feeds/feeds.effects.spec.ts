@@ -45,7 +45,8 @@ describe('FeedsEffects', () => {
   });
 
   const dispatch = (...actions: Action[]) => harness.dispatch(...actions);
-  const request = (path: string, method = 'GET') => harness.backEnd.expect(`${BASE}${path}`, method);
+  const request = (path: string, method = 'GET') =>
+    harness.backEnd.expect(`${BASE}${path}`, method);
   const failWith = (open: TestRequest, status = 503) =>
     open.flush({ statusCode: status, ticketId: `T-${status}` }, { status, statusText: 'Failed' });
   const ofType = (type: string) => harness.actions.filter((action) => action.type === type);
@@ -250,7 +251,11 @@ describe('FeedsEffects', () => {
     });
 
     it('a search answer that arrives after the feed took the deck is dropped', () => {
-      dispatch(JobsActions.searchJobs({ payload: { function: 'Kok', location: null, locationRadius: 20 } }));
+      dispatch(
+        JobsActions.searchJobs({
+          payload: { function: 'Kok', location: null, locationRadius: 20 },
+        }),
+      );
       sandbox().executeFeed('work/1');
       request('/feed/work%2F1/execute', 'POST').flush({ data: page(3, null, 3) });
       dispatch(JobsActions.searchJobsSuccess({ payload: page(20, 'search-token', 120) }));
