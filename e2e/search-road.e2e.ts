@@ -50,8 +50,8 @@ async function pickSuggestion(page: Page, field: string, text: string, pick: str
 
 /** From a page with the tab bar: the Search tab, the form, Developer in Gent, Search. */
 async function searchDevelopersInGent(page: Page): Promise<void> {
-  // The tab bar of the page on screen; the dashboard below keeps its own.
-  await page.locator('ion-tab-button:visible', { hasText: 'Search' }).click();
+  // The tab bar of the newest page, put after the dashboard that stays below with its own.
+  await page.locator('ion-tab-button', { hasText: 'Search' }).last().click();
   const searchPage = activePage(page, 'kvo-job-search-page');
   await expect(searchPage.locator('.search-page__title')).toHaveText('Start search');
   await expect(searchPage.locator('#btn-search')).toHaveAttribute('disabled');
@@ -321,7 +321,7 @@ test.describe('search road, signed in', () => {
     standIn,
   }) => {
     await signedInResults(page);
-    const savedTab = page.locator('ion-tab-button:visible', { hasText: 'Saved' });
+    const savedTab = page.locator('ion-tab-button', { hasText: 'Saved' }).last();
     await expect(savedTab.locator('ion-badge')).toHaveCount(0);
 
     // A slow save, to see the spinner.
