@@ -199,8 +199,13 @@ test.describe('landing page', () => {
     await page.waitForURL('**/feeds/dashboard');
     await expect(page.locator('kvo-feeds-dashboard')).toBeVisible();
     await expectAccessible(page);
-    // Signed out all along: no post-login check ran.
-    expect((await standIn.requestLines()).filter((line) => line.includes('/me/'))).toEqual([]);
+    // Signed out all along: no post-login check ran. The dashboard asks for the mascot's welcome
+    // of everyone, and shows the fixed one when there is none.
+    expect(
+      (await standIn.requestLines()).filter(
+        (line) => line.includes('/me/') && line !== 'GET /profile/me/vizidavuri',
+      ),
+    ).toEqual([]);
   });
 });
 

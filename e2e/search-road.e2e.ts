@@ -2,6 +2,7 @@ import { Locator, Page } from '@playwright/test';
 
 import { E2E } from '../playwright.config';
 import { expectAccessible } from './axe';
+import { activePage, slideDeckOn, swipe } from './deck';
 import { expect, test } from './fixtures';
 import { SET_UP, expectOnDashboard, followInAppLink, openLanding, signIn } from './session';
 import { RecordedRequest, StandIn } from './stand-in';
@@ -12,39 +13,9 @@ const FIELD = 'input:not(.cloned-input)';
 const FUNCTION_FIELD = `kvo-function-input ${FIELD}`;
 const LOCATION_FIELD = `kvo-location-input ${FIELD}`;
 
-/** The routed page on screen, once Ionic's page transition has ended. */
-function activePage(page: Page, selector: string): Locator {
-  return page.locator(`${selector}.ion-page:not(.ion-page-hidden)`);
-}
-
 /** The active card's drag area on the deck. */
 function activeCard(page: Page): Locator {
   return page.locator('swiper-slide.swiper-slide-active .deck__drag-area');
-}
-
-/** Moves a finger over the screen from one point to another, in small steps. */
-async function swipe(
-  page: Page,
-  from: { x: number; y: number },
-  to: { x: number; y: number },
-): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-    });
-  await touch('touchStart', from.x, from.y);
-  const steps = 12;
-  for (let step = 1; step <= steps; step++) {
-    await touch(
-      'touchMove',
-      from.x + ((to.x - from.x) * step) / steps,
-      from.y + ((to.y - from.y) * step) / steps,
-    );
-  }
-  await touch('touchEnd', to.x, to.y);
-  await cdp.detach();
 }
 
 /** Drags the active card vertically by the given share of its height. */
@@ -79,7 +50,8 @@ async function pickSuggestion(page: Page, field: string, text: string, pick: str
 
 /** From a page with the tab bar: the Search tab, the form, Developer in Gent, Search. */
 async function searchDevelopersInGent(page: Page): Promise<void> {
-  await page.locator('ion-tab-button', { hasText: 'Search' }).click();
+  // The tab bar of the newest page, put after the dashboard that stays below with its own.
+  await page.locator('ion-tab-button', { hasText: 'Search' }).last().click();
   const searchPage = activePage(page, 'kvo-job-search-page');
   await expect(searchPage.locator('.search-page__title')).toHaveText('Start search');
   await expect(searchPage.locator('#btn-search')).toHaveAttribute('disabled');
@@ -349,7 +321,7 @@ test.describe('search road, signed in', () => {
     standIn,
   }) => {
     await signedInResults(page);
-    const savedTab = page.locator('ion-tab-button', { hasText: 'Saved' });
+    const savedTab = page.locator('ion-tab-button', { hasText: 'Saved' }).last();
     await expect(savedTab.locator('ion-badge')).toHaveCount(0);
 
     // A slow save, to see the spinner.
@@ -397,25 +369,11 @@ test.describe('search road, signed in', () => {
     standIn,
   }) => {
     await signedInResults(page);
-    const box = await page.locator('swiper-container').boundingBox();
-    const y = box!.y + box!.height / 2;
-    const slideOn = () =>
-      swipe(page, { x: box!.x + box!.width * 0.85, y }, { x: box!.x + box!.width * 0.1, y });
-
-    const settled = () =>
-      page
-        .locator('swiper-container')
-        .evaluate(
-          (slider) =>
-            !(slider as HTMLElement & { swiper: { animating: boolean } }).swiper.animating,
-        );
     for (let card = 1; card <= 9; card++) {
-      await slideOn();
-      await expect(page.locator('swiper-slide').nth(card)).toHaveClass(/swiper-slide-active/);
-      await expect.poll(settled).toBe(true);
+      await slideDeckOn(page, card);
     }
     expect(await searchRequests(standIn)).toHaveLength(1);
-    await slideOn();
+    await slideDeckOn(page, 10);
     await expect(page.locator('swiper-slide')).toHaveCount(30);
     const searches = await searchRequests(standIn);
     expect(searches).toHaveLength(2);

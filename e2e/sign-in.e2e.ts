@@ -6,7 +6,13 @@ import { expect, test } from './fixtures';
 import { expectOnDashboard, NO_PROFILE, openLanding, RECONSENT, SET_UP, signIn } from './session';
 import { StandIn } from './stand-in';
 
-const CHAIN_PATHS = ['/membership/identity/', '/profile/', '/membership/user/me'];
+// The profile's paths that the checks use; the dashboard asks for the welcome and the gauges.
+const CHAIN_PATHS = [
+  '/membership/identity/',
+  '/profile/me/exists',
+  '/profile/me/shared',
+  '/membership/user/me',
+];
 
 /**
  * The post-login chain's requests in the order they were first made, with whether they carried a

@@ -12,6 +12,7 @@ import { FakeBackEnd } from './back-end';
 import { RecordingNavigation, provideRecordingNavigation } from './navigation';
 import { FakeToastService, provideFakeToasts } from './toasts';
 import { TranslationStub, provideTranslationStub } from './translation';
+import { translocoTesting } from './transloco-testing';
 
 /** A slice with the state it starts from in a spec; built with `slice`. */
 export interface SliceSetUp {
@@ -26,6 +27,11 @@ export interface StoreHarnessOptions {
   /** Added last, so they replace the harness's own fakes. */
   providers?: (Provider | EnvironmentProviders)[];
   translations?: TranslationStub;
+  /**
+   * Component specs: the real translation library over these texts (a key without one shows as
+   * the key) in place of the stub, so templates translate.
+   */
+  texts?: Record<string, string>;
   /** The recording navigation also drives the real router (give it routes in `providers`). */
   router?: boolean;
   /** The log to write into, when other fakes of the spec write into it too. */
@@ -85,6 +91,7 @@ export function setUpStore(options: StoreHarnessOptions = {}): StoreHarness {
       return reducer(state, action);
     };
   TestBed.configureTestingModule({
+    imports: options.texts ? [translocoTesting(options.texts)] : [],
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
@@ -95,7 +102,7 @@ export function setUpStore(options: StoreHarnessOptions = {}): StoreHarness {
       ),
       provideEffects(...(options.effects ?? [])),
       provideFakeToasts(toasts),
-      provideTranslationStub(translations),
+      ...(options.texts ? [] : [provideTranslationStub(translations)]),
       provideRecordingNavigation({ log, router: options.router }),
       { provide: AnalyticsService, useValue: analytics },
       ...(options.providers ?? []),

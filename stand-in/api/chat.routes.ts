@@ -9,13 +9,23 @@ function jobChannelId(userId: string, jobId: string): string {
   return 'CH' + createHash('sha256').update(`${userId}/${jobId}`).digest('hex').slice(0, 32);
 }
 
-/** Opening a conversation with the consultant of a job. */
+/** One conversation per candidate with the career coaches. */
+function coachChannelId(userId: string): string {
+  return 'CH' + createHash('sha256').update(`${userId}/coach`).digest('hex').slice(0, 32);
+}
+
+/** Opening a conversation with the consultant of a job, or with the career coaches. */
 export function chatRoutes(router: Router): void {
-  router.post(
-    '/chat/initialize/job/:id',
-    forUser((user, { params }) => {
-      const job = findJob(params['id'] ?? '');
-      return job ? ok({ channelId: jobChannelId(user.id, job.id) }) : fail(404);
-    }),
-  );
+  router
+    .post(
+      '/chat/initialize/job/:id',
+      forUser((user, { params }) => {
+        const job = findJob(params['id'] ?? '');
+        return job ? ok({ channelId: jobChannelId(user.id, job.id) }) : fail(404);
+      }),
+    )
+    .post(
+      '/chat/initialize/careercoach',
+      forUser((user) => ok({ channelId: coachChannelId(user.id) })),
+    );
 }

@@ -3,6 +3,7 @@ import { accountRegistrationRoutes } from './account-registration.routes';
 import { chatRoutes } from './chat.routes';
 import { commonRoutes } from './common.routes';
 import { configRoutes } from './config.routes';
+import { feedsRoutes } from './feeds.routes';
 import { identityLinkingRoutes } from './identity-linking.routes';
 import { identityRegistrationRoutes } from './identity-registration.routes';
 import { jobsRoutes } from './jobs.routes';
@@ -22,4 +23,5 @@ export function registerApi(router: Router): void {
   accountRegistrationRoutes(router);
   identityRegistrationRoutes(router);
   chatRoutes(router);
+  feedsRoutes(router);
 }

@@ -121,7 +121,8 @@ function distanceKm(a: Place, b: Place): number {
   return 2 * 6371 * Math.asin(Math.sqrt(h));
 }
 
-interface SearchBody {
+/** The criteria of a search, as the app sends them. */
+export interface SearchBody {
   function?: unknown;
   location?: {
     city?: unknown;
@@ -197,10 +198,17 @@ function offsetOf(token: string): number | null {
   }
 }
 
-async function search(request: StandInRequest): Promise<StandInResponse> {
-  const key = await candidateKey(request);
-  const body = (request.body && typeof request.body === 'object' ? request.body : {}) as SearchBody;
-  const token = typeof body.continuationToken === 'string' ? body.continuationToken : '';
+/**
+ * One page of the jobs that match the criteria, for the candidate of the key (or a visitor):
+ * the first page without a token, the next with the last page's token; a 400 for a token the
+ * stand-in did not issue.
+ */
+export function searchPage(
+  body: SearchBody,
+  key: string | null,
+  continuationToken: unknown,
+): StandInResponse {
+  const token = typeof continuationToken === 'string' ? continuationToken : '';
   const offset = token ? offsetOf(token) : 0;
   if (offset === null) {
     return fail(400);
@@ -212,6 +220,12 @@ async function search(request: StandInRequest): Promise<StandInResponse> {
     totalJobCount: found.length,
     continuationToken: next < found.length ? tokenFor(next) : null,
   });
+}
+
+async function search(request: StandInRequest): Promise<StandInResponse> {
+  const key = await candidateKey(request);
+  const body = (request.body && typeof request.body === 'object' ? request.body : {}) as SearchBody;
+  return searchPage(body, key, body.continuationToken);
 }
 
 /** Job search and details, and each candidate's saved, deleted and applied jobs. */

@@ -22,4 +22,12 @@ export class ChatService {
       .post<ApiEnvelope<ConversationStartAnswer>>(url, null)
       .pipe(map((answer) => requireData(answer, url).channelId));
   }
+
+  /** Opens (or finds) the conversation with a career coach; emits its id. */
+  startCoachConversation(): Observable<string> {
+    const url = `${this.chatUrl}/initialize/careercoach/`;
+    return this.http
+      .post<ApiEnvelope<ConversationStartAnswer>>(url, null)
+      .pipe(map((answer) => requireData(answer, url).channelId));
+  }
 }

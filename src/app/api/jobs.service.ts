@@ -14,6 +14,15 @@ interface AppliedJobsAnswer {
   applies?: { job: Job; executedOn: string }[] | null;
 }
 
+/** The page of jobs of a search (or feed execution) answer. */
+export function jobSearchResultOf(answer: ApiEnvelope<JobSearchResult>): JobSearchResult {
+  const result = answer?.data;
+  // A page without jobs is a page without jobs, not a broken deck.
+  return result
+    ? { ...result, jobs: result.jobs ?? [] }
+    : { jobs: [], totalJobCount: 0, continuationToken: null };
+}
+
 /** The back end's job family: search, details, save/delete/unsave, the saved and applied lists. */
 @Injectable({ providedIn: 'root' })
 export class JobsService {
@@ -21,15 +30,9 @@ export class JobsService {
   private readonly baseUrl = `${inject(BASE_API_URL)}/job`;
 
   searchJobs(query: SearchQuery): Observable<JobSearchResult> {
-    return this.http.post<ApiEnvelope<JobSearchResult>>(`${this.baseUrl}/search`, query).pipe(
-      map((answer) => {
-        const result = answer?.data;
-        // A page without jobs is a page without jobs, not a broken deck.
-        return result
-          ? { ...result, jobs: result.jobs ?? [] }
-          : { jobs: [], totalJobCount: 0, continuationToken: null };
-      }),
-    );
+    return this.http
+      .post<ApiEnvelope<JobSearchResult>>(`${this.baseUrl}/search`, query)
+      .pipe(map(jobSearchResultOf));
   }
 
   getJobDetails(id: string): Observable<Job> {

@@ -6,6 +6,8 @@ import { AuthEffects } from '../../store/auth/auth.effects';
 import { authFeature } from '../../store/auth/auth.reducer';
 import { ChatEffects } from '../../store/chat/chat.effects';
 import { chatFeature } from '../../store/chat/chat.reducer';
+import { FeedsEffects } from '../../store/feeds/feeds.effects';
+import { feedsFeature } from '../../store/feeds/feeds.reducer';
 import { JobsEffects } from '../../store/jobs/jobs.effects';
 import { jobsFeature } from '../../store/jobs/jobs.reducer';
 import { MembershipNavigationEffects } from '../../store/membership/membership-navigation.effects';
@@ -33,6 +35,7 @@ export function provideFeatureSlices(): EnvironmentProviders[] {
       JobsEffects,
       SharedEffects,
       ErrorHandlerEffects,
+      FeedsEffects,
       ChatEffects,
     ]),
   ];
@@ -45,6 +48,7 @@ export function provideSliceStates(): EnvironmentProviders[] {
     provideState(membershipFeature),
     provideState(jobsFeature),
     provideState(sharedFeature),
+    provideState(feedsFeature),
     provideState(chatFeature),
   ];
 }

@@ -3,6 +3,7 @@ import { Store, createAction, createReducer, on } from '@ngrx/store';
 
 import { AuthActions } from '../../store/auth/auth.actions';
 import { ChatActions } from '../../store/chat/chat.actions';
+import { FeedsActions } from '../../store/feeds/feeds.actions';
 import { JobsActions } from '../../store/jobs/jobs.actions';
 import { MembershipActions } from '../../store/membership/membership.actions';
 import { SharedActions } from '../../store/shared/shared.actions';
@@ -57,6 +58,7 @@ describe('stateResetMetaReducer', () => {
       MembershipActions.setPostLoginChecksComplete({ payload: true }),
       JobsActions.loadSavedJobsSuccess({ payload: [{ id: 'j-1' } as never] }),
       SharedActions.searchFunctionsSuccess({ payload: [{ text: 'Kok' }] }),
+      FeedsActions.loadFeedsSuccess({ payload: [] }),
       ChatActions.twilioStateUpdated({ twilioState: 'connected' }),
     ]) {
       store.dispatch(action);

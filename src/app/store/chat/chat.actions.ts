@@ -2,7 +2,7 @@ import { createActionGroup, emptyProps, props } from '@ngrx/store';
 
 import { RequestFailure } from '../../app-shell/store/request-failure';
 
-/** The chat slice's actions that the app shell and the jobs area use; the chat area adds the rest. */
+/** The chat slice's actions that the app shell, the jobs area and the feeds area use; the chat area adds the rest. */
 export const ChatActions = createActionGroup({
   source: 'chat',
   events: {
@@ -14,5 +14,9 @@ export const ChatActions = createActionGroup({
     startConversationForJob: props<{ jobId: string }>(),
     startConversationForJobSuccess: props<{ conversationId: string }>(),
     startConversationForJobFail: props<RequestFailure>(),
+
+    startCoachConversation: emptyProps(),
+    startCoachConversationSuccess: props<{ conversationId: string }>(),
+    startCoachConversationFail: props<RequestFailure>(),
   },
 });

@@ -9,7 +9,7 @@ import { request } from '../../app-shell/store/request';
 import { ServiceFailureReporter } from '../../app-shell/store/service-failure.reporter';
 import { ChatActions } from './chat.actions';
 
-/** Conversation starts from the rest of the app: open the conversation, then show it. */
+/** Conversation starts from the rest of the app (about a job, with a coach): open it, then show it. */
 @Injectable()
 export class ChatEffects {
   private readonly actions$ = inject(Actions);
@@ -30,10 +30,26 @@ export class ChatEffects {
     ),
   );
 
-  startConversationForJobSuccess$ = createEffect(
+  startCoachConversation$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(ChatActions.startCoachConversation),
+      switchMap(() =>
+        request(
+          this.chatService.startCoachConversation(),
+          (conversationId) => ChatActions.startCoachConversationSuccess({ conversationId }),
+          (failure) => ChatActions.startCoachConversationFail(failure),
+        ),
+      ),
+    ),
+  );
+
+  showStartedConversation$ = createEffect(
     () =>
       this.actions$.pipe(
-        ofType(ChatActions.startConversationForJobSuccess),
+        ofType(
+          ChatActions.startConversationForJobSuccess,
+          ChatActions.startCoachConversationSuccess,
+        ),
         tap(({ conversationId }) => {
           void this.navController.navigateForward(
             AppRoutes.chat().conversation().detail(conversationId).routeRootPrefix,
@@ -45,7 +61,7 @@ export class ChatEffects {
 
   handleError$ = createEffect(() =>
     this.actions$.pipe(
-      ofType(ChatActions.startConversationForJobFail),
+      ofType(ChatActions.startConversationForJobFail, ChatActions.startCoachConversationFail),
       switchMap(({ error }) => this.serviceFailure.report(error)),
     ),
   );

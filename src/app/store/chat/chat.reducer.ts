@@ -29,6 +29,11 @@ export const chatLoadingEntries: LoadingStateEntry[] = toLoadingEntries([
     ChatActions.startConversationForJobFail,
     ChatActions.startConversationForJobSuccess,
   ],
+  [
+    ChatActions.startCoachConversation,
+    ChatActions.startCoachConversationFail,
+    ChatActions.startCoachConversationSuccess,
+  ],
 ]);
 
 export const initialChatState: ChatState = {

@@ -35,6 +35,11 @@ export class ChatSandbox {
     selectChatLoading(ChatActions.startConversationForJob),
   );
 
+  /** The coach conversation is being opened. */
+  readonly startingCoachConversation$: Observable<boolean> = this.store.select(
+    selectChatLoading(ChatActions.startCoachConversation),
+  );
+
   initializeTwilio(): void {
     this.store.dispatch(ChatActions.initializeTwilio());
   }
@@ -47,5 +52,10 @@ export class ChatSandbox {
   /** Opens the conversation about the job, then shows it. */
   startConversationForJob(jobId: string): void {
     this.store.dispatch(ChatActions.startConversationForJob({ jobId }));
+  }
+
+  /** Opens (or finds) the conversation with a career coach, then shows it. */
+  startCoachConversation(): void {
+    this.store.dispatch(ChatActions.startCoachConversation());
   }
 }

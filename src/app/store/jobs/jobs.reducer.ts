@@ -9,6 +9,7 @@ import {
   withLoadingState,
 } from '../../app-shell/store/loading-state';
 import { Job, JobSearchResult, SearchQuery } from '../../api/jobs.models';
+import { FeedsActions } from '../feeds/feeds.actions';
 import { JobsActions } from './jobs.actions';
 
 /** A card of the deck while it is being saved or deleted; absent flags mean false. */
@@ -19,9 +20,17 @@ export interface JobCardState {
   deleted?: boolean;
 }
 
+/** What filled the deck: a job search, or the execution of a feed. */
+export type DeckSource = 'search' | 'feed';
+
 export interface JobsState {
   /** The query of the last search started. */
   searchQuery: SearchQuery | null;
+  /**
+   * Where the deck's jobs, total and token come from: the last search or feed execution started
+   * (none before the first). A further page is asked for, and answered, only by the same source.
+   */
+  deckSource: DeckSource | null;
   /** The deck, in the order received. */
   jobs: EntityState<Job>;
   /** The state of the deck's cards by job id, beside the records (cards at rest have none). */
@@ -89,6 +98,7 @@ export const jobsLoadingEntries: LoadingStateEntry[] = [
 
 export const initialJobsState: JobsState = {
   searchQuery: null,
+  deckSource: null,
   jobs: jobsAdapter.getInitialState(),
   jobCards: {},
   totalJobCount: null,
@@ -122,6 +132,35 @@ export function storeJobSearchResult(
   };
 }
 
+/**
+ * A new search or feed execution takes the deck: its answer replaces the jobs even if a further
+ * page was still loading, and the old token would ask for a page of the previous source.
+ */
+function startDeck(state: JobsState, deckSource: DeckSource): JobsState {
+  return { ...state, deckSource, loadingMoreJobs: false, continuationToken: null };
+}
+
+/** The answer to the deck's request: a first page or, while one was asked for, a further page. */
+function storeAnswer(state: JobsState, result: JobSearchResult): JobsState {
+  return { ...storeJobSearchResult(state, result, state.loadingMoreJobs), loadingMoreJobs: false };
+}
+
+/**
+ * A failed further page keeps what is shown; a failed first page must not leave the previous
+ * results under the new request, so the deck is emptied with the given total.
+ */
+function failAnswer(state: JobsState, totalJobCount: number | null): JobsState {
+  return state.loadingMoreJobs
+    ? { ...state, loadingMoreJobs: false }
+    : {
+        ...state,
+        jobs: jobsAdapter.removeAll(state.jobs),
+        jobCards: {},
+        totalJobCount,
+        continuationToken: null,
+      };
+}
+
 /** The card states of the jobs that are still on the deck. */
 function cardsOf(cards: Record<string, JobCardState>, ids: string[]): Record<string, JobCardState> {
   return Object.fromEntries(ids.filter((id) => id in cards).map((id) => [id, cards[id]!]));
@@ -147,29 +186,26 @@ function releaseJob(state: JobsState, jobId: string): JobsState {
 const reducer = createReducer(
   initialJobsState,
   on(searchJobs, (state, { payload }) => ({
-    ...state,
+    ...startDeck(state, 'search'),
     searchQuery: payload,
-    // The answer to this search replaces the deck, even if a further page was still loading;
-    // and the old token would ask for a page of the previous query.
-    loadingMoreJobs: false,
-    continuationToken: null,
   })),
   on(JobsActions.loadMoreJobs, (state) => ({ ...state, loadingMoreJobs: true })),
-  on(searchJobsSuccess, (state, { payload }) => ({
-    ...storeJobSearchResult(state, payload, state.loadingMoreJobs),
-    loadingMoreJobs: false,
-  })),
-  on(searchJobsFail, (state) =>
-    state.loadingMoreJobs
-      ? { ...state, loadingMoreJobs: false }
-      : // A failed new search must not leave the previous results under the new query.
-        {
-          ...state,
-          jobs: jobsAdapter.removeAll(state.jobs),
-          jobCards: {},
-          totalJobCount: null,
-          continuationToken: null,
-        },
+  on(searchJobsSuccess, (state, { payload }) =>
+    // A feed started since owns the deck now; this late answer is dropped.
+    state.deckSource === 'feed' ? state : storeAnswer(state, payload),
+  ),
+  on(searchJobsFail, (state) => (state.deckSource === 'feed' ? state : failAnswer(state, null))),
+
+  // A feed's jobs are shown and paged like those of a search; the stored query stays.
+  on(FeedsActions.executeFeed, (state, { isInitialLoad }) =>
+    isInitialLoad ? startDeck(state, 'feed') : { ...state, loadingMoreJobs: true },
+  ),
+  on(FeedsActions.executeFeedSuccess, (state, { payload }) =>
+    state.deckSource === 'search' ? state : storeAnswer(state, payload),
+  ),
+  // A failed first page is an empty result, not the totals the deck held before.
+  on(FeedsActions.executeFeedFail, (state) =>
+    state.deckSource === 'search' ? state : failAnswer(state, 0),
   ),
 
   on(JobsActions.loadJobDetailsSuccess, (state, { job }) => ({ ...state, selectedJob: job })),

@@ -57,14 +57,15 @@ describe('JobsSandbox', () => {
     ['no token', { continuationToken: null }],
     ['an empty token', { continuationToken: '' }],
     ['a further page on its way', { continuationToken: 'tok-2', loadingMoreJobs: true }],
+    ['a feed’s jobs on the deck', { continuationToken: 'tok-2', deckSource: 'feed' as const }],
   ])('asks for no further page with %s', (_case, state: Partial<JobsState>) => {
-    setUp({ searchQuery: query, ...state });
+    setUp({ searchQuery: query, deckSource: 'search', ...state });
     sandbox.loadMoreJobs();
     expect(log).toEqual([]);
   });
 
   it('asks for the next page of the stored search with the stored token, without analytics', () => {
-    setUp({ searchQuery: query, continuationToken: 'tok-2' });
+    setUp({ searchQuery: query, deckSource: 'search', continuationToken: 'tok-2' });
     sandbox.loadMoreJobs();
     expect(log).toEqual([
       JobsActions.loadMoreJobs({ payload: { ...query, continuationToken: 'tok-2' } }),

@@ -9,11 +9,12 @@ import { JobsActions } from './jobs.actions';
 import {
   selectAppliedJobs,
   selectContinuationToken,
+  selectDeckSource,
   selectDisableSwiper,
   selectJobCards,
   selectJobs,
   selectJobsLoading,
-  selectLoadingMoreJobs,
+  selectNextPageToken,
   selectSavedJobs,
   selectSearchQuery,
   selectSelectedJob,
@@ -28,6 +29,8 @@ export class JobsSandbox {
   private readonly analyticsService = inject(AnalyticsService);
 
   readonly searchQuery$ = this.store.select(selectSearchQuery);
+  /** What filled the deck: a search, a feed, or nothing yet. */
+  readonly deckSource$ = this.store.select(selectDeckSource);
   readonly jobs$ = this.store.select(selectJobs);
   /** The deck's cards that are being saved or deleted, by job id. */
   readonly jobCards$ = this.store.select(selectJobCards);
@@ -55,23 +58,14 @@ export class JobsSandbox {
   }
 
   /**
-   * Asks for the next page of the stored search, only while the last answer had a token and no
-   * further page is on its way already.
+   * Asks for the next page of the stored search, only while the deck holds that search's answer
+   * with a token and no further page is on its way already.
    */
   loadMoreJobs(): void {
-    combineLatest([
-      this.continuationToken$,
-      this.searchQuery$,
-      this.store.select(selectLoadingMoreJobs),
-    ])
+    combineLatest([this.store.select(selectNextPageToken('search')), this.searchQuery$])
       .pipe(take(1))
-      .subscribe(([continuationToken, query, loadingMoreJobs]) => {
-        if (
-          typeof continuationToken === 'string' &&
-          continuationToken !== '' &&
-          query &&
-          !loadingMoreJobs
-        ) {
+      .subscribe(([continuationToken, query]) => {
+        if (continuationToken && query) {
           this.store.dispatch(
             JobsActions.loadMoreJobs({ payload: { ...query, continuationToken } }),
           );

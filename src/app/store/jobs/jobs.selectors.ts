@@ -1,12 +1,17 @@
 import { ActionCreator, createSelector } from '@ngrx/store';
 
 import { createLoadingSelector } from '../../app-shell/store/loading-state';
-import { jobsAdapter, jobsFeature } from './jobs.reducer';
+import { DeckSource, jobsAdapter, jobsFeature } from './jobs.reducer';
 
 const { selectAll } = jobsAdapter.getSelectors();
 
 export const selectJobsState = jobsFeature.selectJobsState;
 export const selectSearchQuery = jobsFeature.selectSearchQuery;
+/** What filled the deck: a search, a feed, or nothing yet. */
+export const selectDeckSource = createSelector(
+  selectJobsState,
+  (state) => state?.deckSource ?? null,
+);
 /** The deck, in the order received. */
 export const selectJobs = createSelector(jobsFeature.selectJobs, selectAll);
 /** The state of the deck's cards by job id (cards at rest have none). */
@@ -30,6 +35,20 @@ export const selectLoadingMoreJobs = createSelector(
   selectJobsState,
   (state) => state?.loadingMoreJobs ?? false,
 );
+/**
+ * The token of the deck's next page, while the deck holds an answer of that source with a token
+ * and no further page is on its way already; null otherwise.
+ */
+export const selectNextPageToken = (source: DeckSource) =>
+  createSelector(
+    selectContinuationToken,
+    selectDeckSource,
+    selectLoadingMoreJobs,
+    (token, deckSource, loadingMoreJobs) =>
+      typeof token === 'string' && token !== '' && deckSource === source && !loadingMoreJobs
+        ? token
+        : null,
+  );
 /** The loading flag of one request kind. */
 export const selectJobsLoading = (action: ActionCreator) =>
   createLoadingSelector(action, selectJobsState);
@@ -37,6 +56,7 @@ export const selectJobsLoading = (action: ActionCreator) =>
 /** The selector group of the slice, by the names the jobs area uses. */
 export const jobsSelectors = {
   searchQuery: selectSearchQuery,
+  deckSource: selectDeckSource,
   jobs: selectJobs,
   jobCards: selectJobCards,
   totalJobCount: selectTotalJobCount,

@@ -8,8 +8,10 @@ import { of } from 'rxjs';
 import { aJob } from '../../../../testing/jobs';
 import { RecordingNavigation, provideRecordingNavigation } from '../../../../testing/navigation';
 import { AnalyticsService } from '../../../app-shell/analytics/analytics.service';
+import { FeedsActions } from '../../../store/feeds/feeds.actions';
+import { FeedsSandbox } from '../../../store/feeds/feeds.sandbox';
 import { JobsActions } from '../../../store/jobs/jobs.actions';
-import { initialJobsState } from '../../../store/jobs/jobs.reducer';
+import { DeckSource, initialJobsState } from '../../../store/jobs/jobs.reducer';
 import { JobsSandbox } from '../../../store/jobs/jobs.sandbox';
 import { JobSearchResultsPage, swipeTint } from './job-search-results.page';
 
@@ -26,16 +28,18 @@ describe('swipeTint', () => {
 describe('JobSearchResultsPage', () => {
   let dispatched: string[];
 
-  function open(params: Record<string, string> = {}) {
+  function open(params: Record<string, string> = {}, deckSource: DeckSource = 'search') {
     dispatched = [];
     TestBed.configureTestingModule({
       providers: [
         JobsSandbox,
+        FeedsSandbox,
         provideMockStore({
           initialState: {
             jobs: {
               ...initialJobsState,
               searchQuery: { function: 'Kok', location: null, locationRadius: 20 },
+              deckSource,
               continuationToken: 'next',
             },
           },
@@ -44,12 +48,16 @@ describe('JobSearchResultsPage', () => {
         { provide: AnalyticsService, useValue: { logEvent: vi.fn() } },
         {
           provide: ActivatedRoute,
-          useValue: { queryParamMap: of(convertToParamMap(params)) },
+          useValue: {
+            queryParamMap: of(convertToParamMap(params)),
+            // The feed's id, from the feed's route above the page.
+            snapshot: { paramMap: convertToParamMap({ id: 'work-experience/1' }) },
+          },
         },
       ],
     });
     TestBed.inject(ActionsSubject).subscribe((action: Action) => {
-      if (action.type.startsWith('[jobs]')) {
+      if (action.type.startsWith('[jobs]') || action.type.startsWith('[feeds]')) {
         dispatched.push(action.type);
       }
     });
@@ -76,9 +84,15 @@ describe('JobSearchResultsPage', () => {
     ]);
   });
 
-  it('serving a feed’s jobs, never pages through the job search', () => {
-    const page = open({ type: 'Education' });
+  it('serving a feed’s jobs, pages the feed of its route, never the job search', () => {
+    const page = open({ type: 'education' }, 'feed');
     expect(page.isFeedExecution()).toBe(true);
+    page.loadMoreJobs();
+    expect(dispatched).toEqual([FeedsActions.executeFeed.type]);
+  });
+
+  it('serving a feed, asks for nothing while the deck still holds a search’s jobs', () => {
+    const page = open({ type: 'education' }, 'search');
     page.loadMoreJobs();
     expect(dispatched).toEqual([]);
   });

@@ -10,6 +10,7 @@ import { map } from 'rxjs';
 import { AppRoutes } from '../../../app-shell/routing/app-routes';
 import { MrKivoMessageComponent } from '../../../shared/mascot/mrkivo-message.component';
 import { Job } from '../../../api/jobs.models';
+import { FeedsSandbox } from '../../../store/feeds/feeds.sandbox';
 import { JobsSandbox } from '../../../store/jobs/jobs.sandbox';
 import { JOB_PAGE_ORIGIN_PARAM, JobPageOrigin } from '../job-page-origin';
 import { JobCardsContainerComponent } from '../swipe-deck/job-cards-container.component';
@@ -33,7 +34,7 @@ export function swipeTint(position: number): 'swipe-up' | 'swipe-down' | 'swipe-
     MrKivoMessageComponent,
     JobCardsContainerComponent,
   ],
-  providers: [JobsSandbox],
+  providers: [JobsSandbox, FeedsSandbox],
   template: `
     <div class="results" [class]="tint()">
       @if (jobsSandbox.loadingSearch$ | async) {
@@ -85,6 +86,7 @@ export function swipeTint(position: number): 'swipe-up' | 'swipe-down' | 'swipe-
 })
 export class JobSearchResultsPage {
   protected readonly jobsSandbox = inject(JobsSandbox);
+  private readonly feedsSandbox = inject(FeedsSandbox);
   private readonly navController = inject(NavController);
   private readonly route = inject(ActivatedRoute);
 
@@ -115,9 +117,15 @@ export class JobSearchResultsPage {
     });
   }
 
+  /** The next page of the feed whose route this is, or of the stored search. */
   loadMoreJobs(): void {
     if (!this.isFeedExecution()) {
       this.jobsSandbox.loadMoreJobs();
+      return;
+    }
+    const feedId = this.route.snapshot.paramMap.get('id');
+    if (feedId) {
+      this.feedsSandbox.executeFeed(feedId, false);
     }
   }
 

@@ -26,6 +26,11 @@ describe('needsSearchRerun', () => {
   ])('%s: %s', (_case, query, loading, total, rerun) => {
     expect(needsSearchRerun(query, loading, total)).toBe(rerun);
   });
+
+  it('runs the stored search again over a feed’s jobs, unless it is running', () => {
+    expect(needsSearchRerun(QUERY, false, 30, 'feed')).toBe(true);
+    expect(needsSearchRerun(QUERY, true, 30, 'feed')).toBe(false);
+  });
 });
 
 describe('JobsSearchLayoutPage', () => {

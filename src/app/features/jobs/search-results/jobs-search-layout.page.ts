@@ -10,21 +10,28 @@ import { distinctUntilChanged, filter, map, withLatestFrom } from 'rxjs';
 
 import { AppRoutes } from '../../../app-shell/routing/app-routes';
 import { DisableSwipeBack } from '../../../shared/layouts/disable-swipe-back';
+import { DeckSource } from '../../../store/jobs/jobs.reducer';
 import { JobsSandbox } from '../../../store/jobs/jobs.sandbox';
 import { SearchQuery } from '../../../api/jobs.models';
 import { SearchInputButtonContainerComponent } from './search-input-button-container.component';
 
 /**
  * Runs the stored search again when nothing has answered it yet and none runs for it: the
- * results were opened from the tab or a link, or the last attempt failed. Right after the search
- * page started it, it is running, and must not be sent twice.
+ * results were opened from the tab or a link, or the last attempt failed, or the deck holds a
+ * feed's jobs since. Right after the search page started it, it is running, and must not be sent
+ * twice.
  */
 export function needsSearchRerun(
   query: SearchQuery | null,
   loadingSearch: boolean,
   totalJobCount: number | null | undefined,
+  deckSource: DeckSource | null = 'search',
 ): query is SearchQuery {
-  return !!query && !loadingSearch && (totalJobCount === null || totalJobCount === undefined);
+  return (
+    !!query &&
+    !loadingSearch &&
+    (deckSource === 'feed' || totalJobCount === null || totalJobCount === undefined)
+  );
 }
 
 /** The results' frame: what was searched and found above the page of the deck. */
@@ -95,8 +102,14 @@ export class JobsSearchLayoutPage {
     this.jobsSandbox.searchQuery$
       .pipe(
         distinctUntilChanged(),
-        withLatestFrom(this.jobsSandbox.loadingSearch$, this.jobsSandbox.totalJobCount$),
-        filter(([query, loading, total]) => needsSearchRerun(query, loading, total)),
+        withLatestFrom(
+          this.jobsSandbox.loadingSearch$,
+          this.jobsSandbox.totalJobCount$,
+          this.jobsSandbox.deckSource$,
+        ),
+        filter(([query, loading, total, source]) =>
+          needsSearchRerun(query, loading, total, source),
+        ),
         map(([query]) => query as SearchQuery),
         takeUntilDestroyed(inject(DestroyRef)),
       )
