@@ -5,6 +5,7 @@ import { configRoutes } from './config.routes';
 import { jobsRoutes } from './jobs.routes';
 import { membershipRoutes } from './membership.routes';
 import { profileRoutes } from './profile.routes';
+import { resumeRoutes } from './resume.routes';
 
 /** Every area's endpoints under the API base. */
 export function registerApi(router: Router): void {
@@ -13,5 +14,6 @@ export function registerApi(router: Router): void {
   jobsRoutes(router);
   membershipRoutes(router);
   profileRoutes(router);
+  resumeRoutes(router);
   chatRoutes(router);
 }

@@ -5,6 +5,7 @@ import { AuthActions } from '../../store/auth/auth.actions';
 import { ChatActions } from '../../store/chat/chat.actions';
 import { JobsActions } from '../../store/jobs/jobs.actions';
 import { MembershipActions } from '../../store/membership/membership.actions';
+import { ResumeActions } from '../../store/resume/resume.actions';
 import { SharedActions } from '../../store/shared/shared.actions';
 import { provideSliceStates } from './feature-slices';
 import { provideRootStore } from './root-store';
@@ -56,6 +57,7 @@ describe('stateResetMetaReducer', () => {
       }),
       MembershipActions.setPostLoginChecksComplete({ payload: true }),
       JobsActions.loadSavedJobsSuccess({ payload: [{ id: 'j-1' } as never] }),
+      ResumeActions.getResumesSuccess({ payload: [] }),
       SharedActions.searchFunctionsSuccess({ payload: [{ text: 'Kok' }] }),
       ChatActions.twilioStateUpdated({ twilioState: 'connected' }),
     ]) {
