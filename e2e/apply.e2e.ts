@@ -9,6 +9,7 @@ import {
   openJob,
   resumeSheet,
   signedIn,
+  sentWrites,
   swipeBackOn,
   writes,
 } from './my-jobs';
@@ -53,8 +54,10 @@ test.describe('applying, signed in', () => {
     );
     expect(settingRead.length).toBeGreaterThan(0);
 
+    const sentFromNow = sentWrites(page);
     await sheet.locator('#btn-continue-without-resume').click();
     const success = await expectApplySuccess(page);
+    expect(sentFromNow).toEqual(['PUT /resume/user/me/settings', 'POST /job/JOB-241234/apply']);
     const sent = await jobAndResumeRequests(standIn);
     const put = sent.find((request) => request.method === 'PUT');
     const apply = sent.find((request) => request.path === '/job/JOB-241234/apply');
@@ -65,7 +68,6 @@ test.describe('applying, signed in', () => {
       eTag: expect.stringMatching(/\S/),
     });
     expect(apply?.body).toEqual({ resumeId: null });
-    expect(sent.indexOf(put!)).toBeLessThan(sent.indexOf(apply!));
     // The success page follows half a second after the application was answered.
     expect(Date.now() - apply!.at).toBeGreaterThanOrEqual(500);
     expect(await swipeBackOn(success)).toBe(false);
@@ -78,13 +80,13 @@ test.describe('applying, signed in', () => {
     expect(await swipeBackOn(page.locator('kvo-jobs-dashboard'))).toBe(true);
 
     // The application is listed under Applied, with its day.
-    await page.locator('kvo-jobs-dashboard ion-button', { hasText: 'Applied' }).click();
+    await page.locator('kvo-jobs-dashboard nav').getByRole('button', { name: 'Applied' }).click();
     await page.waitForURL('**/jobs/applied');
     const applied = activePage(page, 'kvo-applied-jobs');
     await expect(applied.locator('kvo-job-list li')).toHaveCount(1);
     await expect(applied.locator('kvo-job-list li')).toContainText('Software Developer');
     await expect(applied.locator('.job-row__applied')).toHaveText(
-      /^You applied on \d{2}\/\d{2}\/\d{4}$/,
+      /^\s*You applied on \d{2}\/\d{2}\/\d{4}\s*$/,
     );
   });
 
@@ -138,15 +140,16 @@ test.describe('applying, signed in', () => {
     await expect(rows.first().locator('.kvo-asset-selected')).toHaveCount(1);
     await sheet.locator('ion-toggle').click();
     await expect(sheet.locator('ion-toggle')).toHaveClass(/toggle-checked/);
+    const sentFromNow = sentWrites(page);
     await sheet.locator('#btn-select-resume').click();
     await expectApplySuccess(page);
+    expect(sentFromNow).toEqual(['POST /job/JOB-242001/apply', 'PUT /resume/user/me/settings']);
     const sent = await jobAndResumeRequests(standIn);
     const apply = sent.find((request) => request.path === '/job/JOB-242001/apply');
     const put = sent.find((request) => request.method === 'PUT');
     const resumeId = (apply?.body as { resumeId: string }).resumeId;
     expect(resumeId).toMatch(/^RES-\d+$/);
     expect(put?.body).toMatchObject({ resumeApplyMode: 3, resumeApplyResumeId: resumeId });
-    expect(sent.indexOf(apply!)).toBeLessThan(sent.indexOf(put!));
 
     await page.locator('#btn-back-to-jobs').click();
     await page.waitForURL('**/feeds/dashboard');

@@ -8,6 +8,7 @@ import {
   activePage,
   expectAlone,
   openJob,
+  openTab,
   resumeSheet,
   signedIn,
   writes,
@@ -15,6 +16,11 @@ import {
 import { followInAppLink } from './session';
 
 const UNSAVED = 'Removed job from overview';
+
+/** The dashboard's tab marked as the current one. */
+function currentTab(page: Page) {
+  return page.locator('kvo-jobs-dashboard nav button[aria-current="page"]');
+}
 
 /** A job's record as the back end serves it. */
 async function jobRecord(page: Page, id: string): Promise<Record<string, unknown>> {
@@ -34,9 +40,14 @@ test.describe('saved and applied jobs', () => {
       await jobPage.locator('.with-actions__tab--save').click();
       await expect.poll(async () => (await writes(standIn)).at(-1)).toBe(`POST /job/${id}/save`);
     }
-    await followInAppLink(page, '/jobs/saved');
+    // Signed in, the bottom tab bar's Saved tab opens the list itself.
+    await followInAppLink(page, '/jobs/search');
+    await expect(activePage(page, 'kvo-job-search-page')).toBeVisible();
+    await openTab(page, 'Saved');
+    await page.waitForURL('**/jobs/saved');
     const saved = activePage(page, 'kvo-saved-jobs');
     await expectAlone(page.locator('kvo-navigation-layout'));
+    await expect(page.getByRole('tab', { name: 'Saved' })).toHaveAttribute('aria-selected', 'true');
     const rows = saved.locator('kvo-job-list li');
     await expect(rows).toHaveCount(2);
     const [closed, open] = [rows.nth(0), rows.nth(1)];
@@ -50,9 +61,7 @@ test.describe('saved and applied jobs', () => {
     await expect(open.locator('.job-row__arrow')).toHaveCount(1);
     await expect(open.getByRole('button', { name: 'Apply' })).toBeVisible();
     await expect(open.getByRole('button', { name: 'Remove' })).toHaveCount(1);
-    await expect(page.locator('kvo-jobs-dashboard ion-button[aria-current="page"]')).toHaveText(
-      'Saved',
-    );
+    await expect(currentTab(page)).toHaveText('Saved');
     await expectAccessible(page);
     await page.screenshot({ path: `${SCREENS}/saved-list.png` });
 
@@ -71,15 +80,13 @@ test.describe('saved and applied jobs', () => {
     expect((await writes(standIn)).slice(-1)).toEqual(['POST /job/JOB-241234/unsave']);
 
     const entries = await page.evaluate(() => history.length);
-    await page.locator('kvo-jobs-dashboard ion-button', { hasText: 'Applied' }).click();
+    await page.locator('kvo-jobs-dashboard nav').getByRole('button', { name: 'Applied' }).click();
     await page.waitForURL('**/jobs/applied');
     expect(await page.evaluate(() => history.length)).toBe(entries);
     await expect(activePage(page, 'kvo-applied-jobs').locator('kvo-mrkivo-message')).toContainText(
       'When you apply for a job, you will find it here!',
     );
-    await expect(page.locator('kvo-jobs-dashboard ion-button[aria-current="page"]')).toHaveText(
-      'Applied',
-    );
+    await expect(currentTab(page)).toHaveText('Applied');
     await expectAccessible(page);
   });
 

@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 
+import { E2E } from '../playwright.config';
 import { expectAccessible } from './axe';
 import { expect } from './fixtures';
 import { SET_UP, expectOnDashboard, followInAppLink, openLanding, signIn } from './session';
@@ -55,6 +56,27 @@ export async function writes(standIn: StandIn): Promise<string[]> {
   return (await jobAndResumeRequests(standIn))
     .filter((request) => request.method !== 'GET')
     .map((request) => `${request.method} ${request.path}`);
+}
+
+/**
+ * The writes of the jobs and resume families in the order the app sends them, as "METHOD /path"
+ * lines, from now on. Requests sent side by side may reach the stand-in in either order; the
+ * browser sees them leave in the app's order.
+ */
+export function sentWrites(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    const path = url.pathname.slice(new URL(E2E.apiUrl).pathname.length);
+    if (
+      url.origin === new URL(E2E.apiUrl).origin &&
+      !['GET', 'OPTIONS'].includes(request.method()) &&
+      /^\/(job|resume)\//.test(path)
+    ) {
+      sent.push(`${request.method()} ${path}`);
+    }
+  });
+  return sent;
 }
 
 /** The apply-success page has come in, and nothing of the page before shows through. */

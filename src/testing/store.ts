@@ -11,7 +11,7 @@ import { stateResetMetaReducer } from '../app/app-shell/store/state-reset.meta-r
 import { FakeBackEnd } from './back-end';
 import { RecordingNavigation, provideRecordingNavigation } from './navigation';
 import { FakeToastService, provideFakeToasts } from './toasts';
-import { TranslationStub, provideTranslationStub } from './translation';
+import { TranslationStub, provideTranslationStub, translocoWith } from './translation';
 
 /** A slice with the state it starts from in a spec; built with `slice`. */
 export interface SliceSetUp {
@@ -26,6 +26,11 @@ export interface StoreHarnessOptions {
   /** Added last, so they replace the harness's own fakes. */
   providers?: (Provider | EnvironmentProviders)[];
   translations?: TranslationStub;
+  /**
+   * The real translation library over these texts in place of the stub, for components whose
+   * templates translate (the harness's `translations` is then not wired to anything).
+   */
+  texts?: Record<string, string>;
   /** The recording navigation also drives the real router (give it routes in `providers`). */
   router?: boolean;
   /** The log to write into, when other fakes of the spec write into it too. */
@@ -85,6 +90,7 @@ export function setUpStore(options: StoreHarnessOptions = {}): StoreHarness {
       return reducer(state, action);
     };
   TestBed.configureTestingModule({
+    imports: options.texts ? [translocoWith(options.texts)] : [],
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
@@ -95,7 +101,7 @@ export function setUpStore(options: StoreHarnessOptions = {}): StoreHarness {
       ),
       provideEffects(...(options.effects ?? [])),
       provideFakeToasts(toasts),
-      provideTranslationStub(translations),
+      ...(options.texts ? [] : [provideTranslationStub(translations)]),
       provideRecordingNavigation({ log, router: options.router }),
       { provide: AnalyticsService, useValue: analytics },
       ...(options.providers ?? []),

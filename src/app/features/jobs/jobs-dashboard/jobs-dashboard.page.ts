@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -22,29 +21,29 @@ interface DashboardTab {
 @Component({
   selector: 'kvo-jobs-dashboard',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonHeader, IonRouterOutlet, IonToolbar, TranslocoPipe, CustomIconComponent],
+  imports: [IonHeader, IonRouterOutlet, IonToolbar, TranslocoPipe, CustomIconComponent],
   template: `
     <ion-header class="ion-no-border jobs-dashboard__header">
       <ion-toolbar color="light">
+        <!-- Plain buttons: the kit's button copies aria attributes inside once, so a tab
+             switched off would still read as the current one. -->
         <nav class="jobs-dashboard__tabs">
           @for (tab of tabs; track tab.path) {
             @let selected = isSelected(tab);
-            <ion-button
-              class="jobs-dashboard__tab"
-              shape="round"
-              color="tertiary"
-              [fill]="selected ? 'solid' : 'outline'"
+            <button
+              type="button"
+              class="jobs-dashboard__tab ion-activatable"
+              [class.jobs-dashboard__tab--selected]="selected"
               [attr.aria-current]="selected ? 'page' : null"
               (click)="open(tab)"
             >
               <kvo-custom-icon
-                slot="start"
                 [name]="tab.icon"
                 [color]="selected ? 'light' : 'tertiary'"
                 [stroke]="selected ? 'light' : 'tertiary'"
               />
               {{ tab.translateKey | transloco }}
-            </ion-button>
+            </button>
           }
         </nav>
       </ion-toolbar>
@@ -65,13 +64,33 @@ interface DashboardTab {
       gap: 12px;
     }
     .jobs-dashboard__tab {
+      display: flex;
       flex: 1 1 0;
+      align-items: center;
+      justify-content: center;
+      gap: 8px;
+      min-height: 44px;
       margin: 0;
-      text-transform: none;
-      font-weight: 600;
+      padding: 0 16px;
+      border: 2px solid var(--ion-color-tertiary);
+      border-radius: 999px;
+      background: transparent;
+      color: var(--ion-color-tertiary);
+      font: inherit;
+      font-size: 0.9375rem;
+      font-weight: 700;
+      cursor: pointer;
+    }
+    .jobs-dashboard__tab--selected {
+      background: var(--ion-color-tertiary);
+      color: var(--ion-color-tertiary-contrast);
+      box-shadow: 0 4px 10px rgba(var(--ion-color-tertiary-rgb), 0.25);
+    }
+    .jobs-dashboard__tab:focus-visible {
+      outline: 2px solid var(--ion-color-primary);
+      outline-offset: 2px;
     }
     .jobs-dashboard__tab kvo-custom-icon {
-      margin-inline-end: 6px;
       font-size: 1.25rem;
     }
     .jobs-dashboard__lists {
