@@ -4,15 +4,19 @@ import { expect, test } from './fixtures';
 import {
   SCREENS,
   activePage,
+  expectAlone,
   expectApplySuccess,
   jobAndResumeRequests,
   openJob,
+  openTab,
   resumeSheet,
   signedIn,
   sentWrites,
   swipeBackOn,
   writes,
 } from './my-jobs';
+
+const SERVICE_FAILED = 'Something went wrong with the service. Try again later';
 
 test.describe('applying, signed in', () => {
   test('the first application without a CV: the setting, then the application, then "You did it!" and back to the list', async ({
@@ -169,9 +173,7 @@ test.describe('applying, signed in', () => {
     const jobPage = await openJob(page, 'JOB-241234', 0);
     await jobPage.locator('#btn-job-apply').click();
     await resumeSheet(page).locator('#btn-continue-without-resume').click();
-    await expect(page.locator('ion-toast')).toContainText(
-      'Something went wrong with the service. Try again later',
-    );
+    await expect(page.locator('ion-toast')).toContainText(SERVICE_FAILED);
     await expect(resumeSheet(page)).toHaveCount(0);
     expect(page.url()).toMatch(/\/jobs\/JOB-241234\?origin=0$/);
     await expect(jobPage.locator('h1')).toHaveText('Software Developer');
@@ -180,5 +182,86 @@ test.describe('applying, signed in', () => {
       'PUT /resume/user/me/settings',
       'POST /job/JOB-241234/apply',
     ]);
+  });
+
+  test('resume failures: without a setting Apply does nothing; a failed upload says so and the sheet stays', async ({
+    page,
+    standIn,
+  }) => {
+    await signedIn(page);
+    await standIn.addRule({
+      method: 'GET',
+      path: '/resume/user/me/settings',
+      status: 503,
+      times: 1,
+    });
+    const first = await openJob(page, 'JOB-241234', 0);
+    await expect(page.locator('ion-toast')).toContainText(SERVICE_FAILED);
+    await first.locator('#btn-job-apply').click();
+    await first.locator('.with-actions__tab--apply').click();
+    await expect(page.locator('kvo-resume-selector-modal')).toHaveCount(0);
+    expect(await writes(standIn)).toEqual([]);
+    await first.getByRole('button', { name: 'Back' }).click();
+
+    // A job opened afresh reads the setting again; this candidate has no resume yet.
+    await standIn.addRule(
+      { method: 'GET', path: '/resume/user/me', status: 200, body: { data: { templates: [] } } },
+      { method: 'POST', path: '/resume/user/me/upload', status: 503, times: 1 },
+    );
+    const second = await openJob(page, 'JOB-242001', 0);
+    await second.locator('#btn-job-apply').click();
+    const sheet = resumeSheet(page);
+    await sheet.locator('#btn-continue-with-resume').click();
+    const empty = sheet.locator('kvo-empty-asset-list');
+    await expect(empty).toContainText('No CV added yet');
+    await expect(sheet.locator('#btn-select-resume')).toHaveAttribute('disabled');
+    await expectAccessible(page);
+    await page.screenshot({ path: `${SCREENS}/apply-sheet-no-resumes.png` });
+
+    // A tap anywhere on the empty block opens the file chooser.
+    const choosing = page.waitForEvent('filechooser');
+    await empty.locator('p').click();
+    const chooser = await choosing;
+    await chooser.setFiles({
+      name: 'cv.pdf',
+      mimeType: 'application/pdf',
+      buffer: Buffer.from('%PDF-1.4\n%%EOF\n'),
+    });
+    await expect(page.locator('ion-toast')).toContainText(SERVICE_FAILED);
+    await expect(empty).toContainText('No CV added yet');
+    await expect(sheet).toHaveCount(1);
+    expect(await writes(standIn)).toEqual(['POST /resume/user/me/upload']);
+  });
+
+  test('Apply on a saved row: the success page opens over the saved list, which is read again on the way back', async ({
+    page,
+    standIn,
+  }) => {
+    await signedIn(page);
+    const jobPage = await openJob(page, 'JOB-241234', 0);
+    await jobPage.locator('.with-actions__tab--save').click();
+    await expect.poll(() => writes(standIn)).toEqual(['POST /job/JOB-241234/save']);
+    await followInAppLink(page, '/jobs/search');
+    await openTab(page, 'Saved');
+    const saved = activePage(page, 'kvo-saved-jobs');
+    const row = saved.locator('kvo-job-list li').first();
+    await row.getByRole('button', { name: 'Apply' }).click();
+    await resumeSheet(page).locator('#btn-continue-without-resume').click();
+    const success = await expectApplySuccess(page);
+    expect(await writes(standIn)).toEqual([
+      'POST /job/JOB-241234/save',
+      'PUT /resume/user/me/settings',
+      'POST /job/JOB-241234/apply',
+    ]);
+    const listReads = async () =>
+      (await jobAndResumeRequests(standIn)).filter((request) => request.path === '/job/saves')
+        .length;
+    const readsBefore = await listReads();
+
+    await success.locator('#btn-back-to-jobs').click();
+    await page.waitForURL('**/jobs/saved');
+    await expectAlone(page.locator('kvo-navigation-layout'));
+    await expect.poll(listReads).toBeGreaterThan(readsBefore);
+    await expect(saved.locator('kvo-job-list li')).toHaveCount(1);
   });
 });

@@ -147,4 +147,26 @@ test.describe('saved and applied jobs', () => {
     await expect(jobPage.locator('kvo-job-contact-details')).toHaveCount(1);
     await expectAccessible(page);
   });
+
+  test('a failed list load says so; an empty saved list shows the mascot and the save icon', async ({
+    page,
+    standIn,
+  }) => {
+    await signedIn(page);
+    await standIn.addRule({ method: 'GET', path: '/job/saves', status: 503 });
+    await followInAppLink(page, '/jobs/saved');
+    const saved = activePage(page, 'kvo-saved-jobs');
+    await expect(page.locator('ion-toast')).toContainText(
+      'Something went wrong with the service. Try again later',
+    );
+    await expect(saved.locator('kvo-mrkivo-message')).toContainText(
+      'Hmm...There are no saved jobs yet.',
+    );
+    await expect(saved.locator('.job-list-page__hint')).toHaveText(
+      "When you're going through jobs, use the following icon to save it:",
+    );
+    await expect(saved.locator('kvo-job-list')).toHaveCount(0);
+    await expectAccessible(page);
+    await page.screenshot({ path: `${SCREENS}/saved-list-empty.png` });
+  });
 });

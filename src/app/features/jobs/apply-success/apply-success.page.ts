@@ -37,6 +37,10 @@ import { MRKIVO_ALT, mrKivoPicture } from '../../../shared/mascot/mrkivo-type';
     </ion-footer>
   `,
   styles: `
+    /* The page's own colour too, so no seam shows between the content and the footer. */
+    :host {
+      background: var(--ion-color-tertiary);
+    }
     .apply-success__body {
       display: flex;
       flex-direction: column;
