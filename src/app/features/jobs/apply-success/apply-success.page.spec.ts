@@ -24,9 +24,10 @@ describe('ApplySuccessPage', () => {
     const element = fixture.nativeElement as HTMLElement;
     expect(element.querySelector('h1')?.textContent?.trim()).toBe('You did it!');
     expect(element.textContent).toContain('Our KIVO consultant will contact you within 48h');
-    expect(
-      [...element.querySelectorAll('ion-img')].map((image) => (image).alt),
-    ).toEqual(['Mr.Kivo', 'Mr.Kivo']);
+    expect([...element.querySelectorAll('ion-img')].map((image) => image.alt)).toEqual([
+      'Mr.Kivo',
+      'Mr.Kivo',
+    ]);
 
     page.ionViewWillEnter();
     expect(outlet.swipeGesture).toBe(false);
