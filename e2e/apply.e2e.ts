@@ -115,6 +115,18 @@ test.describe('applying, signed in', () => {
     await expect(sheet.locator('#btn-select-resume')).toHaveAttribute('disabled');
     await expect(sheet.locator('ion-toggle')).toHaveClass(/toggle-disabled/);
 
+    // The eye opens the stored file itself.
+    const opening = page.waitForEvent('popup');
+    await rows.nth(1).locator('.kvo-asset-detail').click();
+    const preview = await opening;
+    expect(preview.url()).toMatch(/^blob:/);
+    await preview.close();
+    expect(
+      (await jobAndResumeRequests(standIn))
+        .filter((request) => request.path.endsWith('/download'))
+        .map((request) => request.path),
+    ).toEqual(['/resume/user/me/RES-1001/download']);
+
     // Only the four endings count, letter case included.
     const chooser = sheet.locator('kvo-upload-button input[type=file]');
     await expect(chooser).toHaveAttribute('accept', '.pdf,.docx,.jpeg,.jpg');
