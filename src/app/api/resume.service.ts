@@ -1,7 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { parseISO } from 'date-fns';
-import { Observable, map } from 'rxjs';
+import { Observable, from, map, switchMap } from 'rxjs';
 
 import { BASE_API_URL } from '../app-shell/config/api-base-url';
 import { ApiEnvelope, MissingDataError, requireData } from './api-envelope';
@@ -9,6 +8,20 @@ import { Resume, ResumeApplyModeOption, ResumeFile, ResumeSetting } from './resu
 
 /** A resume as the back end writes it: its date as ISO 8601 text. */
 type ResumeAnswer = Omit<Resume, 'createdOn'> & { createdOn?: string | null };
+
+/**
+ * The date library's ISO 8601 parser, fetched with the first resume list: the service is part of
+ * the first screen's bundle (its effects start with the app), the list only of the screens.
+ */
+let isoParser: Promise<(text: string) => Date> | undefined;
+function loadIsoParser(): Promise<(text: string) => Date> {
+  isoParser ??= import('date-fns/parseISO').then(
+    ({ parseISO }) =>
+      (text: string) =>
+        parseISO(text),
+  );
+  return isoParser;
+}
 
 /** The multipart part that carries the file. */
 export const RESUME_UPLOAD_PART = 'Resume';
@@ -41,11 +54,15 @@ export class ResumeService {
 
   getResumes(): Observable<Resume[]> {
     return this.http.get<ApiEnvelope<{ templates?: ResumeAnswer[] | null }>>(this.baseUrl).pipe(
-      map((answer) =>
-        (answer?.data?.templates ?? []).map((resume) => ({
-          ...resume,
-          createdOn: parseISO(resume.createdOn ?? ''),
-        })),
+      switchMap((answer) =>
+        from(loadIsoParser()).pipe(
+          map((parseISO) =>
+            (answer?.data?.templates ?? []).map((resume) => ({
+              ...resume,
+              createdOn: parseISO(resume.createdOn ?? ''),
+            })),
+          ),
+        ),
       ),
     );
   }

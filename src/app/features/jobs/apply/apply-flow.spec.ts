@@ -100,13 +100,13 @@ describe('ApplyFlow', () => {
     expect(flow.showResumeSelector()).toBe(sheetOpen);
   });
 
-  it('signed out: offers an account instead; logging in there signs in but never applies', () => {
+  it('signed out: offers an account instead; logging in there signs in but never applies', async () => {
     const flow = createFlow({
       signedIn: false,
       setting: aResumeSetting({ resumeApplyMode: NoCv }),
     });
     flow.startApply(of('JOB-1'));
-    expect(world.sheets).toEqual([CreateAccountNotificationComponent]);
+    await vi.waitFor(() => expect(world.sheets).toEqual([CreateAccountNotificationComponent]));
     world.closeSheet(CreateAccountNotificationResult.Login);
     expect(world.typesOf(AuthActions.login.type)).toHaveLength(1);
     world.signedIn.next(true);
@@ -114,9 +114,10 @@ describe('ApplyFlow', () => {
     expect(flow.showResumeSelector()).toBe(false);
   });
 
-  it('signed out, the sheet closed otherwise: no sign-in either', () => {
+  it('signed out, the sheet closed otherwise: no sign-in either', async () => {
     const flow = createFlow({ signedIn: false });
     flow.whenSignedIn(() => world.dispatch(JobsActions.saveJob({ jobId: 'JOB-1' })));
+    await vi.waitFor(() => expect(world.sheets).toHaveLength(1));
     world.closeSheet(undefined);
     expect(world.typesOf('[Auth]')).toEqual([]);
     expect(world.typesOf(JobsActions.saveJob.type)).toEqual([]);

@@ -146,11 +146,11 @@ describe('JobPage', () => {
     expect(world.typesOf('[jobs]').filter((type) => /delete|unsave/i.test(type))).toEqual([sent]);
   });
 
-  it('signed out, Save offers an account and sends nothing, not even after signing in', () => {
+  it('signed out, Save offers an account and sends nothing, not even after signing in', async () => {
     open('JOB-7', '0', { signedIn: false });
     arrive();
     page.saveJob(aJob({ id: 'JOB-7' }));
-    expect(world.sheets).toEqual([CreateAccountNotificationComponent]);
+    await vi.waitFor(() => expect(world.sheets).toEqual([CreateAccountNotificationComponent]));
     world.closeSheet(undefined);
     world.signedIn.next(true);
     expect(world.typesOf(JobsActions.saveJob.type)).toEqual([]);
