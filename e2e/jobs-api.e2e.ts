@@ -179,7 +179,11 @@ test('each user keeps their own saved and applied jobs', async ({ request }) => 
   await post(sam, `/job/${second!.id}/unsave`);
   expect((await list(request, sam, 'saves')).map(({ job }) => job.id)).toEqual([first!.id]);
 
-  expect((await post(rita, `/job/${first!.id}/apply`, { resumeId: 'cv-1' })).status()).toBe(200);
+  // An application may name only a resume of the candidate's own.
+  expect((await post(rita, `/job/${first!.id}/apply`, { resumeId: 'RES-1001' })).status()).toBe(
+    400,
+  );
+  expect((await post(rita, `/job/${first!.id}/apply`, { resumeId: null })).status()).toBe(200);
   expect((await post(rita, `/job/${second!.id}/apply`, { resumeId: null })).status()).toBe(200);
   const applies = await list(request, rita, 'applies');
   expect(applies.map(({ job }) => job.id)).toEqual([second!.id, first!.id]);

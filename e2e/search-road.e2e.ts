@@ -121,7 +121,7 @@ test.describe('search road, signed out', () => {
     const firstId = 'JOB-241234';
     await activeCard(page).locator('ion-button', { hasText: 'more info' }).click();
     await page.waitForURL(`**/jobs/${firstId}?origin=0`);
-    await expect(activePage(page, 'kvo-job-preview').locator('kvo-job-details')).toBeVisible();
+    await expect(activePage(page, 'kvo-job').locator('kvo-job-details')).toBeVisible();
     expect(await jobRequests(standIn, /^GET \/job\/JOB-/)).toEqual([`GET /job/${firstId}`]);
   });
 });
@@ -130,7 +130,7 @@ test.describe('search road, signed out', () => {
 async function openJob(page: Page, id: string): Promise<Locator> {
   await followInAppLink(page, `/jobs/${id}?origin=0`);
   // The page of the job opened before leaves once the transition has ended.
-  const jobPage = activePage(page, 'kvo-job-preview');
+  const jobPage = activePage(page, 'kvo-job');
   await expect(jobPage).toHaveCount(1);
   const details = jobPage.locator('kvo-job-details');
   await expect(details).toBeVisible();
@@ -233,11 +233,7 @@ test.describe('job details', () => {
       'tel:+3292345671',
     );
     await page.screenshot({ path: `${SCREENS}/job-details.png` });
-    await activePage(page, 'kvo-job-preview')
-      .locator('ion-content')
-      .evaluate((content) =>
-        (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
-      );
+    await contact.scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${SCREENS}/job-details-contact.png` });
     await expectAccessible(page);
 

@@ -12,6 +12,8 @@ interface SignedOutArea {
   title: string;
   message: string;
   button: string;
+  /** The page has a back button; one under the bottom tab bar has the tabs instead. */
+  hasBack: boolean;
 }
 
 /** Pages for signed-in users only, and the signed-out page of their area. */
@@ -24,6 +26,7 @@ const AREAS: SignedOutArea[] = [
     title: 'My vacancies',
     message: 'You need an account to start saving jobs',
     button: 'Login or create account',
+    hasBack: false,
   },
   {
     area: 'chat',
@@ -33,6 +36,7 @@ const AREAS: SignedOutArea[] = [
     title: 'Chats',
     message: 'Log in or create an account to be able to chat.',
     button: 'I want to chat',
+    hasBack: true,
   },
   {
     area: 'chat conversation',
@@ -42,6 +46,7 @@ const AREAS: SignedOutArea[] = [
     title: 'Chats',
     message: 'Log in or create an account to be able to chat.',
     button: 'I want to chat',
+    hasBack: true,
   },
   {
     area: 'profile',
@@ -51,6 +56,7 @@ const AREAS: SignedOutArea[] = [
     title: 'Profile',
     message: 'Log in or create an account to start your search together with Mr. KIVO!',
     button: 'Begin now!',
+    hasBack: true,
   },
 ];
 
@@ -74,7 +80,7 @@ test.describe('signed-out pages', () => {
       const screen = page.locator(area.page);
       await expect(screen.getByRole('heading', { level: 1 })).toHaveText(area.title);
       await expect(screen).toContainText(area.message);
-      await expect(screen.getByRole('button', { name: 'Back' })).toBeVisible();
+      await expect(screen.getByRole('button', { name: 'Back' })).toHaveCount(area.hasBack ? 1 : 0);
       await expectPicturesLoaded(page, area.page);
       await expectAccessible(page);
       await page.screenshot({ path: `test-results/screens/signed-out-${area.page}.png` });

@@ -8,6 +8,8 @@ export interface StandInRequest {
   query: URLSearchParams;
   headers: IncomingMessage['headers'];
   body: unknown;
+  /** The body's bytes as they arrived (multipart uploads are read from these). */
+  raw?: Buffer;
   /** Values of the ":name" segments of the matched route. */
   params: Record<string, string>;
 }

@@ -51,7 +51,7 @@ async function handleApi(request: IncomingMessage, url: URL): Promise<StandInRes
   const path = url.pathname.startsWith(API_PREFIX)
     ? url.pathname.slice(API_PREFIX.length) || '/'
     : url.pathname;
-  const { text } = await readBody(request);
+  const { text, raw } = await readBody(request);
   const body = parseBody(text, request.headers['content-type']);
 
   if (path.startsWith('/__stand-in/')) {
@@ -110,6 +110,7 @@ async function handleApi(request: IncomingMessage, url: URL): Promise<StandInRes
           query: url.searchParams,
           headers: request.headers,
           body,
+          raw,
           params: found.params,
         })
       : fail(404);

@@ -11,8 +11,7 @@ import { stateResetMetaReducer } from '../app/app-shell/store/state-reset.meta-r
 import { FakeBackEnd } from './back-end';
 import { RecordingNavigation, provideRecordingNavigation } from './navigation';
 import { FakeToastService, provideFakeToasts } from './toasts';
-import { TranslationStub, provideTranslationStub } from './translation';
-import { translocoTesting } from './transloco-testing';
+import { TranslationStub, provideTranslationStub, translocoWith } from './translation';
 
 /** A slice with the state it starts from in a spec; built with `slice`. */
 export interface SliceSetUp {
@@ -28,8 +27,8 @@ export interface StoreHarnessOptions {
   providers?: (Provider | EnvironmentProviders)[];
   translations?: TranslationStub;
   /**
-   * Component specs: the real translation library over these texts (a key without one shows as
-   * the key) in place of the stub, so templates translate.
+   * The real translation library over these texts in place of the stub, for components whose
+   * templates translate (the harness's `translations` is then not wired to anything).
    */
   texts?: Record<string, string>;
   /** The recording navigation also drives the real router (give it routes in `providers`). */
@@ -91,7 +90,7 @@ export function setUpStore(options: StoreHarnessOptions = {}): StoreHarness {
       return reducer(state, action);
     };
   TestBed.configureTestingModule({
-    imports: options.texts ? [translocoTesting(options.texts)] : [],
+    imports: options.texts ? [translocoWith(options.texts)] : [],
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),

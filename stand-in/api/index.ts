@@ -10,6 +10,7 @@ import { jobsRoutes } from './jobs.routes';
 import { membershipRoutes } from './membership.routes';
 import { profileRoutes } from './profile.routes';
 import { registrationRoutes } from './registration.routes';
+import { resumeRoutes } from './resume.routes';
 
 /** Every area's endpoints under the API base. */
 export function registerApi(router: Router): void {
@@ -22,6 +23,7 @@ export function registerApi(router: Router): void {
   registrationRoutes(router);
   accountRegistrationRoutes(router);
   identityRegistrationRoutes(router);
+  resumeRoutes(router);
   chatRoutes(router);
   feedsRoutes(router);
 }

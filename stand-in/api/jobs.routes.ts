@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { Router, StandInRequest, StandInResponse, fail, ok } from '../http-kit';
 import { bearerUser } from '../identity/verifier';
 import { onReset } from '../state';
+import { hasResume } from './resume.routes';
 
 interface Place {
   city: string;
@@ -228,6 +229,19 @@ async function search(request: StandInRequest): Promise<StandInResponse> {
   return searchPage(body, key, body.continuationToken);
 }
 
+function resumeIdOf(body: unknown): string | null {
+  const resumeId = (body as { resumeId?: unknown } | undefined)?.resumeId;
+  return typeof resumeId === 'string' && resumeId ? resumeId : null;
+}
+
+const apply = forJob((job, request, mine) => {
+  mine.applies = [
+    { jobId: job.id, resumeId: resumeIdOf(request.body), executedOn: new Date().toISOString() },
+    ...mine.applies.filter((application) => application.jobId !== job.id),
+  ];
+  return ok(null);
+});
+
 /** Job search and details, and each candidate's saved, deleted and applied jobs. */
 export function jobsRoutes(router: Router): void {
   router
@@ -281,16 +295,9 @@ export function jobsRoutes(router: Router): void {
         return ok(null);
       }),
     )
-    .post(
-      '/job/:id/apply',
-      forJob((job, request, mine) => {
-        const body = request.body as { resumeId?: unknown } | undefined;
-        const resumeId = typeof body?.resumeId === 'string' && body.resumeId ? body.resumeId : null;
-        mine.applies = [
-          { jobId: job.id, resumeId, executedOn: new Date().toISOString() },
-          ...mine.applies.filter((application) => application.jobId !== job.id),
-        ];
-        return ok(null);
-      }),
-    );
+    .post('/job/:id/apply', async (request) => {
+      // An application may name only one of the candidate's own resumes.
+      const resumeId = resumeIdOf(request.body);
+      return resumeId && !(await hasResume(request, resumeId)) ? fail(400) : apply(request);
+    });
 }

@@ -14,6 +14,8 @@ import { MembershipNavigationEffects } from '../../store/membership/membership-n
 import { MembershipRequestEffects } from '../../store/membership/membership-requests.effects';
 import { membershipFeature } from '../../store/membership/membership.reducer';
 import { PostLoginCheckEffects } from '../../store/membership/post-login-checks.effects';
+import { ResumeEffects } from '../../store/resume/resume.effects';
+import { resumeFeature } from '../../store/resume/resume.reducer';
 import { SharedEffects } from '../../store/shared/shared.effects';
 import { sharedFeature } from '../../store/shared/shared.reducer';
 import { ErrorHandlerEffects } from './error-handler.effects';
@@ -33,6 +35,7 @@ export function provideFeatureSlices(): EnvironmentProviders[] {
       MembershipRequestEffects,
       MembershipNavigationEffects,
       JobsEffects,
+      ResumeEffects,
       SharedEffects,
       ErrorHandlerEffects,
       FeedsEffects,
@@ -47,6 +50,7 @@ export function provideSliceStates(): EnvironmentProviders[] {
     provideState(authFeature),
     provideState(membershipFeature),
     provideState(jobsFeature),
+    provideState(resumeFeature),
     provideState(sharedFeature),
     provideState(feedsFeature),
     provideState(chatFeature),

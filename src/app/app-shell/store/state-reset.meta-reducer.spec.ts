@@ -6,6 +6,7 @@ import { ChatActions } from '../../store/chat/chat.actions';
 import { FeedsActions } from '../../store/feeds/feeds.actions';
 import { JobsActions } from '../../store/jobs/jobs.actions';
 import { MembershipActions } from '../../store/membership/membership.actions';
+import { ResumeActions } from '../../store/resume/resume.actions';
 import { SharedActions } from '../../store/shared/shared.actions';
 import { provideSliceStates } from './feature-slices';
 import { provideRootStore } from './root-store';
@@ -57,6 +58,7 @@ describe('stateResetMetaReducer', () => {
       }),
       MembershipActions.setPostLoginChecksComplete({ payload: true }),
       JobsActions.loadSavedJobsSuccess({ payload: [{ id: 'j-1' } as never] }),
+      ResumeActions.getResumesSuccess({ payload: [] }),
       SharedActions.searchFunctionsSuccess({ payload: [{ text: 'Kok' }] }),
       FeedsActions.loadFeedsSuccess({ payload: [] }),
       ChatActions.twilioStateUpdated({ twilioState: 'connected' }),

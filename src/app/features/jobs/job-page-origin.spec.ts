@@ -6,6 +6,8 @@ describe('parseJobPageOrigin', () => {
     ['1', JobPageOrigin.Saved],
     ['2', JobPageOrigin.Applied],
     ['3', JobPageOrigin.Chat],
+    [1, JobPageOrigin.Saved],
+    [7, JobPageOrigin.Search],
     [null, JobPageOrigin.Search],
     [undefined, JobPageOrigin.Search],
     ['', JobPageOrigin.Search],

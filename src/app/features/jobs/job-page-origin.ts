@@ -8,9 +8,12 @@ export enum JobPageOrigin {
 
 export const JOB_PAGE_ORIGIN_PARAM = 'origin';
 
-/** The origin a query parameter value stands for: a member's number, else `Search`. */
-export function parseJobPageOrigin(value: string | null | undefined): JobPageOrigin {
-  const text = value?.trim() ?? '';
+/**
+ * The origin a query parameter value stands for: a member's number, else `Search`. A navigation
+ * inside the app hands over the number it was given, one from an address its text.
+ */
+export function parseJobPageOrigin(value: string | number | null | undefined): JobPageOrigin {
+  const text = String(value ?? '').trim();
   const number = /^\d+$/.test(text) ? Number(text) : NaN;
   return Object.values(JobPageOrigin).includes(number) ? number : JobPageOrigin.Search;
 }

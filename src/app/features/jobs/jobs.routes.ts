@@ -4,10 +4,12 @@ import { AppRoutes, JobsRoutes } from '../../app-shell/routing/app-routes';
 import { requireLogin } from '../../shared/guards/require-login';
 import { DefaultLayoutComponent } from '../../shared/layouts/default-layout.component';
 import { NavigationLayoutComponent } from '../../shared/navigation-layout/navigation-layout.component';
+import { searchPageGuard } from './search/search-page.guard';
 
 /**
- * The jobs area's pages: the search, its results and the lists under the bottom tab bar, the
- * job itself without it. Each page loads with its first visit; the deck's slider with the results.
+ * The jobs area's pages: the search, its results and the candidate's lists under the bottom tab
+ * bar; the job and the page after an application without it. Each page loads with its first
+ * visit; the deck's slider with the results.
  */
 export const SEARCH_ROUTES: Routes = [
   {
@@ -16,17 +18,35 @@ export const SEARCH_ROUTES: Routes = [
     children: [
       { path: '', pathMatch: 'full', redirectTo: JobsRoutes.search().definition },
       {
+        path: JobsRoutes.applySuccess().definition,
+        loadComponent: () =>
+          import('./apply-success/apply-success.page').then((m) => m.ApplySuccessPage),
+      },
+      {
         path: '',
         component: NavigationLayoutComponent,
         children: [
           {
-            path: JobsRoutes.saved().definition,
-            ...requireLogin([AppRoutes.jobs().unauthenticated().routeRootPrefix]),
-            // The saved-jobs list comes with the list screens.
-            children: [],
+            path: '',
+            loadComponent: () =>
+              import('./jobs-dashboard/jobs-dashboard.page').then((m) => m.JobsDashboardPage),
+            children: [
+              {
+                path: JobsRoutes.saved().definition,
+                ...requireLogin([AppRoutes.jobs().unauthenticated().routeRootPrefix]),
+                loadComponent: () =>
+                  import('./saved-jobs/saved-jobs.page').then((m) => m.SavedJobsPage),
+              },
+              {
+                path: JobsRoutes.applied().definition,
+                loadComponent: () =>
+                  import('./applied-jobs/applied-jobs.page').then((m) => m.AppliedJobsPage),
+              },
+            ],
           },
           {
             path: JobsRoutes.search().definition,
+            canActivate: [searchPageGuard],
             loadComponent: () => import('./search/job-search.page').then((m) => m.JobSearchPage),
           },
           {
@@ -56,7 +76,7 @@ export const SEARCH_ROUTES: Routes = [
       },
       {
         path: JobsRoutes.detail().definition,
-        loadComponent: () => import('./job/job-preview.page').then((m) => m.JobPreviewPage),
+        loadComponent: () => import('./job/job.page').then((m) => m.JobPage),
       },
     ],
   },

@@ -9,7 +9,7 @@ import { BehaviorSubject } from 'rxjs';
 
 import { someJobs } from '../../../testing/jobs';
 import { RecordingNavigation, provideRecordingNavigation } from '../../../testing/navigation';
-import { translocoTesting } from '../../../testing/transloco-testing';
+import { translocoWith } from '../../../testing/translation';
 import { AnalyticsService } from '../../app-shell/analytics/analytics.service';
 import { AuthSandbox } from '../../store/auth/auth.sandbox';
 import { ChatActions } from '../../store/chat/chat.actions';
@@ -71,7 +71,7 @@ describe('NavigationLayoutComponent', () => {
     dispatched = [];
     isLoggedIn$ = new BehaviorSubject(signedIn);
     TestBed.configureTestingModule({
-      imports: [translocoTesting(TEXTS)],
+      imports: [translocoWith(TEXTS)],
       providers: [
         provideRouter([{ path: '**', component: EmptyPage }]),
         provideMockStore({ initialState: state() }),

@@ -207,9 +207,11 @@ describe('JobsEffects', () => {
       ['save', JobsActions.saveJob({ jobId: 'a' })],
       ['delete', JobsActions.deleteJob({ jobId: 'a' })],
       ['apply', JobsActions.applyForJob({ jobId: 'a', resumeId: 'cv-1' })],
-    ])('%s sends nothing and offers the create-account sheet', (_kind, request) => {
+    ])('%s sends nothing and offers the create-account sheet', async (_kind, request) => {
       dispatch(request);
       expect(seen(JobsActions.jobActionUnauthenticated({ jobId: 'a' }))).toBe(true);
+      // The sheet's component arrives with its first use.
+      await vi.waitFor(() => expect(modals.show).toHaveBeenCalled());
       expect(modals.show).toHaveBeenCalledWith({
         component: CreateAccountNotificationComponent,
         cssClass: 'auto-height',
@@ -220,12 +222,14 @@ describe('JobsEffects', () => {
       });
     });
 
-    it('starts the sign-in when the sheet closes with Login, and not on any other close', () => {
+    it('starts the sign-in when the sheet closes with Login, and not on any other close', async () => {
       dispatch(JobsActions.saveJob({ jobId: 'a' }));
+      await vi.waitFor(() => expect(modals.show).toHaveBeenCalledTimes(1));
       modalResult.next(undefined);
       expect(types()).not.toContain(AuthActions.login.type);
 
       dispatch(JobsActions.deleteJob({ jobId: 'b' }));
+      await vi.waitFor(() => expect(modals.show).toHaveBeenCalledTimes(2));
       modalResult.next(CreateAccountNotificationResult.Login);
       expect(ofType(AuthActions.login.type)).toEqual([AuthActions.login({ socialLogin: '' })]);
     });

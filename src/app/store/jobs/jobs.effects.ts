@@ -28,10 +28,9 @@ import { AppRoutes, pageRouteFromUrl } from '../../app-shell/routing/app-routes'
 import { request } from '../../app-shell/store/request';
 import { ServiceFailureReporter } from '../../app-shell/store/service-failure.reporter';
 import { ToastService } from '../../app-shell/toasts/toast.service';
-import { CreateAccountNotificationResult } from '../../shared/create-account-notification/create-account-notification-result';
-import { CreateAccountNotificationComponent } from '../../shared/create-account-notification/create-account-notification.component';
 import { AuthActions } from '../auth/auth.actions';
 import { selectIsLoggedIn } from '../auth/auth.selectors';
+import { askToCreateAccount } from './create-account-sheet';
 import { JobsActions } from './jobs.actions';
 
 /** Time a saved or deleted card stays on the deck with its new state before it leaves. */
@@ -299,19 +298,10 @@ export class JobsEffects {
     this.actions$.pipe(
       ofType(JobsActions.jobActionUnauthenticated),
       switchMap(() =>
-        this.modalService
-          .show<CreateAccountNotificationResult>({
-            component: CreateAccountNotificationComponent,
-            cssClass: 'auto-height',
-            backdropDismiss: true,
-            canDismiss: true,
-            initialBreakpoint: 1,
-            breakpoints: [0, 1],
-          })
-          .pipe(
-            filter((result) => result === CreateAccountNotificationResult.Login),
-            map(() => AuthActions.login({ socialLogin: '' })),
-          ),
+        askToCreateAccount(this.modalService).pipe(
+          filter(Boolean),
+          map(() => AuthActions.login({ socialLogin: '' })),
+        ),
       ),
     ),
   );

@@ -4,7 +4,7 @@ import { provideMockStore } from '@ngrx/store/testing';
 import { BehaviorSubject, Observable, of } from 'rxjs';
 
 import { provideRecordingNavigation, RecordingNavigation } from '../../../../testing/navigation';
-import { translocoTesting } from '../../../../testing/transloco-testing';
+import { translocoWith } from '../../../../testing/translation';
 import { AnalyticsService } from '../../../app-shell/analytics/analytics.service';
 import { AuthSandbox } from '../../../store/auth/auth.sandbox';
 import { ConfirmModalOptions, ModalService } from '../../../app-shell/modals/modal.service';
@@ -31,7 +31,7 @@ describe('JobContactDetailsComponent', () => {
     dispatched = [];
     dialogs = [];
     TestBed.configureTestingModule({
-      imports: [translocoTesting(TEXTS)],
+      imports: [translocoWith(TEXTS)],
       providers: [
         provideMockStore(),
         provideRecordingNavigation(),

@@ -3,7 +3,7 @@ import { provideMockStore } from '@ngrx/store/testing';
 import { of } from 'rxjs';
 
 import { aJob } from '../../../../testing/jobs';
-import { translocoTesting } from '../../../../testing/transloco-testing';
+import { translocoWith } from '../../../../testing/translation';
 import { AnalyticsService } from '../../../app-shell/analytics/analytics.service';
 import { AuthSandbox } from '../../../store/auth/auth.sandbox';
 import { ModalService } from '../../../app-shell/modals/modal.service';
@@ -34,7 +34,7 @@ describe('JobDetailsWithActionsComponent', () => {
   function render(inputs: Record<string, unknown>) {
     TestBed.configureTestingModule({
       imports: [
-        translocoTesting({
+        translocoWith({
           'common.buttons.delete': 'Delete',
           'common.buttons.save': 'Save',
           'common.buttons.apply': 'Apply',

@@ -4,7 +4,7 @@ import { provideMockStore } from '@ngrx/store/testing';
 import { of } from 'rxjs';
 
 import { aJob } from '../../../../testing/jobs';
-import { translocoTesting } from '../../../../testing/transloco-testing';
+import { translocoWith } from '../../../../testing/translation';
 import { AuthSandbox } from '../../../store/auth/auth.sandbox';
 import { ModalService } from '../../../app-shell/modals/modal.service';
 import { AnalyticsService } from '../../../app-shell/analytics/analytics.service';
@@ -26,7 +26,7 @@ const TEXTS = {
 describe('JobDetailsComponent', () => {
   function render(job: Job | undefined, showContact = true) {
     TestBed.configureTestingModule({
-      imports: [translocoTesting(TEXTS)],
+      imports: [translocoWith(TEXTS)],
       providers: [
         provideMockStore(),
         { provide: AuthSandbox, useValue: { isLoggedIn$: of(false) } },

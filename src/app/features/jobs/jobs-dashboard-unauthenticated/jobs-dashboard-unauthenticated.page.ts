@@ -13,8 +13,7 @@ import { PageHeaderLayoutComponent } from '../../../shared/layouts/page-header-l
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [PageHeaderLayoutComponent, IonButton, CustomIconComponent, TranslocoPipe],
   template: `
-    <!-- Until the tab bar frames this page, its back button is the way out besides signing in. -->
-    <kvo-page-header-layout [hasGoBackButton]="true">
+    <kvo-page-header-layout>
       <h1 header>{{ 'pages.savedJobsUnauthenticated.title' | transloco }}</h1>
       <div content class="kvo-signed-out">
         <kvo-custom-icon

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { translocoTesting } from '../../../../testing/transloco-testing';
+import { translocoWith } from '../../../../testing/translation';
 import { JobActionComponent, actionBlockScale, isSmallScreen } from './job-action.component';
 
 const TEXTS = {
@@ -36,7 +36,7 @@ describe('actionBlockScale', () => {
 describe('JobActionComponent', () => {
   function render(height: number, inputs: Record<string, unknown> = {}) {
     Object.defineProperty(window, 'innerHeight', { value: height, configurable: true });
-    TestBed.configureTestingModule({ imports: [translocoTesting(TEXTS)] });
+    TestBed.configureTestingModule({ imports: [translocoWith(TEXTS)] });
     const fixture = TestBed.createComponent(JobActionComponent);
     for (const [name, value] of Object.entries(inputs)) {
       fixture.componentRef.setInput(name, value);

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { aJob } from '../../../../testing/jobs';
-import { translocoTesting } from '../../../../testing/transloco-testing';
+import { translocoWith } from '../../../../testing/translation';
 import { Job } from '../../../api/jobs.models';
 import { JobCardComponent } from './job-card.component';
 
@@ -14,7 +14,7 @@ const TEXTS = {
 
 describe('JobCardComponent', () => {
   function render(job: Job | null) {
-    TestBed.configureTestingModule({ imports: [translocoTesting(TEXTS)] });
+    TestBed.configureTestingModule({ imports: [translocoWith(TEXTS)] });
     const fixture = TestBed.createComponent(JobCardComponent);
     fixture.componentRef.setInput('job', job);
     const opened: Job[] = [];

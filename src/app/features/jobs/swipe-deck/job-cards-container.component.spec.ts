@@ -4,7 +4,7 @@ import { GestureController } from '@ionic/angular/gesture-controller';
 import type { SwiperContainer } from 'swiper/element';
 
 import { aJob, someJobs } from '../../../../testing/jobs';
-import { translocoTesting } from '../../../../testing/transloco-testing';
+import { translocoWith } from '../../../../testing/translation';
 import { Job } from '../../../api/jobs.models';
 import { JobCardState } from '../../../store/jobs/jobs.reducer';
 import { JobCardsContainerComponent, isNearEndOfDeck } from './job-cards-container.component';
@@ -30,7 +30,7 @@ describe('JobCardsContainerComponent', () => {
   async function render(jobs: Job[], disableSwiper = false) {
     TestBed.configureTestingModule({
       imports: [
-        translocoTesting({
+        translocoWith({
           'job.labels.vacancySaved': 'Vacancy saved!',
           'job.labels.vacancyDeleted': 'Vacancy deleted!',
         }),
