@@ -11,7 +11,6 @@ import { AbstractNavigator, AuthHttpInterceptor, AuthModule } from '@auth0/auth0
 import { mdTransitionAnimation } from '@ionic/core/components';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { NavController } from '@ionic/angular/nav-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { SignInCallbackNavigator } from './auth/sign-in-callback-navigator';
 import { API_BASE_URL, BASE_API_URL } from './config/api-base-url';
@@ -23,6 +22,7 @@ import { languageHeaderInterceptor } from './http/language-header.interceptor';
 import { minClientVersionInterceptor } from './http/min-client-version.interceptor';
 import { AppTranslationModule } from './language/app-translation.module';
 import { AppComponent } from './root/app.component';
+import { provideControlKit } from './root/control-kit.providers';
 import { NoAnimationNavController } from './root/no-animation-nav-controller';
 import { APP_ROUTES } from './routing/app.routes';
 import { initializeApp } from './startup/initialize-app';
@@ -49,7 +49,7 @@ import { provideRootStore } from './store/root-store';
     { provide: HTTP_INTERCEPTORS, useClass: languageHeaderInterceptor, multi: true },
     { provide: NavController, useClass: NoAnimationNavController },
     { provide: AbstractNavigator, useClass: SignInCallbackNavigator },
-    provideIonicAngular({
+    provideControlKit({
       useSetInputAPI: true,
       swipeBackEnabled: true,
       navAnimation: mdTransitionAnimation,

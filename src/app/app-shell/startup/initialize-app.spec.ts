@@ -18,7 +18,9 @@ import {
   PLATFORM_BRIDGE,
 } from '../device/device-bridges';
 import { NetworkStatusService } from '../device/network-status.service';
+import { FIRST_PAINT_WAIT_MS, FirstScreen } from '../root/first-screen';
 import { TelemetryClient, TelemetryClientFactory } from '../telemetry/log-items';
+import { LoggingSandbox } from '../telemetry/logging.sandbox';
 import { TELEMETRY_LOADER } from '../telemetry/telemetry-loader';
 import { AppUpdateService } from '../update/app-update.service';
 import { initializeApp } from './initialize-app';
@@ -261,12 +263,35 @@ describe('initializeApp', () => {
       expect(TestBed.inject(NetworkStatusService).isOffline).toBe(false);
     });
 
-    it('starts telemetry with the configured key once its bundle has loaded', async () => {
+    /** The root screen reports its first page, and the frame after it has passed. */
+    async function showFirstScreen(): Promise<void> {
+      vi.useFakeTimers();
+      TestBed.inject(FirstScreen).reportShown();
+      await vi.advanceTimersByTimeAsync(FIRST_PAINT_WAIT_MS);
+      vi.useRealTimers();
+      await flushPromises();
+    }
+
+    it('starts telemetry with the configured key once the first screen is shown, and sends what was logged before', async () => {
       setUp();
       await startNormally();
+      TestBed.inject(LoggingSandbox).logException({
+        exception: new Error('early'),
+        handledAt: 'FELog: test',
+      });
       await flushPromises();
+      expect(loadTelemetry).not.toHaveBeenCalled();
+
+      await showFirstScreen();
       expect(loadTelemetry).toHaveBeenCalledTimes(1);
       expect(telemetryFactory).toHaveBeenCalledExactlyOnceWith('ikey-1');
+      const client = telemetryFactory.mock.results[0]!.value as TelemetryClient;
+      expect(client.trackPageView).toHaveBeenCalledWith(
+        expect.objectContaining({ name: 'startPage' }),
+      );
+      expect(client.trackException).toHaveBeenCalledWith(
+        expect.objectContaining({ exception: expect.objectContaining({ message: 'FELog: test' }) }),
+      );
     });
 
     it.each([
@@ -275,6 +300,8 @@ describe('initializeApp', () => {
     ])('finishes start-up when the telemetry bundle %s', async (_label, loader) => {
       setUp({ loadTelemetry: loader });
       await startNormally();
+      await showFirstScreen();
+      expect(loadTelemetry).toHaveBeenCalledTimes(1);
       expect(checkLastUpdate).toHaveBeenCalledTimes(1);
       expect(TestBed.inject(NetworkStatusService).isOffline).toBe(false);
     });

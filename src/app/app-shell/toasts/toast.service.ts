@@ -8,6 +8,7 @@ import { Observable, Subject, Subscriber, defer, filter, map, of, take } from 'r
 
 import { NetworkStatusService } from '../device/network-status.service';
 import { loadedText$ } from '../language/loaded-text';
+import { FirstScreen } from '../root/first-screen';
 
 export type ToastPosition = 'top' | 'middle' | 'bottom';
 export type ToastColor = 'primary' | 'success' | 'warning' | 'danger';
@@ -44,7 +45,7 @@ export function toastDuration(message: string, duration?: number): number {
 @Injectable({ providedIn: 'root' })
 export class ToastService {
   private readonly injector = inject(Injector);
-  /** The kit's toast controller, loaded with its own chunk on first use (the warm-up). */
+  /** The kit's toast controller, loaded with its own chunk on first use (or by the warm-up). */
   private toastController: Promise<Pick<ToastController, 'create'>> | undefined;
   private readonly networkService = inject(NetworkStatusService);
   private readonly translocoService = inject(TranslocoService);
@@ -58,7 +59,8 @@ export class ToastService {
 
   constructor() {
     addIcons({ warning });
-    this.warmUp();
+    // Not before the first screen: the toast chunk is not part of it.
+    inject(FirstScreen).afterShown(() => this.warmUp());
   }
 
   show(
@@ -212,8 +214,14 @@ export class ToastService {
     return this.toastController;
   }
 
-  /** Lets the kit set its toast up once, so the first real toast appears without delay. */
+  /**
+   * Lets the kit set its toast up once, so the first real toast appears without delay. A toast
+   * asked for before has done that already (and may still be on screen).
+   */
   private warmUp(): void {
+    if (this.toastController) {
+      return;
+    }
     this.kit()
       .then((kit) => kit.create({ animated: false }))
       .then(async (toast) => {
