@@ -1,8 +1,33 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { Page } from '@playwright/test';
 
+import { E2E } from '../playwright.config';
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
+import { openLanding } from './session';
 import { RecordedRequest } from './stand-in';
+
+const BUILD = join(process.cwd(), 'dist', 'kivo-e2e', 'browser');
+
+/** The scripts the page asks for that hold the identity provider's client library. */
+function recordIdentityClientCode(page: Page): string[] {
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    const file = join(BUILD, url.pathname);
+    if (
+      url.origin === E2E.appUrl &&
+      url.pathname.endsWith('.js') &&
+      existsSync(file) &&
+      readFileSync(file, 'utf8').includes('auth0-spa-js')
+    ) {
+      fetched.push(url.pathname);
+    }
+  });
+  return fetched;
+}
 
 // The back end's texts of a culture are fetched by the translation overlay after every local
 // file load (also after a fallback), so they do not count as start-up requests here.
@@ -62,5 +87,18 @@ test.describe('start-up', () => {
       'GET /config/client',
       'GET /common/applicationLanguage',
     ]);
+  });
+
+  test("a visitor's start shows the landing page without the identity client, which comes with Sign in", async ({
+    page,
+  }) => {
+    const identityCode = recordIdentityClientCode(page);
+    await openLanding(page);
+    await page.waitForLoadState('networkidle');
+    expect(identityCode).toEqual([]);
+
+    await page.locator('#btn-auth-login').click();
+    await page.waitForURL((url) => url.origin === E2E.identityUrl);
+    expect(identityCode).toHaveLength(1);
   });
 });

@@ -1,10 +1,10 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { AuthClientConfig } from '@auth0/auth0-angular';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { of } from 'rxjs';
 
+import { IdentityConfig } from '../auth/identity-config';
 import { ChatActions } from '../../store/chat/chat.actions';
 import { AnalyticsService } from '../analytics/analytics.service';
 import { AuthSandbox } from '../../store/auth/auth.sandbox';
@@ -106,7 +106,7 @@ describe('AppComponent', () => {
         providers: [{ provide: AuthSandbox, useValue: { handleLoginCallback } }, ChatSandbox],
       },
     });
-    TestBed.inject(AuthClientConfig).set({ domain: DOMAIN, clientId: 'c-1' });
+    TestBed.inject(IdentityConfig).set({ domain: DOMAIN, clientId: 'c-1' });
     store = TestBed.inject(MockStore);
     fixture = TestBed.createComponent(AppComponent);
     fixture.detectChanges();

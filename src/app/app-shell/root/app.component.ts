@@ -7,7 +7,6 @@ import {
   inject,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AuthClientConfig } from '@auth0/auth0-angular';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -18,6 +17,7 @@ import { ChatSandbox } from '../../store/chat/chat.sandbox';
 import { AnalyticsEvent } from '../analytics/analytics-event';
 import { AnalyticsService } from '../analytics/analytics.service';
 import { buildLoginCallbackUrl } from '../auth/callback-urls';
+import { IdentityConfig } from '../auth/identity-config';
 import { ClosurePageComponent } from '../covers/closure-page.component';
 import { KivoClosure } from '../covers/kivo-closure';
 import { BranchDeeplinkService } from '../deep-links/branch-deeplink.service';
@@ -58,7 +58,7 @@ export class AppComponent implements OnInit {
   private readonly chatSandbox = inject(ChatSandbox);
   private readonly authSandbox = inject(AuthSandbox);
   private readonly appEvents = inject(AppEventsService);
-  private readonly authClientConfig = inject(AuthClientConfig);
+  private readonly authClientConfig = inject(IdentityConfig);
   private readonly destroyRef = inject(DestroyRef);
   private readonly router = inject(Router);
   private readonly resumes = new Subject<void>();

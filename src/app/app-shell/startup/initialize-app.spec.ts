@@ -1,8 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AuthClientConfig } from '@auth0/auth0-angular';
 
+import { IdentityClientService } from '../auth/identity-client.service';
+import { IdentityConfig } from '../auth/identity-config';
 import { TranslationStub, provideTranslationStub } from '../../../testing/translation';
 import { SecureTokenCache } from '../auth/secure-token-cache';
 import { buildLoginCallbackUrl } from '../auth/callback-urls';
@@ -58,6 +59,7 @@ describe('initializeApp', () => {
   let loadTelemetry: ReturnType<typeof vi.fn<() => Promise<TelemetryClientFactory>>>;
   let checkLastUpdate: ReturnType<typeof vi.fn<(version: string | undefined) => void>>;
   let setActiveLang: TranslationStub['setActiveLang'];
+  let startIdentityClient: ReturnType<typeof vi.fn>;
 
   function setUp({
     online = true,
@@ -73,6 +75,7 @@ describe('initializeApp', () => {
     telemetryFactory = vi.fn<TelemetryClientFactory>(() => telemetryClient);
     loadTelemetry = vi.fn(loader ?? (async () => telemetryFactory));
     checkLastUpdate = vi.fn();
+    startIdentityClient = vi.fn();
     const translations = new TranslationStub({}, 'nl');
     setActiveLang = translations.setActiveLang;
     const networkBridge: NetworkBridge = {
@@ -108,6 +111,7 @@ describe('initializeApp', () => {
         },
         { provide: TELEMETRY_LOADER, useValue: loadTelemetry },
         { provide: AppUpdateService, useValue: { checkLastUpdate } },
+        { provide: IdentityClientService, useValue: { start: startIdentityClient } },
         provideTranslationStub(translations),
       ],
     });
@@ -124,7 +128,7 @@ describe('initializeApp', () => {
   async function expectFallback(): Promise<void> {
     await flushPromises();
     expect(TestBed.inject(ConfigService).config).toBeUndefined();
-    expect(TestBed.inject(AuthClientConfig).get()).toEqual({
+    expect(TestBed.inject(IdentityConfig).get()).toEqual({
       domain: '',
       clientId: '',
       authorizationParams: { audience: '' },
@@ -146,6 +150,7 @@ describe('initializeApp', () => {
     await start();
     http.expectNone(() => true);
     await expectFallback();
+    expect(startIdentityClient).toHaveBeenCalledOnce();
     expect(loadTelemetry).not.toHaveBeenCalled();
   });
 
@@ -220,6 +225,9 @@ describe('initializeApp', () => {
       const starting = start();
       await flushPromises();
       const configRequest = http.expectOne(CONFIG_URL);
+      // Whether the identity client is needed is decided at once, so that a start with a
+      // sign-in to restore fetches it meanwhile.
+      expect(startIdentityClient).toHaveBeenCalledOnce();
       // The languages are asked for only once the configuration has come in.
       http.expectNone(LANGUAGES_URL);
       expect(configRequest.request.headers.keys()).toEqual([]);
@@ -242,7 +250,7 @@ describe('initializeApp', () => {
     ])('on %s writes the identity-client configuration', async (_label, platform, isIos, cache) => {
       setUp({ platform });
       await startNormally();
-      expect(TestBed.inject(AuthClientConfig).get()).toEqual({
+      expect(TestBed.inject(IdentityConfig).get()).toEqual({
         domain: 'login.kivo.test',
         clientId: 'client-1',
         authorizeTimeoutInSeconds: 5,

@@ -1,7 +1,8 @@
 import { inject } from '@angular/core';
-import { AuthClientConfig } from '@auth0/auth0-angular';
 import { TranslocoService } from '@jsverse/transloco';
 
+import { IdentityClientService } from '../auth/identity-client.service';
+import { IdentityConfig } from '../auth/identity-config';
 import { IDENTITY_TOKEN_CACHE } from '../auth/secure-token-cache';
 import { BASE_API_URL } from '../config/api-base-url';
 import { ConfigService } from '../config/config.service';
@@ -30,7 +31,8 @@ export function initializeApp(): Promise<void> {
   const configService = inject(ConfigService);
   const translocoService = inject(TranslocoService);
   const storageService = inject(StorageService);
-  const authClientConfig = inject(AuthClientConfig);
+  const authClientConfig = inject(IdentityConfig);
+  const identityClient = inject(IdentityClientService);
   const platformService = inject(PlatformService);
   const appUpdateService = inject(AppUpdateService);
   const networkStatusService = inject(NetworkStatusService);
@@ -49,6 +51,10 @@ export function initializeApp(): Promise<void> {
     // Without a configuration there is no telemetry key: nothing is kept for it.
     loggingService.stayOff();
   };
+
+  // A start that has a sign-in to restore fetches the identity client meanwhile; it is created
+  // once its configuration has been written below.
+  identityClient.start();
 
   return (async () => {
     if (!networkStatusService.isOnline) {
