@@ -20,6 +20,31 @@ export const NO_PROFILE: SeededUser = {
   password: 'Kivo-NoProfile-2023!',
 };
 
+/** Seeded users of the social connections: the account to choose on the provider's page. */
+export const GOOGLE_LINK = { connection: 'google-oauth2', account: 'Sam Google' };
+export const FACEBOOK_REGISTER = { connection: 'facebook', account: 'Rob Register' };
+
+/** Changes the app's address as an in-app link does, so the app navigates without reloading. */
+export async function followInAppLink(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState(null, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+}
+
+/** Every picture on the page has loaded (none broken). */
+export async function expectPicturesLoaded(page: Page, host: string): Promise<void> {
+  await expect
+    .poll(() =>
+      page
+        .locator(`${host} img`)
+        .evaluateAll((images) =>
+          images.map((image) => (image as HTMLImageElement).naturalWidth > 0),
+        ),
+    )
+    .not.toContain(false);
+}
+
 /** Opens the app and waits for the landing page's sign-in button. */
 export async function openLanding(page: Page): Promise<void> {
   await page.goto('/');
@@ -40,6 +65,23 @@ export async function signIn(page: Page, user: SeededUser): Promise<void> {
 /** The user has passed the post-login checks and sees the dashboard. */
 export async function expectOnDashboard(page: Page): Promise<void> {
   await page.waitForURL('**/feeds/dashboard');
+  // A root navigation to the dashboard replaces an earlier one once its transition is over, and
+  // the page it came from is hidden then.
+  await expect(page.locator('kvo-feeds-dashboard')).toHaveCount(1);
+  const rootPages = page.locator('ion-router-outlet').first().locator(':scope > .ion-page');
+  await expect(rootPages.and(page.locator(':not(.ion-page-hidden)'))).toHaveCount(1);
   await expect(page.locator('kvo-feeds-dashboard #btn-sign-out')).toBeVisible();
   await expectAccessible(page);
+}
+
+/** From the landing page's social button through the provider's account choice back into the app. */
+export async function signInSocial(
+  page: Page,
+  user: { connection: string; account: string },
+): Promise<void> {
+  await page.locator(`#btn-${user.connection}`).click();
+  await page.waitForURL((url) => url.origin === E2E.identityUrl);
+  expect(new URL(page.url()).searchParams.get('connection')).toBe(user.connection);
+  await page.getByRole('button', { name: user.account }).click();
+  await page.waitForURL((url) => url.origin === E2E.appUrl);
 }

@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
-import { openLanding } from './session';
+import { expectPicturesLoaded, followInAppLink, openLanding } from './session';
 
 interface SignedOutArea {
   area: string;
@@ -53,27 +53,6 @@ const AREAS: SignedOutArea[] = [
     button: 'Begin now!',
   },
 ];
-
-/** Every picture on the page has loaded (none broken). */
-async function expectPicturesLoaded(page: Page, host: string): Promise<void> {
-  await expect
-    .poll(() =>
-      page
-        .locator(`${host} img`)
-        .evaluateAll((images) =>
-          images.map((image) => (image as HTMLImageElement).naturalWidth > 0),
-        ),
-    )
-    .not.toContain(false);
-}
-
-/** Changes the app's address as an in-app link does, so the app navigates without reloading. */
-async function followInAppLink(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    history.pushState(null, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
-}
 
 /**
  * A signed-out user always starts on the landing page (the start-up sign-in check sends them

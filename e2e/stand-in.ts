@@ -23,6 +23,13 @@ export interface Rule {
   times?: number;
 }
 
+/** A verification code the stand-in "sent". */
+export interface SentCode {
+  to: string;
+  code: string;
+  at: number;
+}
+
 /** Steers the stand-in back end from a test. */
 export class StandIn {
   constructor(private readonly request: APIRequestContext) {}
@@ -43,5 +50,21 @@ export class StandIn {
   /** "GET /config/client" lines of what was received, in order. */
   async requestLines(): Promise<string[]> {
     return (await this.requests()).map((request) => `${request.method} ${request.path}`);
+  }
+
+  /** Every verification code sent since the reset, oldest first. */
+  async codes(): Promise<SentCode[]> {
+    const answer = await this.request.get(`${E2E.apiUrl}/__stand-in/codes`);
+    return (await answer.json()) as SentCode[];
+  }
+
+  /** The last code sent to an e-mail address or phone number. */
+  async lastCodeFor(to: string): Promise<string> {
+    const key = to.trim().toLowerCase();
+    const code = (await this.codes()).filter((entry) => entry.to === key).at(-1)?.code;
+    if (!code) {
+      throw new Error(`no verification code was sent to ${to}`);
+    }
+    return code;
   }
 }

@@ -1,7 +1,8 @@
 // `npm run bench`: cold loads of the production-optimised build against the stand-in, in headless
 // Chromium at a phone viewport with 4x CPU throttling. For each build it prints the median and
 // spread of the time from navigation to the first routed page being shown, the JavaScript fetched
-// before that page appeared (gzip) and the JS heap once the start has settled.
+// before that page appeared (gzip) and the JS heap once the start has settled; then the swipe
+// deck's figure of this working tree's build (scripts/deck-bench.mjs).
 //
 //   npm run bench                                  this working tree
 //   npm run bench -- --against /tmp/kivo-before    side by side with another checkout (its own
@@ -21,6 +22,7 @@ import { chromium } from '@playwright/test';
 
 // The browser tests' phone profile and browser flags.
 import playwrightModule from '../playwright.config.ts';
+import { benchDeck } from './deck-bench.mjs';
 
 const APP_PORT = 4310;
 const APP_URL = `http://localhost:${APP_PORT}`;
@@ -237,6 +239,10 @@ try {
     report('first routed page', (load) => load.firstScreen);
     if (signedIn) report('signed-in home', (load) => load.home);
   }
+
+  console.log('');
+  served = builds.at(-1).root;
+  await benchDeck(browser, { appUrl: `${APP_URL}/`, apiUrl: API_URL });
 } catch (error) {
   console.error(error);
   failed = true;

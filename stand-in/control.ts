@@ -3,6 +3,7 @@ import { IncomingHttpHeaders } from 'node:http';
 import { staticRoutes } from './api/static.routes';
 import { Router, json } from './http-kit';
 import { resetAll } from './state';
+import { sentCodes } from './verification-codes';
 
 /** A test's instruction for the answers of one path. */
 export interface Rule {
@@ -78,6 +79,8 @@ export function controlRoutes(router: Router): void {
       return json({ rules });
     })
     .get('/__stand-in/requests', () => json(recorded))
+    // The verification codes "sent" since the last reset, oldest first.
+    .get('/__stand-in/codes', () => json(sentCodes()))
     .delete('/__stand-in/requests', () => {
       recorded = [];
       return json([]);

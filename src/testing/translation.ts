@@ -1,5 +1,5 @@
-import { Provider } from '@angular/core';
-import { TranslocoService } from '@jsverse/transloco';
+import { ModuleWithProviders, Provider } from '@angular/core';
+import { TranslocoService, TranslocoTestingModule } from '@jsverse/transloco';
 import { BehaviorSubject, Observable, Subject, filter, map, of, take } from 'rxjs';
 
 /** What the stub shows for a key without a text of its own. */
@@ -65,4 +65,19 @@ export class TranslationStub {
 
 export function provideTranslationStub(stub = new TranslationStub()): Provider {
   return { provide: TranslocoService, useValue: stub };
+}
+
+/**
+ * The real translation library for component specs whose templates translate: one language with
+ * the given texts (often a whole translation file), loaded before the first render.
+ */
+export function translocoWith(
+  texts: Record<string, string>,
+  language = 'en',
+): ModuleWithProviders<TranslocoTestingModule> {
+  return TranslocoTestingModule.forRoot({
+    langs: { [language]: texts },
+    translocoConfig: { availableLangs: [language], defaultLang: language },
+    preloadLangs: true,
+  });
 }

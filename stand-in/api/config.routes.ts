@@ -14,10 +14,14 @@ function fixture<T>(name: string): T {
 export function configRoutes(router: Router): void {
   router
     .get('/config/client', () => {
-      const config = fixture<{ security: { auth0: Record<string, unknown> } }>(
-        'client-config.json',
-      );
-      config.security.auth0['domain'] = settings.identityOrigin;
+      const config = fixture<{
+        security: { auth0: { domain: string; connections?: { social?: { iconUri: string }[] } } };
+      }>('client-config.json');
+      config.security.auth0.domain = settings.identityOrigin;
+      // The identity provider serves the pictures of its social connections.
+      for (const connection of config.security.auth0.connections?.social ?? []) {
+        connection.iconUri = new URL(connection.iconUri, settings.identityOrigin).toString();
+      }
       return ok(config);
     })
     .get('/common/applicationLanguage', () => ok(fixture('application-languages.json')))

@@ -1,4 +1,5 @@
 import { Router } from '../http-kit';
+import { chatRoutes } from './chat.routes';
 import { commonRoutes } from './common.routes';
 import { configRoutes } from './config.routes';
 import { jobsRoutes } from './jobs.routes';
@@ -12,4 +13,5 @@ export function registerApi(router: Router): void {
   jobsRoutes(router);
   membershipRoutes(router);
   profileRoutes(router);
+  chatRoutes(router);
 }

@@ -64,6 +64,11 @@ function withPictures(job: FixtureJob): FixtureJob {
 
 const jobs: FixtureJob[] = fixture.jobs.map(withPictures);
 const jobsById = new Map(jobs.map((job) => [job.id, job]));
+
+/** A job of the fixtures by its id. */
+export function findJob(id: string): FixtureJob | undefined {
+  return jobsById.get(id);
+}
 const placesByCity = new Map(fixture.places.map((place) => [place.city.toLowerCase(), place]));
 const placesByPostalCode = new Map(fixture.places.map((place) => [place.postalCode, place]));
 
@@ -151,7 +156,8 @@ function placeOf(location: NonNullable<SearchBody['location']>): Place | null {
   );
 }
 
-function matches(body: SearchBody): FixtureJob[] {
+/** Open jobs that match the criteria, less those the candidate deleted from their results. */
+function matches(body: SearchBody, deleted: ReadonlySet<string>): FixtureJob[] {
   const text = typeof body.function === 'string' ? body.function.trim().toLowerCase() : '';
   const radius =
     typeof body.locationRadius === 'number' && body.locationRadius > 0
@@ -161,7 +167,7 @@ function matches(body: SearchBody): FixtureJob[] {
   const centre = location ? placeOf(location) : null;
   const city = typeof location?.city === 'string' ? location.city.toLowerCase() : '';
   return jobs.filter((job) => {
-    if (job.closed || (text && !job.title.toLowerCase().includes(text))) {
+    if (job.closed || deleted.has(job.id) || (text && !job.title.toLowerCase().includes(text))) {
       return false;
     }
     if (!location) {
@@ -191,14 +197,15 @@ function offsetOf(token: string): number | null {
   }
 }
 
-function search(request: StandInRequest): StandInResponse {
+async function search(request: StandInRequest): Promise<StandInResponse> {
+  const key = await candidateKey(request);
   const body = (request.body && typeof request.body === 'object' ? request.body : {}) as SearchBody;
   const token = typeof body.continuationToken === 'string' ? body.continuationToken : '';
   const offset = token ? offsetOf(token) : 0;
   if (offset === null) {
     return fail(400);
   }
-  const found = matches(body);
+  const found = matches(body, key ? candidateJobs(key).deletes : new Set());
   const next = offset + PAGE_SIZE;
   return ok({
     jobs: found.slice(offset, next),

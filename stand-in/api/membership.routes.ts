@@ -2,6 +2,7 @@ import { Router, StandInRequest, StandInResponse, fail, ok } from '../http-kit';
 import { onReset } from '../state';
 import { bearerUser } from '../identity/verifier';
 import { SeededMembership, StandInUser, users } from '../identity/users';
+import { sendCode } from '../verification-codes';
 
 /** The current policy documents. */
 export const CURRENT_TERMS = {
@@ -76,7 +77,11 @@ export function membershipRoutes(router: Router): void {
       '/membership/identity/me/email/verification/start',
       forUser((_user, { body }) => {
         const email = (body as { email?: unknown } | undefined)?.email;
-        return typeof email === 'string' && email.includes('@') ? ok(null) : fail(400);
+        if (typeof email !== 'string' || !email.includes('@')) {
+          return fail(400);
+        }
+        sendCode(email);
+        return ok(null);
       }),
     )
     .get(

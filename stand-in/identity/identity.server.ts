@@ -9,8 +9,9 @@ import {
   readBody,
 } from '../http-kit';
 import { settings } from '../settings';
+import { connectionIconSvg } from './connection-icons';
 import { identityState, revokeFamily, revokeRefreshTokensOf } from './identity-state';
-import { messagePage, signInPage } from './sign-in-page';
+import { ConnectionAccount, messagePage, signInPage } from './sign-in-page';
 import {
   ACCESS_TOKEN_LIFETIME_SECONDS,
   CLIENT_ID,
@@ -184,7 +185,17 @@ function authorizePage(request: IncomingMessage, query: URLSearchParams): StandI
   if (session && prompt !== 'login' && connectionOf(fields) === session.connection) {
     return issueCode(session, fields);
   }
-  return html(signInPage(fields));
+  return html(signInPage(fields, undefined, accountsOf(fields)));
+}
+
+/** A social connection signs in with one of its accounts; the database asks for a password. */
+function accountsOf(fields: Fields): ConnectionAccount[] {
+  const connection = connectionOf(fields);
+  return connection === DATABASE_CONNECTION
+    ? []
+    : users
+        .filter((user) => user.connection === connection)
+        .map(({ id, name, email }) => ({ id, name, email }));
 }
 
 function connectionOf(fields: Fields): string {
@@ -199,13 +210,21 @@ function signIn(body: Record<string, unknown>): StandInResponse {
   }
   const email = typeof body['username'] === 'string' ? body['username'].trim() : '';
   const password = typeof body['password'] === 'string' ? body['password'] : '';
-  const user = users.find(
-    (candidate) =>
-      candidate.email.toLowerCase() === email.toLowerCase() &&
-      candidate.connection === connectionOf(fields),
-  );
-  if (!user || user.password !== password) {
-    return html(signInPage(fields, 'Wrong e-mail or password.'), 401);
+  const account = typeof body['account'] === 'string' ? body['account'] : '';
+  // A chosen account of a social connection, or the e-mail and password of any connection.
+  const chosen = accountsOf(fields).some((entry) => entry.id === account)
+    ? userById(account)
+    : undefined;
+  const user =
+    chosen ??
+    users.find(
+      (candidate) =>
+        candidate.email.toLowerCase() === email.toLowerCase() &&
+        candidate.connection === connectionOf(fields) &&
+        candidate.password === password,
+    );
+  if (!user) {
+    return html(signInPage(fields, 'Wrong e-mail or password.', accountsOf(fields)), 401);
   }
   const session = randomToken();
   identityState.sessions.set(session, user.id);
@@ -318,6 +337,13 @@ async function handle(request: IncomingMessage, url: URL): Promise<StandInRespon
   const parsed = parseBody(text, request.headers['content-type']);
   const body = parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {};
   const route = `${method} ${url.pathname}`;
+  const icon = /^GET \/icons\/([\w-]+)\.svg$/.exec(route);
+  if (icon?.[1]) {
+    const svg = connectionIconSvg(icon[1]);
+    return svg
+      ? { status: 200, raw: svg, headers: { 'content-type': 'image/svg+xml' } }
+      : json({ error: 'not_found' }, 404);
+  }
   switch (route) {
     case 'GET /authorize':
       return authorizePage(request, url.searchParams);

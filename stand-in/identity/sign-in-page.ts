@@ -8,7 +8,22 @@ const escapeHtml = (text: string): string =>
       character,
   );
 
-export function signInPage(fields: Record<string, string>, error?: string): string {
+/** An account a social connection offers on its sign-in page. */
+export interface ConnectionAccount {
+  id: string;
+  name: string;
+  email: string;
+}
+
+/**
+ * The sign-in form. A social connection first lists its accounts, each signing in with one tap,
+ * as the real providers do for a browser that knows them.
+ */
+export function signInPage(
+  fields: Record<string, string>,
+  error?: string,
+  accounts: ConnectionAccount[] = [],
+): string {
   const hidden = Object.entries(fields)
     .map(
       ([name, value]) =>
@@ -16,6 +31,19 @@ export function signInPage(fields: Record<string, string>, error?: string): stri
     )
     .join('\n      ');
   const connection = fields['connection'];
+  const accountList = accounts.length
+    ? `<form method="post" action="/authorize" class="accounts">
+      ${hidden}
+      <h2>Choose an account</h2>
+      ${accounts
+        .map(
+          (account) =>
+            `<button type="submit" name="account" value="${escapeHtml(account.id)}">` +
+            `${escapeHtml(account.name)} &lt;${escapeHtml(account.email)}&gt;</button>`,
+        )
+        .join('\n      ')}
+    </form>`
+    : '';
   return `<!doctype html>
 <html lang="en">
   <head>
@@ -28,12 +56,14 @@ export function signInPage(fields: Record<string, string>, error?: string): stri
       input { margin: 0.25rem 0 1rem; padding: 0.5rem; }
       button { padding: 0.75rem; }
       .error { color: #b00020; }
+      .accounts button { margin-bottom: 0.5rem; }
     </style>
   </head>
   <body>
     <h1>Stand-in identity provider</h1>
     ${connection ? `<p id="connection">Connection: ${escapeHtml(connection)}</p>` : ''}
     ${error ? `<p class="error" id="error">${escapeHtml(error)}</p>` : ''}
+    ${accountList}
     <form method="post" action="/authorize">
       ${hidden}
       <label for="username">E-mail</label>

@@ -19,6 +19,8 @@ export interface StandInUser {
   password: string;
   nickname: string;
   name: string;
+  /** The account's phone number (E.164), for accounts of the database connection. */
+  phoneNumber?: string;
   /** The identity provider's connection the user signs in with. */
   connection: string;
   membership: SeededMembership;

@@ -43,7 +43,7 @@ export type ConfirmButton = 'ok' | 'cancel';
             [attr.aria-label]="'common.buttons.close' | transloco"
             (click)="close()"
           >
-            <ion-icon slot="icon-only" name="close"></ion-icon>
+            <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
           </ion-button>
         </div>
       }
@@ -99,7 +99,8 @@ export class ConfirmModalComponent implements AfterViewInit {
   protected readonly timerSeparator = ' \u00a0-\u00a0';
 
   private readonly content = viewChild.required('content', { read: ViewContainerRef });
-  private readonly modal = inject(IonModalToken, { optional: true });
+  // Not "modal": the kit reserves that name on the components it shows in a dialog.
+  private readonly dialog = inject(IonModalToken, { optional: true });
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -139,6 +140,6 @@ export class ConfirmModalComponent implements AfterViewInit {
   }
 
   close(): void {
-    void this.modal?.dismiss();
+    void this.dialog?.dismiss();
   }
 }

@@ -2,6 +2,7 @@ import { EnvironmentProviders } from '@angular/core';
 import { provideEffects } from '@ngrx/effects';
 import { provideState } from '@ngrx/store';
 
+import { ChatEffects } from '../../store/chat/chat.effects';
 import { JobsEffects } from '../../store/jobs/jobs.effects';
 import { jobsFeature } from '../../store/jobs/jobs.reducer';
 import { sharedFeature } from '../../store/shared/shared.reducer';
@@ -9,11 +10,12 @@ import { sharedFeature } from '../../store/shared/shared.reducer';
 /**
  * The slices and effects classes of the areas under the tab bar (jobs, profile, feeds, chat),
  * registered when the first of them is entered, in this order: the slices jobs and shared, then
- * JobsEffects. The tab bar of each of these areas reads the jobs slice, the feeds area searches
- * jobs and the job search page reads the shared slice's reference data.
+ * JobsEffects and ChatEffects. The tab bar of each of these areas reads the jobs slice, the feeds
+ * area searches jobs, the job search page reads the shared slice's reference data, and the job
+ * page and the chat area start conversations.
  */
 export function provideTabAreaSlices(): EnvironmentProviders[] {
-  return [...provideTabAreaSliceStates(), provideEffects([JobsEffects])];
+  return [...provideTabAreaSliceStates(), provideEffects([JobsEffects, ChatEffects])];
 }
 
 /** The tab areas' reducers alone, in their order. */

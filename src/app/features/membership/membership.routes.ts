@@ -1,26 +1,49 @@
 import { Routes } from '@angular/router';
 
 import { MembershipRoutes } from '../../app-shell/routing/app-routes';
+import { DefaultLayoutComponent } from '../../shared/layouts/default-layout.component';
 import { checkingIdentityGuard } from './checking-identity/checking-identity.guard';
+import { landingGuard } from './landing/landing.guard';
 
-/** The membership area's pages. */
+const routes = MembershipRoutes;
+
+/** A page of the area that is not there yet. */
+const placeholder = () =>
+  import('./placeholder/membership-placeholder.page').then((m) => m.MembershipPlaceholderPage);
+
+/**
+ * The membership area: the landing page at its root, the waiting page of the sign-in, and the
+ * registration, consent, linking and onboarding pages, all in one page stack.
+ */
 export const MEMBERSHIP_ROUTES: Routes = [
   {
     path: '',
-    pathMatch: 'full',
-    loadComponent: () => import('./landing/landing.page').then((m) => m.LandingPage),
-  },
-  {
-    path: MembershipRoutes.checkingIdentity().definition,
-    canActivate: [checkingIdentityGuard],
-    loadComponent: () =>
-      import('./checking-identity/checking-identity.page').then((m) => m.CheckingIdentityPage),
-  },
-  {
-    path: MembershipRoutes.termsAndConditionsUpdate().definition,
-    loadComponent: () =>
-      import('./terms-and-conditions-update/terms-and-conditions-update.page').then(
-        (m) => m.TermsAndConditionsUpdatePage,
-      ),
+    component: DefaultLayoutComponent,
+    children: [
+      {
+        path: '',
+        pathMatch: 'full',
+        canActivate: [landingGuard],
+        loadComponent: () => import('./landing/landing.page').then((m) => m.LandingPage),
+      },
+      {
+        path: routes.checkingIdentity().definition,
+        canActivate: [checkingIdentityGuard],
+        loadComponent: () =>
+          import('./checking-identity/checking-identity.page').then((m) => m.CheckingIdentityPage),
+      },
+      { path: routes.registration().definition, loadComponent: placeholder },
+      { path: routes.registrationSuccess().definition, loadComponent: placeholder },
+      { path: routes.termsAndConditionsUpdate().definition, loadComponent: placeholder },
+      { path: routes.shareData().definition, loadComponent: placeholder },
+      { path: routes.shareDataSuccess().definition, loadComponent: placeholder },
+      { path: routes.skipShareData().definition, loadComponent: placeholder },
+      { path: routes.linkSocialLogin().detail().definition, loadComponent: placeholder },
+      { path: routes.socialLoginOnboarding().definition, loadComponent: placeholder },
+      {
+        path: routes.socialLoginOnboardingSuccess().detail().definition,
+        loadComponent: placeholder,
+      },
+    ],
   },
 ];

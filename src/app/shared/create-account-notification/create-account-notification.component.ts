@@ -41,15 +41,16 @@ import { CreateAccountNotificationResult } from './create-account-notification-r
 })
 export class CreateAccountNotificationComponent {
   private readonly navController = inject(NavController);
-  private readonly modal = inject(IonModalToken, { optional: true });
+  // Not "modal": the kit reserves that name on the components it shows in a sheet.
+  private readonly sheet = inject(IonModalToken, { optional: true });
 
   /** To the membership area as new root; the sheet closes without a result. */
   loginOrCreateAccount(): void {
     void this.navController.navigateRoot(AppRoutes.membership().routeRootPrefix);
-    void this.modal?.dismiss();
+    void this.sheet?.dismiss();
   }
 
   onLogin(): void {
-    void this.modal?.dismiss(CreateAccountNotificationResult.Login);
+    void this.sheet?.dismiss(CreateAccountNotificationResult.Login);
   }
 }

@@ -1,6 +1,8 @@
 import { createActionGroup, emptyProps, props } from '@ngrx/store';
 
-/** The chat slice's actions that the app shell uses; the chat area adds the rest. */
+import { RequestFailure } from '../../app-shell/store/request-failure';
+
+/** The chat slice's actions that the app shell and the jobs area use; the chat area adds the rest. */
 export const ChatActions = createActionGroup({
   source: 'chat',
   events: {
@@ -8,5 +10,9 @@ export const ChatActions = createActionGroup({
     getConversations: emptyProps(),
     twilioStateUpdated: props<{ twilioState: string }>(),
     setCurrentParticipantIdentity: props<{ userIdentity: string }>(),
+
+    startConversationForJob: props<{ jobId: string }>(),
+    startConversationForJobSuccess: props<{ conversationId: string }>(),
+    startConversationForJobFail: props<RequestFailure>(),
   },
 });

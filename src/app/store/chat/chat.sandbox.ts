@@ -4,8 +4,10 @@ import { Observable } from 'rxjs';
 
 import { ChatActions } from './chat.actions';
 import {
+  selectChatLoading,
   selectCurrentParticipantIdentity,
   selectIsTwilioConnected,
+  selectTotalUnreadConversations,
   selectTwilioConnectionState,
 } from './chat.selectors';
 
@@ -24,6 +26,14 @@ export class ChatSandbox {
   readonly currentParticipantIdentity$: Observable<string | undefined> = this.store.select(
     selectCurrentParticipantIdentity,
   );
+  /** Conversations with unread messages, of every type. */
+  readonly totalUnreadConversations$: Observable<number> = this.store.select(
+    selectTotalUnreadConversations,
+  );
+  /** A conversation about a job is being opened. */
+  readonly startingConversation$: Observable<boolean> = this.store.select(
+    selectChatLoading(ChatActions.startConversationForJob),
+  );
 
   initializeTwilio(): void {
     this.store.dispatch(ChatActions.initializeTwilio());
@@ -32,5 +42,10 @@ export class ChatSandbox {
   /** The next page of the user's conversations. */
   loadConversations(): void {
     this.store.dispatch(ChatActions.getConversations());
+  }
+
+  /** Opens the conversation about the job, then shows it. */
+  startConversationForJob(jobId: string): void {
+    this.store.dispatch(ChatActions.startConversationForJob({ jobId }));
   }
 }

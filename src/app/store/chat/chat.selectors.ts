@@ -1,6 +1,9 @@
-import { createSelector } from '@ngrx/store';
+import { ActionCreator, createSelector } from '@ngrx/store';
 
-import { chatFeature } from './chat.reducer';
+import { createLoadingSelector } from '../../app-shell/store/loading-state';
+import { chatFeature, conversationsAdapter } from './chat.reducer';
+
+const { selectAll } = conversationsAdapter.getSelectors();
 
 export const selectChatState = chatFeature.selectChatState;
 export const selectTwilioConnectionState = chatFeature.selectTwilioState;
@@ -9,3 +12,14 @@ export const selectIsTwilioConnected = createSelector(
   selectTwilioConnectionState,
   (twilioState) => twilioState === 'connected',
 );
+export const selectConversations = createSelector(chatFeature.selectConversations, (entries) =>
+  selectAll(entries).map((entry) => entry.conversation),
+);
+/** Conversations with unread messages, of every type. */
+export const selectTotalUnreadConversations = createSelector(
+  selectConversations,
+  (conversations) => conversations.filter((conversation) => conversation.unreadCount > 0).length,
+);
+/** The loading flag of one request kind. */
+export const selectChatLoading = (action: ActionCreator) =>
+  createLoadingSelector(action, selectChatState);

@@ -54,10 +54,11 @@ describe('JobsSandbox', () => {
   });
 
   it.each([
-    ['no token', null],
-    ['an empty token', ''],
-  ])('asks for no further page with %s', (_case, continuationToken) => {
-    setUp({ searchQuery: query, continuationToken });
+    ['no token', { continuationToken: null }],
+    ['an empty token', { continuationToken: '' }],
+    ['a further page on its way', { continuationToken: 'tok-2', loadingMoreJobs: true }],
+  ])('asks for no further page with %s', (_case, state: Partial<JobsState>) => {
+    setUp({ searchQuery: query, ...state });
     sandbox.loadMoreJobs();
     expect(log).toEqual([]);
   });

@@ -13,6 +13,7 @@ import {
   selectJobCards,
   selectJobs,
   selectJobsLoading,
+  selectLoadingMoreJobs,
   selectSavedJobs,
   selectSearchQuery,
   selectSelectedJob,
@@ -53,12 +54,24 @@ export class JobsSandbox {
     this.logSearchInitiated(query);
   }
 
-  /** Asks for the next page of the stored search, only while the last answer had a token. */
+  /**
+   * Asks for the next page of the stored search, only while the last answer had a token and no
+   * further page is on its way already.
+   */
   loadMoreJobs(): void {
-    combineLatest([this.continuationToken$, this.searchQuery$])
+    combineLatest([
+      this.continuationToken$,
+      this.searchQuery$,
+      this.store.select(selectLoadingMoreJobs),
+    ])
       .pipe(take(1))
-      .subscribe(([continuationToken, query]) => {
-        if (typeof continuationToken === 'string' && continuationToken !== '' && query) {
+      .subscribe(([continuationToken, query, loadingMoreJobs]) => {
+        if (
+          typeof continuationToken === 'string' &&
+          continuationToken !== '' &&
+          query &&
+          !loadingMoreJobs
+        ) {
           this.store.dispatch(
             JobsActions.loadMoreJobs({ payload: { ...query, continuationToken } }),
           );

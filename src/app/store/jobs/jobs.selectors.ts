@@ -25,6 +25,11 @@ export const selectTotalSavedJobs = createSelector(
 );
 export const selectAppliedJobs = createSelector(jobsFeature.selectAppliedJobs, selectAll);
 export const selectContinuationToken = jobsFeature.selectContinuationToken;
+/** A further page is on its way. */
+export const selectLoadingMoreJobs = createSelector(
+  selectJobsState,
+  (state) => state?.loadingMoreJobs ?? false,
+);
 /** The loading flag of one request kind. */
 export const selectJobsLoading = (action: ActionCreator) =>
   createLoadingSelector(action, selectJobsState);
@@ -41,5 +46,6 @@ export const jobsSelectors = {
   totalSavedJobs: selectTotalSavedJobs,
   appliedJobs: selectAppliedJobs,
   continuationToken: selectContinuationToken,
+  loadingMoreJobs: selectLoadingMoreJobs,
   loading: selectJobsLoading,
 };

@@ -1,0 +1,85 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Action, ActionsSubject } from '@ngrx/store';
+import { provideMockStore } from '@ngrx/store/testing';
+import { of } from 'rxjs';
+
+import { aJob } from '../../../../testing/jobs';
+import { RecordingNavigation, provideRecordingNavigation } from '../../../../testing/navigation';
+import { AnalyticsService } from '../../../app-shell/analytics/analytics.service';
+import { JobsActions } from '../../../store/jobs/jobs.actions';
+import { initialJobsState } from '../../../store/jobs/jobs.reducer';
+import { JobsSandbox } from '../../../store/jobs/jobs.sandbox';
+import { JobSearchResultsPage, swipeTint } from './job-search-results.page';
+
+describe('swipeTint', () => {
+  it.each([
+    [-12, 'swipe-up'],
+    [12, 'swipe-down'],
+    [0, 'swipe-release'],
+  ])('drag position %d: %s', (position, tint) => {
+    expect(swipeTint(position)).toBe(tint);
+  });
+});
+
+describe('JobSearchResultsPage', () => {
+  let dispatched: string[];
+
+  function open(params: Record<string, string> = {}) {
+    dispatched = [];
+    TestBed.configureTestingModule({
+      providers: [
+        JobsSandbox,
+        provideMockStore({
+          initialState: {
+            jobs: {
+              ...initialJobsState,
+              searchQuery: { function: 'Kok', location: null, locationRadius: 20 },
+              continuationToken: 'next',
+            },
+          },
+        }),
+        provideRecordingNavigation(),
+        { provide: AnalyticsService, useValue: { logEvent: vi.fn() } },
+        {
+          provide: ActivatedRoute,
+          useValue: { queryParamMap: of(convertToParamMap(params)) },
+        },
+      ],
+    });
+    TestBed.inject(ActionsSubject).subscribe((action: Action) => {
+      if (action.type.startsWith('[jobs]')) {
+        dispatched.push(action.type);
+      }
+    });
+    return TestBed.runInInjectionContext(() => new JobSearchResultsPage());
+  }
+
+  it('opens a card as the job page of a search result', () => {
+    const page = open();
+    page.openJobDetails(aJob({ id: 'JOB 7' }));
+    expect((TestBed.inject(NavController) as unknown as RecordingNavigation).navigations).toEqual([
+      'forward "/jobs/JOB%207" {"origin":0}',
+    ]);
+  });
+
+  it('saves and deletes by the job’s id, and pages the search', () => {
+    const page = open();
+    page.saveJob(aJob({ id: 'A' }));
+    page.deleteJob(aJob({ id: 'B' }));
+    page.loadMoreJobs();
+    expect(dispatched).toEqual([
+      JobsActions.saveJob.type,
+      JobsActions.deleteJob.type,
+      JobsActions.loadMoreJobs.type,
+    ]);
+  });
+
+  it('serving a feed’s jobs, never pages through the job search', () => {
+    const page = open({ type: 'Education' });
+    expect(page.isFeedExecution()).toBe(true);
+    page.loadMoreJobs();
+    expect(dispatched).toEqual([]);
+  });
+});

@@ -1,0 +1,127 @@
+import { AsyncPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslocoPipe } from '@jsverse/transloco';
+import { map } from 'rxjs';
+
+import { AppRoutes } from '../../../app-shell/routing/app-routes';
+import { MrKivoMessageComponent } from '../../../shared/mascot/mrkivo-message.component';
+import { Job } from '../../../api/jobs.models';
+import { JobsSandbox } from '../../../store/jobs/jobs.sandbox';
+import { JOB_PAGE_ORIGIN_PARAM, JobPageOrigin } from '../job-page-origin';
+import { JobCardsContainerComponent } from '../swipe-deck/job-cards-container.component';
+
+/** The feedback behind the deck while a card is dragged: towards save, towards delete, at rest. */
+export function swipeTint(position: number): 'swipe-up' | 'swipe-down' | 'swipe-release' {
+  if (position < 0) {
+    return 'swipe-up';
+  }
+  return position > 0 ? 'swipe-down' : 'swipe-release';
+}
+
+/** The results of a search: the mascot while it runs or when nothing was found, else the deck. */
+@Component({
+  selector: 'kvo-job-search-results-page',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    AsyncPipe,
+    IonButton,
+    TranslocoPipe,
+    MrKivoMessageComponent,
+    JobCardsContainerComponent,
+  ],
+  providers: [JobsSandbox],
+  template: `
+    <div class="results" [class]="tint()">
+      @if (jobsSandbox.loadingSearch$ | async) {
+        <kvo-mrkivo-message [message]="'pages.search.messages.loadingVacancies' | transloco" />
+      } @else if ((jobsSandbox.totalJobCount$ | async) === 0) {
+        <kvo-mrkivo-message [message]="'pages.search.messages.emptySearchResults' | transloco">
+          <ion-button id="btn-edit-search" color="tertiary" (click)="openSearchPage()">
+            {{ 'pages.search.buttons.editSearch' | transloco }}
+          </ion-button>
+        </kvo-mrkivo-message>
+      } @else {
+        <kvo-job-cards-container
+          [jobs]="(jobsSandbox.jobs$ | async) ?? []"
+          [jobCards]="(jobsSandbox.jobCards$ | async) ?? {}"
+          [disableSwiper]="(jobsSandbox.disableSwiper$ | async) === true"
+          (loadMore)="loadMoreJobs()"
+          (save)="saveJob($event)"
+          (delete)="deleteJob($event)"
+          (openCard)="openJobDetails($event)"
+          (moveCardPosition)="moveCardPosition($event)"
+        />
+      }
+    </div>
+  `,
+  styles: `
+    .results {
+      height: 100%;
+      overflow: hidden;
+      transition: background 0.2s ease-in-out;
+    }
+    .results.swipe-up {
+      background: linear-gradient(
+        to bottom,
+        rgba(var(--ion-color-tertiary-rgb), 0.35),
+        var(--ion-color-light, #f4f5f8)
+      );
+    }
+    .results.swipe-down {
+      background: linear-gradient(
+        to top,
+        rgba(var(--ion-color-primary-rgb), 0.35),
+        var(--ion-color-light, #f4f5f8)
+      );
+    }
+    .results.swipe-release {
+      background: transparent;
+    }
+  `,
+})
+export class JobSearchResultsPage {
+  protected readonly jobsSandbox = inject(JobsSandbox);
+  private readonly navController = inject(NavController);
+  private readonly route = inject(ActivatedRoute);
+
+  private readonly position = signal(0);
+  protected readonly tint = computed(() => swipeTint(this.position()));
+
+  /** The page shows the jobs of a feed, which pages them itself. */
+  readonly isFeedExecution = toSignal(
+    this.route.queryParamMap.pipe(map((params) => !!params.get('type'))),
+    { initialValue: false },
+  );
+
+  openSearchPage(): void {
+    void this.navController.navigateForward(AppRoutes.jobs().search().routeRootPrefix);
+  }
+
+  saveJob(job: Job): void {
+    this.jobsSandbox.saveJob(job.id);
+  }
+
+  deleteJob(job: Job): void {
+    this.jobsSandbox.deleteJob(job.id);
+  }
+
+  openJobDetails(job: Job): void {
+    void this.navController.navigateForward(AppRoutes.jobs().detail(job.id).routeRootPrefix, {
+      queryParams: { [JOB_PAGE_ORIGIN_PARAM]: JobPageOrigin.Search },
+    });
+  }
+
+  loadMoreJobs(): void {
+    if (!this.isFeedExecution()) {
+      this.jobsSandbox.loadMoreJobs();
+    }
+  }
+
+  moveCardPosition(position: number): void {
+    this.position.set(position);
+  }
+}

@@ -1,0 +1,79 @@
+import { TestBed } from '@angular/core/testing';
+import { Action, ActionsSubject } from '@ngrx/store';
+import { MockStore, provideMockStore } from '@ngrx/store/testing';
+
+import { provideRecordingNavigation } from '../../../../testing/navigation';
+import { AnalyticsService } from '../../../app-shell/analytics/analytics.service';
+import { JobsActions } from '../../../store/jobs/jobs.actions';
+import { JobsState, initialJobsState } from '../../../store/jobs/jobs.reducer';
+import { JobsSandbox } from '../../../store/jobs/jobs.sandbox';
+import { SearchQuery } from '../../../api/jobs.models';
+import { JobsSearchLayoutPage, needsSearchRerun } from './jobs-search-layout.page';
+
+const QUERY: SearchQuery = {
+  function: 'Developer',
+  location: { city: 'Gent' },
+  locationRadius: 20,
+};
+
+describe('needsSearchRerun', () => {
+  it.each([
+    ['nothing stored', null, false, null, false],
+    ['stored, never answered', QUERY, false, null, true],
+    ['stored, running (just started by the search page)', QUERY, true, null, false],
+    ['stored and answered', QUERY, false, 30, false],
+    ['stored and answered with nothing found', QUERY, false, 0, false],
+  ])('%s: %s', (_case, query, loading, total, rerun) => {
+    expect(needsSearchRerun(query, loading, total)).toBe(rerun);
+  });
+});
+
+describe('JobsSearchLayoutPage', () => {
+  let searches: Action[];
+  let store: MockStore;
+
+  function open(jobs: Partial<JobsState>) {
+    searches = [];
+    TestBed.configureTestingModule({
+      providers: [
+        JobsSandbox,
+        provideMockStore({ initialState: { jobs: { ...initialJobsState, ...jobs } } }),
+        provideRecordingNavigation(),
+        { provide: AnalyticsService, useValue: { logEvent: vi.fn() } },
+      ],
+    });
+    store = TestBed.inject(MockStore);
+    TestBed.inject(ActionsSubject).subscribe((action: Action) => {
+      if (action.type === JobsActions.searchJobs.type) {
+        searches.push(action);
+      }
+    });
+    return TestBed.runInInjectionContext(() => new JobsSearchLayoutPage());
+  }
+
+  const searching = { [JobsActions.searchJobs.type]: true };
+
+  it('opened from the tab or a link with a stored search nobody answered: runs it once', () => {
+    open({ searchQuery: QUERY });
+    expect(searches).toEqual([JobsActions.searchJobs({ payload: QUERY })]);
+  });
+
+  it('opened right after the search page started the search: sends nothing more', () => {
+    open({ searchQuery: QUERY, loadingState: { ...initialJobsState.loadingState, ...searching } });
+    expect(searches).toEqual([]);
+  });
+
+  it('a new search started while the layout exists is not sent twice either', () => {
+    open({ searchQuery: QUERY, totalJobCount: 30 });
+    const next = { ...QUERY, function: 'Kok' };
+    store.setState({
+      jobs: {
+        ...initialJobsState,
+        searchQuery: next,
+        totalJobCount: 30,
+        loadingState: { ...initialJobsState.loadingState, ...searching },
+      },
+    });
+    expect(searches).toEqual([]);
+  });
+});
