@@ -162,8 +162,8 @@ test.describe('landing page', () => {
     expect(linking.searchParams.get('needsToLink')).toBe('true');
     await expectAccessible(page);
 
-    // Until the linking page is built, its back button ends the unfinished sign-in.
-    await page.locator('kvo-membership-placeholder .kvo-page-header-back').click();
+    // Back on the linking page ends the unfinished sign-in.
+    await page.locator('kvo-link-social-login .kvo-link-back').click();
     await page.waitForURL((url) => url.origin === E2E.appUrl && url.pathname === '/membership');
     await expect(page.locator('#btn-auth-login')).toBeVisible();
   });

@@ -19,6 +19,10 @@ export const NO_PROFILE: SeededUser = {
   email: 'nora.noprofile@kivo.test',
   password: 'Kivo-NoProfile-2023!',
 };
+export const FIRST_PROFILE: SeededUser = {
+  email: 'fay.first@kivo.test',
+  password: 'Kivo-First-2023!',
+};
 
 /** Seeded users of the social connections: the account to choose on the provider's page. */
 export const GOOGLE_LINK = { connection: 'google-oauth2', account: 'Sam Google' };

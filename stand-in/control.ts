@@ -1,5 +1,6 @@
 import { IncomingHttpHeaders } from 'node:http';
 
+import { brandLogoRoutes } from './api/brands';
 import { staticRoutes } from './api/static.routes';
 import { Router, json } from './http-kit';
 import { resetAll } from './state';
@@ -86,4 +87,5 @@ export function controlRoutes(router: Router): void {
       return json([]);
     });
   staticRoutes(router);
+  brandLogoRoutes(router);
 }

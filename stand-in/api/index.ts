@@ -2,9 +2,11 @@ import { Router } from '../http-kit';
 import { chatRoutes } from './chat.routes';
 import { commonRoutes } from './common.routes';
 import { configRoutes } from './config.routes';
+import { identityLinkingRoutes } from './identity-linking.routes';
 import { jobsRoutes } from './jobs.routes';
 import { membershipRoutes } from './membership.routes';
 import { profileRoutes } from './profile.routes';
+import { registrationRoutes } from './registration.routes';
 
 /** Every area's endpoints under the API base. */
 export function registerApi(router: Router): void {
@@ -12,6 +14,8 @@ export function registerApi(router: Router): void {
   commonRoutes(router);
   jobsRoutes(router);
   membershipRoutes(router);
+  identityLinkingRoutes(router);
   profileRoutes(router);
+  registrationRoutes(router);
   chatRoutes(router);
 }

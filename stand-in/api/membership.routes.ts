@@ -2,7 +2,6 @@ import { Router, StandInRequest, StandInResponse, fail, ok } from '../http-kit';
 import { onReset } from '../state';
 import { bearerUser } from '../identity/verifier';
 import { SeededMembership, StandInUser, users } from '../identity/users';
-import { sendCode } from '../verification-codes';
 
 /** The current policy documents. */
 export const CURRENT_TERMS = {
@@ -71,17 +70,6 @@ export function membershipRoutes(router: Router): void {
             phoneNumberRequired: false,
           },
         });
-      }),
-    )
-    .post(
-      '/membership/identity/me/email/verification/start',
-      forUser((_user, { body }) => {
-        const email = (body as { email?: unknown } | undefined)?.email;
-        if (typeof email !== 'string' || !email.includes('@')) {
-          return fail(400);
-        }
-        sendCode(email);
-        return ok(null);
       }),
     )
     .get(

@@ -1,8 +1,6 @@
 import { Router, fail, ok } from '../http-kit';
+import { otherBrands } from './brands';
 import { CURRENT_TERMS, forUser, membershipOf } from './membership.routes';
-
-/** Other apps of the group the seeded users with `otherBrands` have an account in. */
-const OTHER_BRANDS = [{ name: 'Vesk', brandLogoUri: '' }];
 
 function termsIdOf(body: unknown): string | undefined {
   const id = (body as { termsConditionsId?: unknown } | undefined)?.termsConditionsId;
@@ -20,7 +18,7 @@ export function profileRoutes(router: Router): void {
       '/profile/me/shared',
       forUser((user) => {
         const exists = membershipOf(user).otherBrands;
-        return ok({ exists, brands: exists ? OTHER_BRANDS : [] });
+        return ok({ exists, brands: exists ? otherBrands() : [] });
       }),
     )
     .post(

@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { onReset } from '../state';
+
 /** Where a seeded user stands with the membership back end. */
 export interface SeededMembership {
   /** "exists": a known account; "link": must be linked to `linkEmail`; "register": must register. */
@@ -30,10 +32,39 @@ export const DATABASE_CONNECTION = 'Username-Password-Authentication';
 
 const file = join(import.meta.dirname, '..', 'fixtures', 'users.json');
 
-/** The seeded test users (stand-in/fixtures/users.json). */
-export const users: readonly StandInUser[] = (
+const seeded: readonly StandInUser[] = (
   JSON.parse(readFileSync(file, 'utf8')) as { users: StandInUser[] }
 ).users;
+
+/**
+ * The seeded test users (stand-in/fixtures/users.json), followed by the accounts registered since
+ * the last reset; the identity provider signs in every one of them.
+ */
+export const users: StandInUser[] = [...seeded];
+
+onReset(() => {
+  users.splice(seeded.length);
+});
+
+/** Adds a registered account (until the next reset). */
+export function addUser(user: StandInUser): void {
+  users.push(user);
+}
+
+/** The candidate account (database connection) with this e-mail address, ignoring case. */
+export function accountByEmail(email: string): StandInUser | undefined {
+  const key = email.trim().toLowerCase();
+  return users.find(
+    (user) => user.connection === DATABASE_CONNECTION && user.email.toLowerCase() === key,
+  );
+}
+
+/** The candidate account (database connection) with this E.164 phone number. */
+export function accountByPhoneNumber(phoneNumber: string): StandInUser | undefined {
+  return users.find(
+    (user) => user.connection === DATABASE_CONNECTION && user.phoneNumber === phoneNumber,
+  );
+}
 
 export function userById(id: string): StandInUser | undefined {
   return users.find((user) => user.id === id);

@@ -34,15 +34,41 @@ export const MEMBERSHIP_ROUTES: Routes = [
       },
       { path: routes.registration().definition, loadComponent: placeholder },
       { path: routes.registrationSuccess().definition, loadComponent: placeholder },
-      { path: routes.termsAndConditionsUpdate().definition, loadComponent: placeholder },
-      { path: routes.shareData().definition, loadComponent: placeholder },
-      { path: routes.shareDataSuccess().definition, loadComponent: placeholder },
-      { path: routes.skipShareData().definition, loadComponent: placeholder },
-      { path: routes.linkSocialLogin().detail().definition, loadComponent: placeholder },
+      {
+        path: routes.termsAndConditionsUpdate().definition,
+        loadComponent: () =>
+          import('./terms-and-conditions-update/terms-and-conditions-update.page').then(
+            (m) => m.TermsAndConditionsUpdatePage,
+          ),
+      },
+      {
+        path: routes.shareData().definition,
+        loadComponent: () => import('./share-data/share-data.page').then((m) => m.ShareDataPage),
+      },
+      {
+        path: routes.shareDataSuccess().definition,
+        loadComponent: () =>
+          import('./share-data-success/share-data-success.page').then(
+            (m) => m.ShareDataSuccessPage,
+          ),
+      },
+      {
+        path: routes.skipShareData().definition,
+        loadComponent: () =>
+          import('./skip-share-data/skip-share-data.page').then((m) => m.SkipShareDataPage),
+      },
+      {
+        path: routes.linkSocialLogin().detail().definition,
+        loadComponent: () =>
+          import('./link-social-login/link-social-login.page').then((m) => m.LinkSocialLoginPage),
+      },
       { path: routes.socialLoginOnboarding().definition, loadComponent: placeholder },
       {
         path: routes.socialLoginOnboardingSuccess().detail().definition,
-        loadComponent: placeholder,
+        loadComponent: () =>
+          import('./social-login-onboarding-success/social-login-onboarding-success.page').then(
+            (m) => m.SocialLoginOnboardingSuccessPage,
+          ),
       },
     ],
   },

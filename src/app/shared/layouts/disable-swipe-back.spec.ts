@@ -1,13 +1,5 @@
-import { IonRouterOutlet } from '@ionic/angular/common';
-
+import { fakePageOutlet as fakeOutlet } from '../../../testing/page-outlet';
 import { DisableSwipeBack } from './disable-swipe-back';
-
-/** An outlet as the kit makes it, without its constructor's environment. */
-function fakeOutlet(): IonRouterOutlet {
-  return Object.create(IonRouterOutlet.prototype, {
-    swipeGesture: { value: true, writable: true },
-  }) as IonRouterOutlet;
-}
 
 describe('DisableSwipeBack', () => {
   it("switches the outlet held by the page off before it enters and on before it leaves, after the page's own hooks", () => {

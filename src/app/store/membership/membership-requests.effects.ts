@@ -208,7 +208,7 @@ export class MembershipRequestEffects {
    * Failures on a page: the error toast, then the error action with the failure, and the user
    * stays on the page. The terms count here when they fail outside the post-login checks
    * (registration, user agreements), so a passing failure never signs out an anonymous user nor
-   * wipes what they typed.
+   * wipes what they typed. A refused link says so too: the linking page keeps the code.
    */
   readonly handleMembershipError$ = createEffect(() =>
     this.actions$.pipe(
@@ -217,6 +217,8 @@ export class MembershipRequestEffects {
         MembershipActions.acceptTermsAndConditionsFail,
         MembershipActions.setUserProfileAndNavigateToDashboardFail,
         MembershipActions.getTermsAndConditionsFail,
+        MembershipActions.linkEmailIdentityFail,
+        MembershipActions.linkPhoneIdentityFail,
       ),
       withLatestFrom(this.store.select(selectPostLoginChecksRunning)),
       filter(

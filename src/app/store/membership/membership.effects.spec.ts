@@ -323,22 +323,68 @@ describe('the membership effects', () => {
       expect(harness.log.filter((line) => line === '[Auth] logout')).toHaveLength(1);
     });
 
-    it.each([
+    it.each([['the privacy policy', MembershipActions.getPrivacyPolicy(), PRIVACY]])(
+      'of %s: neither toast nor follow-up',
+      (_label, trigger, url) => {
+        setUp();
+        harness.dispatch(trigger);
+        backEnd.fail(url);
+        expect(harness.toasts.toasts).toEqual([]);
+        expect(harness.log).toHaveLength(2);
+      },
+    );
+  });
+
+  describe('linking a social identity', () => {
+    const EMAIL_LINK = `${API}/membership/identity/me/link/email`;
+    const PHONE_LINK = `${API}/membership/identity/me/link/phonenumber`;
+    const links = [
       [
-        'the identity link',
+        'by e-mail',
         MembershipActions.linkEmailIdentity({
-          payload: { email: 'a', emailVerificationCode: '1' },
+          payload: { email: 'sam@kivo.test', emailVerificationCode: '12345' },
         }),
-        `${API}/membership/identity/me/link/email`,
+        EMAIL_LINK,
+        { email: 'sam@kivo.test', emailVerificationCode: '12345' },
       ],
-      ['the privacy policy', MembershipActions.getPrivacyPolicy(), PRIVACY],
-    ])('of %s: neither toast nor follow-up', (_label, trigger, url) => {
-      setUp();
-      harness.dispatch(trigger);
-      backEnd.fail(url);
-      expect(harness.toasts.toasts).toEqual([]);
-      expect(harness.log).toHaveLength(2);
-    });
+      [
+        'by phone',
+        MembershipActions.linkPhoneIdentity({
+          payload: { phoneNumber: '+32470123456', phoneNumberVerificationCode: '12345' },
+        }),
+        PHONE_LINK,
+        { phoneNumber: '+32470123456', phoneNumberVerificationCode: '12345' },
+      ],
+    ] as const;
+
+    it.each(links)(
+      '%s: loading until the answer, then the success page in link mode',
+      (_label, trigger, url, body) => {
+        setUp();
+        harness.dispatch(trigger);
+        expect(membershipState().loading).toBe(true);
+        expect(backEnd.answer(url, null, 'POST').request.body).toEqual(body);
+        expect(membershipState().loading).toBe(false);
+        expect(harness.navigation.navigations).toEqual([
+          'forward "/membership/social-login-onboarding-success/link"',
+        ]);
+      },
+    );
+
+    it.each(links)(
+      '%s refused: loading off, the error toast, then the error action; the page stays',
+      (_label, trigger, url) => {
+        setUp();
+        harness.dispatch(trigger);
+        backEnd.fail(url, 400);
+        expect(membershipState().loading).toBe(false);
+        expect(harness.toasts.messages).toEqual([FAILED]);
+        const handled = harness.actions.at(-1) as ReturnType<typeof ErrorActions.handleError>;
+        expect(handled.type).toBe(ErrorActions.handleError.type);
+        expect(handled.payload).toMatchObject({ status: 400, url });
+        expect(harness.navigation.navigations).toEqual([]);
+      },
+    );
   });
 
   describe('a second trigger while the first request runs', () => {

@@ -91,13 +91,22 @@ export const membershipFeature = createFeature({
       AuthActions.logout,
       (state) => ({ ...state, doingIdentityChecks: false }),
     ),
-    ...setLoading(true, [MembershipActions.acceptTermsAndConditions]),
+    ...setLoading(true, [
+      MembershipActions.acceptTermsAndConditions,
+      // A link is sent once: the linking page's button waits for its outcome.
+      MembershipActions.linkEmailIdentity,
+      MembershipActions.linkPhoneIdentity,
+    ]),
     ...setLoading(false, [
       MembershipActions.acceptTermsAndConditionsSuccess,
       MembershipActions.acceptTermsAndConditionsFail,
       MembershipActions.navigateToShareData,
       MembershipActions.setUserProfileAndNavigateToDashboardSuccess,
       MembershipActions.setUserProfileAndNavigateToDashboardFail,
+      MembershipActions.linkEmailIdentitySuccess,
+      MembershipActions.linkEmailIdentityFail,
+      MembershipActions.linkPhoneIdentitySuccess,
+      MembershipActions.linkPhoneIdentityFail,
     ]),
   ),
 });

@@ -471,6 +471,33 @@ describe('MembershipSandbox', () => {
         expect(values).toEqual([true]);
       },
     );
+
+    it.each([
+      ['sharing', 'consentShareData', 'skipShareData', `${PROFILE}/me/link`, 'shared'],
+      ['keeping apart', 'skipShareData', 'consentShareData', `${PROFILE}/me/setup`, 'skipped'],
+    ] as const)(
+      'while %s runs, loading is up and the other choice is ignored; once it has failed, either can be made',
+      (_label, first, other, url, firstDone) => {
+        setUp({ termsAndConditions: TERMS });
+        const done: string[] = [];
+        sandbox.consentedShareData$.subscribe(() => done.push('shared'));
+        sandbox.skippedShareData$.subscribe(() => done.push('skipped'));
+
+        sandbox[first]();
+        expect(loadingNow()).toBe(true);
+        sandbox[other]();
+        harness.backEnd.fail(url, 400);
+        expect(loadingNow()).toBe(false);
+
+        sandbox[first]();
+        harness.backEnd.answer(url, null);
+        expect(done).toEqual([firstDone]);
+        expect(loadingNow()).toBe(false);
+        // Nothing else went out: the other choice was dropped, not queued.
+        expect(harness.backEnd.all(`${PROFILE}/me/link`)).toEqual([]);
+        expect(harness.backEnd.all(`${PROFILE}/me/setup`)).toEqual([]);
+      },
+    );
   });
 
   describe('streams of the slice and the configuration', () => {

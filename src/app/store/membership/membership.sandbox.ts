@@ -68,6 +68,9 @@ export const NO_PASSWORD_REQUIREMENT_MET: PasswordValidationFlags = {
   hasSpecialCharacter: false,
 };
 
+/** The two answers of the data-sharing page. */
+type DataSharingChoice = 'share' | 'skip';
+
 /** Shared streams run once for all their readers and hand a late reader the latest value. */
 function shareLatest<T>(): MonoTypeOperatorFunction<T> {
   return shareReplay({ bufferSize: 1, refCount: true });
@@ -82,8 +85,9 @@ function shareLatest<T>(): MonoTypeOperatorFunction<T> {
  * A pipeline runs while a page subscribes to it. A failed run lowers the loading flag, shows its
  * toast (in the language active when the run started) and ends without a value; the pipeline
  * stays ready. A new trigger cancels the run in flight, except in the data-sharing pipelines,
- * which let a running request finish: it may already have linked or set up the profile. However
- * many readers a pipeline has, each trigger sends its requests once.
+ * which let a running request finish and ignore any choice made meanwhile: it may already have
+ * linked or set up the profile. However many readers a pipeline has, each trigger sends its
+ * requests once.
  */
 @Injectable()
 export class MembershipSandbox {
@@ -105,8 +109,7 @@ export class MembershipSandbox {
   private readonly registrationEmails = new Subject<string>();
   private readonly onboardingEmails = new Subject<string>();
   private readonly onboardingPhones = new Subject<string>();
-  private readonly shareConsents = new Subject<void>();
-  private readonly shareRefusals = new Subject<void>();
+  private readonly dataSharingChoices = new Subject<DataSharingChoice>();
 
   /** The social connections of the client configuration; none when any level is missing. */
   readonly socialLoginButtons$: Observable<SocialConnection[]> = defer(
@@ -248,25 +251,28 @@ export class MembershipSandbox {
     true,
   );
 
-  /** Sharing the data with the group's other apps; the checks are complete once it is done. */
-  readonly consentedShareData$: Observable<true> = this.shareConsents.pipe(
-    exhaustMap(() =>
-      this.dataSharingRun(CONSENT_SHARE_DATA_FAILED, (termsId) =>
-        this.accountService.linkKivoBrandToExistingBrands(termsId),
-      ),
+  /**
+   * Sharing the data with the group's other apps, or keeping it apart: one request at a time,
+   * with the loading flag up while it runs. A choice made meanwhile is ignored, whichever it is:
+   * the running request may already have set up the profile. The checks are complete once
+   * either is done.
+   */
+  private readonly dataSharingChosen$: Observable<DataSharingChoice> = this.dataSharingChoices.pipe(
+    exhaustMap((choice) =>
+      choice === 'share'
+        ? this.dataSharingRun(choice, CONSENT_SHARE_DATA_FAILED, (termsId) =>
+            this.accountService.linkKivoBrandToExistingBrands(termsId),
+          )
+        : // This app's profile is set up on its own.
+          this.dataSharingRun(choice, SKIP_SHARE_DATA_FAILED, (termsId) =>
+            this.accountService.setKivoBrandToAccount(termsId),
+          ),
     ),
     share(),
   );
 
-  /** Keeping the data apart: this app's profile is set up on its own. */
-  readonly skippedShareData$: Observable<true> = this.shareRefusals.pipe(
-    exhaustMap(() =>
-      this.dataSharingRun(SKIP_SHARE_DATA_FAILED, (termsId) =>
-        this.accountService.setKivoBrandToAccount(termsId),
-      ),
-    ),
-    share(),
-  );
+  readonly consentedShareData$: Observable<true> = this.dataSharingChoiceDone('share');
+  readonly skippedShareData$: Observable<true> = this.dataSharingChoiceDone('skip');
 
   /*
    * The services behind the streams and pipelines are reached on first use: the guards and the
@@ -376,11 +382,11 @@ export class MembershipSandbox {
   }
 
   consentShareData(): void {
-    this.shareConsents.next();
+    this.dataSharingChoices.next('share');
   }
 
   skipShareData(): void {
-    this.shareRefusals.next();
+    this.dataSharingChoices.next('skip');
   }
 
   /** A new linking code by e-mail; the resend button waits again once it is sent. */
@@ -479,16 +485,25 @@ export class MembershipSandbox {
   }
 
   private dataSharingRun(
+    choice: DataSharingChoice,
     failureKey: string,
     request: (termsId: string) => Observable<unknown>,
-  ): Observable<true> {
-    const failure = this.failureStep<true>(failureKey);
-    return this.termsAndConditions$.pipe(
-      take(1),
-      switchMap((terms) => request(terms?.id ?? '')),
-      tap(() => this.setPostLoginChecksComplete()),
+  ): Observable<DataSharingChoice> {
+    return this.loadingRun(
+      failureKey,
+      this.termsAndConditions$.pipe(
+        take(1),
+        switchMap((terms) => request(terms?.id ?? '')),
+        tap(() => this.setPostLoginChecksComplete()),
+        map(() => choice),
+      ),
+    );
+  }
+
+  private dataSharingChoiceDone(choice: DataSharingChoice): Observable<true> {
+    return this.dataSharingChosen$.pipe(
+      filter((done) => done === choice),
       map(() => true as const),
-      failure,
     );
   }
 
