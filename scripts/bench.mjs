@@ -51,7 +51,8 @@ const builds = [
 for (const entry of builds) {
   if (build) {
     console.log(`building ${entry.name} (${entry.dir}) …`);
-    const done = spawnSync('npx', ['ng', 'build', '--configuration', 'e2e'], {
+    // Each checkout builds the way its own scripts build it.
+    const done = spawnSync('npm', ['run', '--silent', 'build:e2e'], {
       cwd: entry.dir,
       stdio: ['ignore', 'ignore', 'inherit'],
     });

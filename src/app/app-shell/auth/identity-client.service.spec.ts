@@ -85,6 +85,7 @@ describe('IdentityClientService', () => {
       await startWithConfig();
       expect(seen).toEqual([null]);
       expect(load).not.toHaveBeenCalled();
+      await expect(service.startsAsVisitor()).resolves.toBe(true);
     });
 
     it.each<[string, Device]>([
@@ -101,6 +102,7 @@ describe('IdentityClientService', () => {
       await startWithConfig();
       expect(load).toHaveBeenCalledOnce();
       expect(seen).toEqual([client]);
+      await expect(service.startsAsVisitor()).resolves.toBe(false);
     });
   });
 

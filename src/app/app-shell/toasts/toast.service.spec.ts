@@ -110,7 +110,7 @@ describe('ToastService warm-up', () => {
   it('waits for the first screen, then sets an empty toast up without animation that never blocks a real one', async () => {
     expect(kit.create).not.toHaveBeenCalled();
     await showFirstScreen();
-    expect(kit.create).toHaveBeenCalledExactlyOnceWith({ animated: false });
+    await vi.waitFor(() => expect(kit.create).toHaveBeenCalledExactlyOnceWith({ animated: false }));
     const shown = watch(service.info('Hello'));
     await flushPromises();
     expect(shown.handles).toHaveLength(1);

@@ -2,8 +2,6 @@ import { Injectable, Injector, inject } from '@angular/core';
 import type { ToastController } from '@ionic/angular/toast-controller';
 import type { ToastOptions } from '@ionic/core/components';
 import { TranslocoService } from '@jsverse/transloco';
-import { addIcons } from 'ionicons';
-import { warning } from 'ionicons/icons';
 import { Observable, Subject, Subscriber, defer, filter, map, of, take } from 'rxjs';
 
 import { NetworkStatusService } from '../device/network-status.service';
@@ -58,7 +56,6 @@ export class ToastService {
   private readonly released = new Subject<void>();
 
   constructor() {
-    addIcons({ warning });
     // Not before the first screen: the toast chunk is not part of it.
     inject(FirstScreen).afterShown(() => this.warmUp());
   }
@@ -207,10 +204,15 @@ export class ToastService {
       });
   }
 
+  /** The controller, with the icon of the technical-issue toast registered: both load together. */
   private kit(): Promise<Pick<ToastController, 'create'>> {
-    this.toastController ??= import('@ionic/angular/toast-controller').then(({ ToastController }) =>
-      this.injector.get(ToastController),
-    );
+    this.toastController ??= Promise.all([
+      import('@ionic/angular/toast-controller'),
+      import('./toast-icons'),
+    ]).then(([{ ToastController }, { registerToastIcons }]) => {
+      registerToastIcons();
+      return this.injector.get(ToastController);
+    });
     return this.toastController;
   }
 
