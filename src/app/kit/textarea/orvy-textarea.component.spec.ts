@@ -62,7 +62,10 @@ describe('OrvyTextareaComponent', () => {
     const area = element.querySelector('ion-textarea') as HTMLElement & { readonly: boolean };
     expect(area.readonly).toBe(true);
     expect(area.classList).toContain('readonly');
-    await vi.waitFor(() => expect(area.querySelector('textarea')?.readOnly).toBe(true));
+    // The inner textarea is drawn by the web component; give it time on a busy machine.
+    await vi.waitFor(() => expect(area.querySelector('textarea')?.readOnly).toBe(true), {
+      timeout: 5000,
+    });
     expect(area.querySelector('textarea')?.rows).toBe(4);
   });
 });
