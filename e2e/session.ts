@@ -27,6 +27,10 @@ export const FIRST_PROFILE: SeededUser = {
 /** Seeded users of the social connections: the account to choose on the provider's page. */
 export const GOOGLE_LINK = { connection: 'google-oauth2', account: 'Sam Google' };
 export const FACEBOOK_REGISTER = { connection: 'facebook', account: 'Rob Register' };
+/** A new identity without an e-mail address; its phone number is known and not asked for. */
+export const GOOGLE_REGISTER = { connection: 'google-oauth2', account: 'Gwen Google' };
+/** A new identity whose e-mail address and phone number are both known. */
+export const FACEBOOK_REGISTER_KNOWN = { connection: 'facebook', account: 'Nina Known' };
 
 /** Changes the app's address as an in-app link does, so the app navigates without reloading. */
 export async function followInAppLink(page: Page, path: string): Promise<void> {

@@ -39,7 +39,9 @@ export function signInPage(
         .map(
           (account) =>
             `<button type="submit" name="account" value="${escapeHtml(account.id)}">` +
-            `${escapeHtml(account.name)} &lt;${escapeHtml(account.email)}&gt;</button>`,
+            `${escapeHtml(account.name)}` +
+            // An identity whose provider did not share an e-mail address shows its name only.
+            `${account.email ? ` &lt;${escapeHtml(account.email)}&gt;` : ''}</button>`,
         )
         .join('\n      ')}
     </form>`

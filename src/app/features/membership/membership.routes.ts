@@ -62,7 +62,13 @@ export const MEMBERSHIP_ROUTES: Routes = [
         loadComponent: () =>
           import('./link-social-login/link-social-login.page').then((m) => m.LinkSocialLoginPage),
       },
-      { path: routes.socialLoginOnboarding().definition, loadComponent: placeholder },
+      {
+        path: routes.socialLoginOnboarding().definition,
+        loadComponent: () =>
+          import('./social-login-onboarding/social-login-onboarding.page').then(
+            (m) => m.SocialLoginOnboardingPage,
+          ),
+      },
       {
         path: routes.socialLoginOnboardingSuccess().detail().definition,
         loadComponent: () =>

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
-import { filter, map, mergeMap, of, switchMap, withLatestFrom } from 'rxjs';
+import { exhaustMap, filter, map, mergeMap, of, switchMap, withLatestFrom } from 'rxjs';
 
 import { AccountService } from '../../api/account.service';
 import { IdentityService } from '../../api/identity.service';
@@ -22,7 +22,8 @@ import {
  * The requests behind the membership pages: registration, the policy documents, the terms
  * acceptance and profile set-up, the linking and registration of social-login identities and the
  * candidate link of a deep link, with their failures. Requests that a newer trigger cancels run
- * in `switchMap`; those where every trigger gets its own answer ("keeps") in `mergeMap`.
+ * in `switchMap`; those where every trigger gets its own answer ("keeps") in `mergeMap`; the
+ * identity registration, which must not be sent twice, in `exhaustMap`.
  */
 @Injectable()
 export class MembershipRequestEffects {
@@ -164,10 +165,11 @@ export class MembershipRequestEffects {
     ),
   );
 
+  /** One account per identity: a registration asked for while one runs is not sent. */
   readonly registerIdentity$ = createEffect(() =>
     this.actions$.pipe(
       ofType(MembershipActions.registerIdentity),
-      mergeMap(({ payload }) =>
+      exhaustMap(({ payload }) =>
         request(
           this.identityService.registerIdentity(payload),
           (answer) => MembershipActions.registerIdentitySuccess({ payload: answer?.data }),
@@ -208,7 +210,8 @@ export class MembershipRequestEffects {
    * Failures on a page: the error toast, then the error action with the failure, and the user
    * stays on the page. The terms count here when they fail outside the post-login checks
    * (registration, user agreements), so a passing failure never signs out an anonymous user nor
-   * wipes what they typed. A refused link says so too: the linking page keeps the code.
+   * wipes what they typed. A refused link or identity registration says so too: the linking page
+   * keeps the code, the onboarding everything entered.
    */
   readonly handleMembershipError$ = createEffect(() =>
     this.actions$.pipe(
@@ -217,6 +220,7 @@ export class MembershipRequestEffects {
         MembershipActions.acceptTermsAndConditionsFail,
         MembershipActions.setUserProfileAndNavigateToDashboardFail,
         MembershipActions.getTermsAndConditionsFail,
+        MembershipActions.registerIdentityFail,
         MembershipActions.linkEmailIdentityFail,
         MembershipActions.linkPhoneIdentityFail,
       ),

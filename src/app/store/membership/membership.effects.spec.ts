@@ -5,7 +5,7 @@ import { Router, provideRouter } from '@angular/router';
 import { API_BASE_URL } from '../../app-shell/config/api-base-url';
 import { LocalStorageKey } from '../../app-shell/device/local-storage-key';
 import { ErrorActions } from '../../app-shell/store/error.actions';
-import { FakeBackEnd } from '../../../testing/back-end';
+import { FakeBackEnd, errorBody } from '../../../testing/back-end';
 import { StoreHarness, setUpStore, slice } from '../../../testing/store';
 import { translated } from '../../../testing/translation';
 import { AuthState, authFeature, initialAuthState } from '../auth/auth.reducer';
@@ -418,12 +418,6 @@ describe('the membership effects', () => {
         'keeps',
       ],
       [
-        'the identity registration',
-        MembershipActions.registerIdentity({ payload: {} }),
-        `${API}/membership/identity/me/register`,
-        'keeps',
-      ],
-      [
         'the candidate link',
         MembershipActions.linkCandidateByDeeplink({ candidateLinkId: 'L', jobId: 'j' }),
         `${API}/membership/user/me/deeplink`,
@@ -498,6 +492,46 @@ describe('the membership effects', () => {
     expect(membershipState()).toMatchObject({
       privacyPolicy: { id: 'p-1' },
       termsAndConditions: { id: 't-1' },
+    });
+  });
+
+  describe('registering a social identity', () => {
+    const IDENTITY_REGISTER = `${API}/membership/identity/me/register`;
+    const body = { user: { firstName: 'Rob' }, consents: { termsConditionsId: 'terms-1' } };
+
+    it('sends the body, loading until the answer, then opens the success page in register mode', () => {
+      setUp();
+      harness.dispatch(MembershipActions.registerIdentity({ payload: body }));
+      expect(membershipState().loading).toBe(true);
+      expect(backEnd.answer(IDENTITY_REGISTER, null, 'POST').request.body).toEqual(body);
+      expect(membershipState().loading).toBe(false);
+      expect(harness.navigation.navigations).toEqual([
+        'forward "/membership/social-login-onboarding-success/register"',
+      ]);
+    });
+
+    it('refused: loading off, the error toast, then the error action; the page stays', () => {
+      setUp();
+      harness.dispatch(MembershipActions.registerIdentity({ payload: body }));
+      backEnd.fail(IDENTITY_REGISTER, 400);
+      expect(membershipState().loading).toBe(false);
+      expect(harness.toasts.messages).toEqual([FAILED]);
+      const handled = harness.actions.at(-1) as ReturnType<typeof ErrorActions.handleError>;
+      expect(handled.type).toBe(ErrorActions.handleError.type);
+      expect(handled.payload).toMatchObject({ status: 400, url: IDENTITY_REGISTER });
+      expect(harness.navigation.navigations).toEqual([]);
+    });
+
+    it('is not sent again while one runs, and may be sent again after its outcome', () => {
+      setUp();
+      const register = MembershipActions.registerIdentity({ payload: body });
+      harness.dispatch(register, register);
+      const sent = backEnd.all(IDENTITY_REGISTER);
+      expect(sent).toHaveLength(1);
+      sent[0]!.flush(errorBody(400), { status: 400, statusText: 'Bad Request' });
+      harness.dispatch(register);
+      backEnd.answer(IDENTITY_REGISTER, null, 'POST');
+      expect(harness.navigation.navigations).toHaveLength(1);
     });
   });
 

@@ -96,6 +96,8 @@ export const membershipFeature = createFeature({
       // A link is sent once: the linking page's button waits for its outcome.
       MembershipActions.linkEmailIdentity,
       MembershipActions.linkPhoneIdentity,
+      // The onboarding's Continue waits for the registration's outcome.
+      MembershipActions.registerIdentity,
     ]),
     ...setLoading(false, [
       MembershipActions.acceptTermsAndConditionsSuccess,
@@ -107,6 +109,8 @@ export const membershipFeature = createFeature({
       MembershipActions.linkEmailIdentityFail,
       MembershipActions.linkPhoneIdentitySuccess,
       MembershipActions.linkPhoneIdentityFail,
+      MembershipActions.registerIdentitySuccess,
+      MembershipActions.registerIdentityFail,
     ]),
   ),
 });

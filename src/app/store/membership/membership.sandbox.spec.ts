@@ -224,6 +224,7 @@ describe('MembershipSandbox', () => {
       setUp();
       sandbox.endResendLinkCodeCooldownSubject();
       const { values } = record(sandbox.socialLoginEmailExists$);
+      const moves = record(sandbox.setNextRegisterStepIndex$).values;
 
       sandbox.checkExistingSocialLoginAccountByEmail(EMAIL);
       harness.backEnd.answer(`${IDENTITY}/email/exists`, { exists: true });
@@ -233,8 +234,10 @@ describe('MembershipSandbox', () => {
 
       expect(code.request.body).toEqual({ email: EMAIL });
       expect(values).toEqual([true]);
+      expect(moves).toEqual([]);
       expect(latest(sandbox.showResendLinkCodeCooldown$)).toBe(true);
-      expect(latest(sandbox.showVerificationCode$)).toBe(true);
+      // The code is typed on the linking page: the phone step's code field does not show.
+      expect(latest(sandbox.showVerificationCode$)).toBe(false);
       expect(loadingNow()).toBe(false);
     });
 

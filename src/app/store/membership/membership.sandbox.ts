@@ -230,8 +230,9 @@ export class MembershipSandbox {
 
   /**
    * The onboarding e-mail step. An address with an account becomes the existing account and gets
-   * the linking code (the wizard then opens the linking page); a new address needs no code and
-   * moves the wizard on. Yields whether a code was sent.
+   * the linking code (the wizard then opens the linking page, where that code is typed); a new
+   * address needs no code and moves the wizard on. Yields whether a code was sent. The code
+   * field of the phone step stays as it was either way.
    */
   readonly socialLoginEmailExists$: Observable<boolean> = this.onboardingPipeline(
     this.onboardingEmails,
@@ -242,7 +243,8 @@ export class MembershipSandbox {
 
   /**
    * The onboarding phone step: a number with an account becomes the existing account; every
-   * number gets a code (the linking code, or the code that confirms a new number).
+   * number gets a code (the linking code, or the code that confirms a new number), and the code
+   * field shows.
    */
   readonly socialLoginPhoneNumberExists$: Observable<boolean> = this.onboardingPipeline(
     this.onboardingPhones,
@@ -430,14 +432,16 @@ export class MembershipSandbox {
   }
 
   /**
-   * An onboarding step's check of a typed address or number, then its code: always when
-   * `codeForNew`, else only for one with an account (a new one moves the wizard on instead).
+   * An onboarding step's check of a typed address or number, then its code. With
+   * `confirmsNewValue` (the phone step) every value gets a code, which for a new number is typed
+   * in the step's own code field, so that field shows; otherwise only a value with an account
+   * gets one (for the linking page), and a new one moves the wizard on instead.
    */
   private onboardingPipeline(
     values: Observable<string>,
     check: (value: string) => Observable<ApiEnvelope<{ exists?: boolean }>>,
     sendCode: (value: string) => Observable<unknown>,
-    codeForNew: boolean,
+    confirmsNewValue: boolean,
   ): Observable<boolean> {
     return values.pipe(
       filter((value) => value !== ''),
@@ -448,12 +452,12 @@ export class MembershipSandbox {
             switchMap((answer) => {
               if (answer?.data?.exists === true) {
                 this.existingAccount.next(value);
-              } else if (!codeForNew) {
+              } else if (!confirmsNewValue) {
                 this.ownLoading.next(false);
                 this.nextRegisterStep();
                 return of(false);
               }
-              return sendCode(value).pipe(map(() => this.linkCodeSent()));
+              return sendCode(value).pipe(map(() => this.linkCodeSent(confirmsNewValue)));
             }),
           ),
         ),
@@ -462,10 +466,12 @@ export class MembershipSandbox {
     );
   }
 
-  private linkCodeSent(): true {
+  private linkCodeSent(showCodeField: boolean): true {
     this.linkResendCooldown.next(true);
     this.ownLoading.next(false);
-    this.codeShown.next(true);
+    if (showCodeField) {
+      this.codeShown.next(true);
+    }
     return true;
   }
 
