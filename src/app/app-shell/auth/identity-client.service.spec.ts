@@ -85,7 +85,6 @@ describe('IdentityClientService', () => {
       await startWithConfig();
       expect(seen).toEqual([null]);
       expect(load).not.toHaveBeenCalled();
-      await expect(service.startsAsVisitor()).resolves.toBe(true);
     });
 
     it.each<[string, Device]>([
@@ -102,7 +101,6 @@ describe('IdentityClientService', () => {
       await startWithConfig();
       expect(load).toHaveBeenCalledOnce();
       expect(seen).toEqual([client]);
-      await expect(service.startsAsVisitor()).resolves.toBe(false);
     });
   });
 

@@ -104,11 +104,6 @@ export class IdentityClientService {
     });
   }
 
-  /** Whether this start runs as a visitor's, without the client: settles once start-up decided. */
-  startsAsVisitor(): Promise<boolean> {
-    return this.needed.then((needed) => !needed);
-  }
-
   /**
    * The identity client, loaded and created on first call. A chunk that failed to load is asked
    * for again by the next call.

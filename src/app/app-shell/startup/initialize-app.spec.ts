@@ -1,4 +1,3 @@
-import { Location } from '@angular/common';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -25,7 +24,6 @@ import { TelemetryClient, TelemetryClientFactory } from '../telemetry/log-items'
 import { LoggingSandbox } from '../telemetry/logging.sandbox';
 import { TELEMETRY_LOADER } from '../telemetry/telemetry-loader';
 import { AppUpdateService } from '../update/app-update.service';
-import { FIRST_PAGE_LOADER } from './first-page';
 import { initializeApp } from './initialize-app';
 import { SECURED_API_PATHS, anonymousProblemReportRule } from './secured-api-paths';
 
@@ -53,10 +51,6 @@ interface SetUpOptions {
   storageFails?: boolean;
   platform?: 'ios' | 'android' | 'web';
   loadTelemetry?: () => Promise<TelemetryClientFactory>;
-  /** The start has no sign-in to restore (the identity client's decision). */
-  visitor?: boolean;
-  /** The address below the app's base. */
-  path?: string;
 }
 
 describe('initializeApp', () => {
@@ -66,15 +60,12 @@ describe('initializeApp', () => {
   let checkLastUpdate: ReturnType<typeof vi.fn<(version: string | undefined) => void>>;
   let setActiveLang: TranslationStub['setActiveLang'];
   let startIdentityClient: ReturnType<typeof vi.fn>;
-  let loadFirstPage: ReturnType<typeof vi.fn<() => Promise<unknown>>>;
 
   function setUp({
     online = true,
     storageFails = false,
     platform = 'android',
     loadTelemetry: loader,
-    visitor = true,
-    path = '',
   }: SetUpOptions = {}) {
     const telemetryClient: TelemetryClient = {
       trackPageView: vi.fn(),
@@ -85,7 +76,6 @@ describe('initializeApp', () => {
     loadTelemetry = vi.fn(loader ?? (async () => telemetryFactory));
     checkLastUpdate = vi.fn();
     startIdentityClient = vi.fn();
-    loadFirstPage = vi.fn(async () => undefined);
     const translations = new TranslationStub({}, 'nl');
     setActiveLang = translations.setActiveLang;
     const networkBridge: NetworkBridge = {
@@ -121,12 +111,7 @@ describe('initializeApp', () => {
         },
         { provide: TELEMETRY_LOADER, useValue: loadTelemetry },
         { provide: AppUpdateService, useValue: { checkLastUpdate } },
-        {
-          provide: IdentityClientService,
-          useValue: { start: startIdentityClient, startsAsVisitor: async () => visitor },
-        },
-        { provide: Location, useValue: { path: () => path } },
-        { provide: FIRST_PAGE_LOADER, useValue: loadFirstPage },
+        { provide: IdentityClientService, useValue: { start: startIdentityClient } },
         provideTranslationStub(translations),
       ],
     });
@@ -167,51 +152,6 @@ describe('initializeApp', () => {
     await expectFallback();
     expect(startIdentityClient).toHaveBeenCalledOnce();
     expect(loadTelemetry).not.toHaveBeenCalled();
-    expect(loadFirstPage).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ["a visitor's start at the app's root", true, '', true],
-    [
-      "a visitor's start at the landing page's address, with a query",
-      true,
-      '/membership?x=1',
-      true,
-    ],
-    [
-      "a visitor's start at the landing page's address, with a slash after it",
-      true,
-      '/membership/',
-      true,
-    ],
-    ["a visitor's start at another page", true, '/membership/registration', false],
-    ["a visitor's start at a page with the same beginning", true, '/membershipx', false],
-    ['a start with a sign-in to restore, at the root', false, '', false],
-  ])(
-    '%s: fetches the landing page while the configuration is asked for: %s',
-    async (_label, visitor, path, fetched) => {
-      setUp({ visitor, path });
-      const starting = start();
-      await flushPromises();
-      const configRequest = http.expectOne(CONFIG_URL);
-      expect(loadFirstPage).toHaveBeenCalledTimes(fetched ? 1 : 0);
-      configRequest.flush({ data: clientConfig });
-      await flushPromises();
-      http.expectOne(LANGUAGES_URL).flush({ data: [{ alpha2Code: 'nl' }] });
-      await starting;
-      expect(loadFirstPage).toHaveBeenCalledTimes(fetched ? 1 : 0);
-    },
-  );
-
-  it('finishes start-up when the landing page fails to load ahead', async () => {
-    setUp();
-    loadFirstPage.mockRejectedValue(new Error('chunk failed'));
-    const starting = start();
-    await answerConfig({ data: clientConfig });
-    http.expectOne(LANGUAGES_URL).flush({ data: [{ alpha2Code: 'nl' }] });
-    await expect(starting).resolves.toBeUndefined();
-    expect(loadFirstPage).toHaveBeenCalledOnce();
-    expect(checkLastUpdate).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -1,4 +1,3 @@
-import { Location } from '@angular/common';
 import { inject } from '@angular/core';
 import { TranslocoService } from '@jsverse/transloco';
 
@@ -17,7 +16,6 @@ import { FirstScreen } from '../root/first-screen';
 import { LoggingService } from '../telemetry/logging.service';
 import { TELEMETRY_LOADER } from '../telemetry/telemetry-loader';
 import { AppUpdateService } from '../update/app-update.service';
-import { FIRST_PAGE_LOADER, opensLandingPage } from './first-page';
 import {
   buildFallbackIdentityClientConfig,
   buildIdentityClientConfig,
@@ -25,9 +23,9 @@ import {
 
 /**
  * Runs once before the first screen: configuration, identity client, languages and the
- * forced-update check, with a visitor's first page fetched meanwhile; telemetry follows the first
- * screen. Without a network, or when anything the app cannot start without fails, it falls back
- * to the no-connectivity cover (Retry reloads the app).
+ * forced-update check; telemetry follows the first screen. Without a network, or when anything
+ * the app cannot start without fails, it falls back to the no-connectivity cover (Retry reloads
+ * the app).
  */
 export function initializeApp(): Promise<void> {
   const languageService = inject(LanguageService);
@@ -45,8 +43,6 @@ export function initializeApp(): Promise<void> {
   const deviceBridge = inject(DEVICE_BRIDGE);
   const tokenCache = inject(IDENTITY_TOKEN_CACHE);
   const apiBase = inject(BASE_API_URL);
-  const loadFirstPage = inject(FIRST_PAGE_LOADER);
-  const location = inject(Location);
 
   const fallback = (): void => {
     configService.clear();
@@ -65,16 +61,6 @@ export function initializeApp(): Promise<void> {
     if (!networkStatusService.isOnline) {
       fallback();
       return;
-    }
-
-    // A visitor who opens the app at its root sees the landing page first: its code comes while
-    // the requests below are under way.
-    if (opensLandingPage(location.path())) {
-      void identityClient.startsAsVisitor().then((visitor) => {
-        if (visitor) {
-          loadFirstPage().catch(() => undefined);
-        }
-      });
     }
 
     let config;
