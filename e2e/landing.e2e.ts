@@ -183,11 +183,10 @@ test.describe('landing page', () => {
     await openLanding(page);
     await page.locator('#btn-auth-register').click();
     await page.waitForURL('**/membership/registration');
-    const registration = page.locator('kvo-membership-placeholder');
-    await expect(registration.getByRole('button', { name: 'Back' })).toBeVisible();
-    await expectPicturesLoaded(page, 'kvo-membership-placeholder');
+    const registration = page.locator('kvo-registration');
+    await expect(registration.getByText('Choose your language')).toBeVisible();
+    await expectPicturesLoaded(page, 'kvo-registration');
     await expectAccessible(page);
-    await page.screenshot({ path: 'test-results/screens/membership-placeholder.png' });
 
     await registration.getByRole('button', { name: 'Back' }).click();
     await page.waitForURL('**/membership');

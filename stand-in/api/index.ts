@@ -1,4 +1,5 @@
 import { Router } from '../http-kit';
+import { accountRegistrationRoutes } from './account-registration.routes';
 import { chatRoutes } from './chat.routes';
 import { commonRoutes } from './common.routes';
 import { configRoutes } from './config.routes';
@@ -18,6 +19,7 @@ export function registerApi(router: Router): void {
   identityLinkingRoutes(router);
   profileRoutes(router);
   registrationRoutes(router);
+  accountRegistrationRoutes(router);
   identityRegistrationRoutes(router);
   chatRoutes(router);
 }

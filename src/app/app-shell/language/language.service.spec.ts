@@ -99,6 +99,14 @@ describe('LanguageService', () => {
     expect(seen).toEqual([undefined, 'Français', 'français', undefined]);
   });
 
+  it('leaves the kit texts to be seeded by the start-up fetch that follows it', async () => {
+    // The start-up creates the service first and fetches the texts of the culture afterwards.
+    const fetching = TestBed.inject(ConfigService).fetchTranslations(buildTranslationUrl('nl-BE'));
+    http.expectOne(buildTranslationUrl('nl-BE')).flush({ 'error.required': 'Verplicht' });
+    await fetching;
+    expect(TestBed.inject(KIT_TRANSLATIONS).value).toEqual({ 'error.required': 'Verplicht' });
+  });
+
   describe('chooseLanguage', () => {
     it('switches the texts, fetches the kit texts of the culture and stores the choice', async () => {
       service.chooseLanguage('fr-BE');

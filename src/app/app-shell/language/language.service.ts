@@ -1,5 +1,5 @@
 import { HttpBackend, HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { TranslocoService } from '@jsverse/transloco';
 import { Observable, Subject, firstValueFrom, from, map, switchMap, take } from 'rxjs';
 
@@ -25,7 +25,9 @@ export class LanguageService {
   private readonly apiBase = inject(BASE_API_URL);
   private readonly translocoService = inject(TranslocoService);
   private readonly storageService = inject(StorageService);
-  private readonly kitTranslations = inject(KIT_TRANSLATIONS);
+  // The kit texts are created at their first real use, seeded with the texts the start-up
+  // fetched: asking for them here, before that fetch, would seed them with none.
+  private readonly injector = inject(Injector);
   private readonly kitTextRequests = new Subject<string>();
 
   availableLanguages: ApplicationLanguage[] = [];
@@ -44,7 +46,7 @@ export class LanguageService {
           from(this.configService.fetchTranslations(buildTranslationUrl(cultureCode))),
         ),
       )
-      .subscribe((texts) => this.kitTranslations.next(texts));
+      .subscribe((texts) => this.injector.get(KIT_TRANSLATIONS).next(texts));
   }
 
   /**

@@ -7,10 +7,6 @@ import { landingGuard } from './landing/landing.guard';
 
 const routes = MembershipRoutes;
 
-/** A page of the area that is not there yet. */
-const placeholder = () =>
-  import('./placeholder/membership-placeholder.page').then((m) => m.MembershipPlaceholderPage);
-
 /**
  * The membership area: the landing page at its root, the waiting page of the sign-in, and the
  * registration, consent, linking and onboarding pages, all in one page stack.
@@ -32,8 +28,18 @@ export const MEMBERSHIP_ROUTES: Routes = [
         loadComponent: () =>
           import('./checking-identity/checking-identity.page').then((m) => m.CheckingIdentityPage),
       },
-      { path: routes.registration().definition, loadComponent: placeholder },
-      { path: routes.registrationSuccess().definition, loadComponent: placeholder },
+      {
+        path: routes.registration().definition,
+        loadComponent: () =>
+          import('./registration/registration.page').then((m) => m.RegistrationPage),
+      },
+      {
+        path: routes.registrationSuccess().definition,
+        loadComponent: () =>
+          import('./registration-success/registration-success.page').then(
+            (m) => m.RegistrationSuccessPage,
+          ),
+      },
       {
         path: routes.termsAndConditionsUpdate().definition,
         loadComponent: () =>

@@ -23,7 +23,7 @@ import {
  * acceptance and profile set-up, the linking and registration of social-login identities and the
  * candidate link of a deep link, with their failures. Requests that a newer trigger cancels run
  * in `switchMap`; those where every trigger gets its own answer ("keeps") in `mergeMap`; the
- * identity registration, which must not be sent twice, in `exhaustMap`.
+ * two registrations, which must not be sent twice, in `exhaustMap`.
  */
 @Injectable()
 export class MembershipRequestEffects {
@@ -34,10 +34,11 @@ export class MembershipRequestEffects {
   private readonly termsAndConditionsService = inject(TermsAndConditionsService);
   private readonly serviceFailure = inject(ServiceFailureReporter);
 
+  /** One account per registration: one asked for while another runs is not sent. */
   readonly register$ = createEffect(() =>
     this.actions$.pipe(
       ofType(MembershipActions.register),
-      switchMap(({ payload }) =>
+      exhaustMap(({ payload }) =>
         request(
           this.accountService.register(payload),
           (userId) => MembershipActions.registerSuccess({ payload: userId }),

@@ -2,9 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { Component } from '@angular/core';
 import { Router, provideRouter } from '@angular/router';
 
+import { AnalyticsService } from '../../app-shell/analytics/analytics.service';
+import { ANALYTICS_PLUGIN_LOADER } from '../../app-shell/analytics/analytics-plugin';
 import { API_BASE_URL } from '../../app-shell/config/api-base-url';
+import { PLATFORM_BRIDGE } from '../../app-shell/device/device-bridges';
 import { LocalStorageKey } from '../../app-shell/device/local-storage-key';
 import { ErrorActions } from '../../app-shell/store/error.actions';
+import { flushPromises } from '../../../testing/async';
 import { FakeBackEnd, errorBody } from '../../../testing/back-end';
 import { StoreHarness, setUpStore, slice } from '../../../testing/store';
 import { translated } from '../../../testing/translation';
@@ -390,7 +394,6 @@ describe('the membership effects', () => {
   describe('a second trigger while the first request runs', () => {
     const identityLink = { email: 'a', emailVerificationCode: '1' };
     it.each([
-      ['register', MembershipActions.register({ payload: {} }), REGISTER, 'cancels'],
       ['the terms', MembershipActions.getTermsAndConditions(), TERMS, 'cancels'],
       ['the privacy policy', MembershipActions.getPrivacyPolicy(), PRIVACY, 'cancels'],
       ['the identity check', MembershipActions.checkIdentity(), IDENTITY, 'cancels'],
@@ -544,5 +547,73 @@ describe('the membership effects', () => {
       'analytics sign_up',
       'forward "/membership/registration-success"',
     ]);
+  });
+
+  describe('a registration', () => {
+    const body = { user: { email: 'a@kivo.test', password: 'Abcdef12!' } };
+
+    it('holds the loading flag from the request until its answer', () => {
+      setUp();
+      harness.dispatch(MembershipActions.register({ payload: body }));
+      expect(membershipState().loading).toBe(true);
+      expect(backEnd.answer(REGISTER, { userId: 'u-1' }).request.body).toEqual(body);
+      expect(membershipState().loading).toBe(false);
+    });
+
+    it('asked for again while one runs sends no second', () => {
+      setUp();
+      harness.dispatch(MembershipActions.register({ payload: body }));
+      harness.dispatch(MembershipActions.register({ payload: body }));
+      const sent = backEnd.all(REGISTER);
+      expect(sent.map((request) => request.cancelled)).toEqual([false]);
+    });
+
+    it('that fails: the loading flag drops, the service toast shows, nothing navigates, no password is passed on', () => {
+      setUp();
+      harness.dispatch(MembershipActions.register({ payload: body }));
+      backEnd.fail(REGISTER, 400);
+      expect(membershipState().loading).toBe(false);
+      expect(harness.toasts.messages).toEqual([FAILED]);
+      expect(harness.log.slice(1)).toEqual([
+        '[membership] registerFail',
+        ErrorActions.handleError.type,
+      ]);
+      // What goes on to the error handling (and its log) carries no password.
+      expect(JSON.stringify(harness.actions.slice(1))).not.toContain(body.user.password);
+    });
+
+    it.each([
+      ['a phone', true, [{ name: 'sign_up' }]],
+      ['a browser', false, []],
+    ])('on %s logs "sign_up": %s', async (_label, phone, sent) => {
+      const logEvent = vi.fn(async (_event: { name: string }) => undefined);
+      harness = setUpStore({
+        slices: [
+          slice(authFeature, initialAuthState),
+          slice(membershipFeature, initialMembershipState),
+        ],
+        effects: [MembershipRequestEffects, MembershipNavigationEffects],
+        providers: [
+          provideRouter([]),
+          { provide: AnalyticsService, useClass: AnalyticsService },
+          { provide: ANALYTICS_PLUGIN_LOADER, useValue: async () => ({ logEvent }) },
+          {
+            provide: PLATFORM_BRIDGE,
+            useValue: {
+              isNativePlatform: () => phone,
+              getPlatform: () => (phone ? 'android' : 'web'),
+            },
+          },
+        ],
+      });
+      backEnd = harness.backEnd;
+      harness.dispatch(MembershipActions.register({ payload: body }));
+      backEnd.answer(REGISTER, { userId: 'u-1' });
+      await flushPromises();
+      expect(logEvent.mock.calls.map(([event]) => event)).toEqual(sent);
+      expect(harness.navigation.navigations).toEqual([
+        'forward "/membership/registration-success"',
+      ]);
+    });
   });
 });

@@ -99,6 +99,9 @@ export const membershipFeature = createFeature({
       // The onboarding's Continue waits for the registration's outcome.
       MembershipActions.registerIdentity,
     ]),
+    // One registration per tap: the wizard's Continue waits for the outcome.
+    ...setLoading(true, [MembershipActions.register]),
+    ...setLoading(false, [MembershipActions.registerSuccess, MembershipActions.registerFail]),
     ...setLoading(false, [
       MembershipActions.acceptTermsAndConditionsSuccess,
       MembershipActions.acceptTermsAndConditionsFail,

@@ -260,7 +260,7 @@ describe('PhoneComponent', () => {
     });
   });
 
-  it('a step shown again shows the number and the code, and checks the code once more 1 ms later', () => {
+  it('a step shown again shows the number and the code, and sends one more code check 1 ms later', () => {
     codeSent();
     typeInto(fixture, '12345', CODE_FIELD);
     backEnd.answer(CHECK, { success: true });
@@ -272,17 +272,37 @@ describe('PhoneComponent', () => {
     host.shown.set(true);
     fixture.detectChanges();
     expect(numberField().value).toBe('+32 470 12 34 56');
-    expect(codeField()?.value).toBe('12345');
     expect(rewrites).toEqual([]);
+    // Binding the new field checks nothing: the code waits to be written again.
+    expect(backEnd.all(CHECK)).toEqual([]);
+    expect(host.form.valid).toBe(false);
 
     vi.advanceTimersByTime(1);
+    fixture.detectChanges();
     expect(rewrites).toEqual(['12345']);
-    const live = backEnd.all(CHECK).filter((request) => !request.cancelled);
-    expect(live.map((request) => request.request.body)).toEqual([
+    expect(codeField()?.value).toBe('12345');
+    const sent = backEnd.all(CHECK);
+    expect(sent.map((request) => request.request.body)).toEqual([
       { phoneNumber: PHONE, verificationCode: '12345' },
     ]);
     expect(host.form.pending).toBe(true);
-    live[0]!.flush({ data: { success: true } });
+    sent[0]!.flush({ data: { success: true } });
     expect(host.form.valid).toBe(true);
+  });
+
+  it('a step left again at once keeps its code', () => {
+    codeSent();
+    typeInto(fixture, '12345', CODE_FIELD);
+    backEnd.answer(CHECK, { success: true });
+    host.shown.set(false);
+    fixture.detectChanges();
+    host.shown.set(true);
+    fixture.detectChanges();
+    host.shown.set(false);
+    fixture.detectChanges();
+    expect(code().value).toBe('12345');
+    backEnd.answer(CHECK, { success: true });
+    vi.advanceTimersByTime(1);
+    expect(backEnd.all(CHECK)).toEqual([]);
   });
 });

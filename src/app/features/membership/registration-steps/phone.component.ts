@@ -139,9 +139,18 @@ export class PhoneComponent implements OnChanges, OnInit {
     }
     const code = verificationCode.value;
     if (code) {
-      timer(RESTORED_CODE_DELAY_MS)
-        .pipe(takeUntilDestroyed(this.destroyRef))
-        .subscribe(() => verificationCode.setValue(code));
+      // Until it is written again the field stays empty: the forms would otherwise check the
+      // code while they bind the new field, and the server would get the same check up to three
+      // times. Meanwhile the group is not valid, so nobody goes on with an unchecked code.
+      verificationCode.setValue(null, { emitEvent: false });
+      let restored = false;
+      const restore = () => {
+        restored = true;
+        verificationCode.setValue(code);
+      };
+      timer(RESTORED_CODE_DELAY_MS).pipe(takeUntilDestroyed(this.destroyRef)).subscribe(restore);
+      // Left before then: the code stays in the group all the same.
+      this.destroyRef.onDestroy(() => restored || restore());
     }
   }
 
