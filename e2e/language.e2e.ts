@@ -67,8 +67,9 @@ test.describe('language and translations', () => {
       await expect(dialog.locator('h2')).toHaveText(localTexts('nl')[TITLE]!);
       await expect(dialog.locator('p')).toHaveText(localTexts('nl')[MESSAGE]!);
       expect(files).toEqual(['/assets/i18n/nl.json']);
+      // One request serves the start-up choice and the overlay of the local file.
       const texts = (await standIn.requests()).filter((r) => r.path.startsWith(TEXTS_PATH));
-      expect(texts.map((r) => r.path)).toContain(`${TEXTS_PATH}nl-BE`);
+      expect(texts.map((r) => r.path)).toEqual([`${TEXTS_PATH}nl-BE`]);
     });
 
     test('shows a key that has no text anywhere, after the console warning', async ({
@@ -114,7 +115,7 @@ test.describe('language and translations', () => {
         await expect(dialog.locator('p')).toHaveText(localTexts(file)[MESSAGE]!);
         expect(files).toEqual([`/assets/i18n/${file}.json`]);
         const texts = (await standIn.requests()).filter((r) => r.path.startsWith(TEXTS_PATH));
-        expect(new Set(texts.map((r) => r.path))).toEqual(new Set([`${TEXTS_PATH}${culture}`]));
+        expect(texts.map((r) => r.path)).toEqual([`${TEXTS_PATH}${culture}`]);
       });
     }
   });

@@ -14,6 +14,13 @@ const CHAIN_PATHS = [
   '/membership/user/me',
 ];
 
+/** The post-login chain of a fully set-up user: identity, profile, consent, each with a token. */
+const SET_UP_CHAIN = [
+  'GET /membership/identity/me/exists (bearer)',
+  'GET /profile/me/exists (bearer)',
+  'GET /membership/user/me/consent/check (bearer)',
+];
+
 /**
  * The post-login chain's requests in the order they were first made, with whether they carried a
  * bearer token. The identity client's first access token re-runs the sign-in check while the
@@ -64,17 +71,29 @@ test.describe('sign-in', () => {
     await signIn(page, SET_UP);
     await expectOnDashboard(page);
 
-    expect(await chainRequests(standIn)).toEqual([
-      'GET /membership/identity/me/exists (bearer)',
-      'GET /profile/me/exists (bearer)',
-      'GET /membership/user/me/consent/check (bearer)',
-    ]);
+    expect(await chainRequests(standIn)).toEqual(SET_UP_CHAIN);
     // The policy documents and other anonymous paths go without a token.
     const anonymous = (await standIn.requests()).filter(
       (request) =>
         request.path.startsWith('/config/') || request.path === '/common/applicationLanguage',
     );
     expect(anonymous.every((request) => !request.headers['authorization'])).toBe(true);
+  });
+
+  test('a user who signed in earlier in this browser is signed in again when the app opens again', async ({
+    page,
+    standIn,
+  }) => {
+    await openLanding(page);
+    await signIn(page, SET_UP);
+    await expectOnDashboard(page);
+    // A browser keeps no flag of its own: the identity client's storage is what tells.
+    expect((await identityStorage(page)).isLoggedIn).toBeNull();
+
+    await page.request.delete(`${E2E.apiUrl}/__stand-in/requests`);
+    await page.goto('/');
+    await expectOnDashboard(page);
+    expect(await chainRequests(standIn)).toEqual(SET_UP_CHAIN);
   });
 
   test('the one-time code and state of the callback leave the address and the history', async ({
@@ -139,11 +158,7 @@ test.describe('sign-in', () => {
     await signIn(page, RECONSENT);
     await page.waitForURL('**/membership/terms-and-conditions-update');
 
-    expect(await chainRequests(standIn)).toEqual([
-      'GET /membership/identity/me/exists (bearer)',
-      'GET /profile/me/exists (bearer)',
-      'GET /membership/user/me/consent/check (bearer)',
-    ]);
+    expect(await chainRequests(standIn)).toEqual(SET_UP_CHAIN);
   });
 
   test('a user without a profile is asked about the shared brands before the terms', async ({
@@ -190,11 +205,7 @@ test.describe('sign-in', () => {
     await page.request.delete(`${E2E.apiUrl}/__stand-in/requests`);
     await signIn(page, SET_UP);
     await expectOnDashboard(page);
-    expect(await chainRequests(standIn)).toEqual([
-      'GET /membership/identity/me/exists (bearer)',
-      'GET /profile/me/exists (bearer)',
-      'GET /membership/user/me/consent/check (bearer)',
-    ]);
+    expect(await chainRequests(standIn)).toEqual(SET_UP_CHAIN);
   });
 
   test('a revoked refresh token at the next token request ends in the signed-out state', async ({

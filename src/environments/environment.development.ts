@@ -1,3 +1,5 @@
+import { provideStoreDevtools } from '@ngrx/store-devtools';
+
 import { Environment, SHARED_ENVIRONMENT } from './environment.model';
 
 /** `npm start`: the local stand-in back end, with the clock set before the closure date. */
@@ -9,5 +11,5 @@ export const environment: Environment = {
   closureContactUrl: 'http://localhost:4301/__stand-in/contact',
   flagPictureBaseUrl: 'http://localhost:4301/__stand-in/flags',
   clockStartsAt: '2023-12-01T09:00:00Z',
-  storeDevtools: true,
+  storeInstrumentation: [provideStoreDevtools({ maxAge: 25 })],
 };

@@ -12,5 +12,5 @@ export const environment: Environment = {
   closureContactUrl: 'http://localhost:4311/__stand-in/contact',
   flagPictureBaseUrl: 'http://localhost:4311/__stand-in/flags',
   clockStartsAt: null,
-  storeDevtools: false,
+  storeInstrumentation: [],
 };

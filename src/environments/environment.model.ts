@@ -1,3 +1,5 @@
+import type { EnvironmentProviders } from '@angular/core';
+
 /** Build constants of the app; one record per build configuration. */
 export interface Environment {
   readonly production: boolean;
@@ -18,8 +20,11 @@ export interface Environment {
    * there. Development builds use it to run the app as it was before the closure date.
    */
   readonly clockStartsAt: string | null;
-  /** Whether the store is instrumented for the state-inspection browser extension. */
-  readonly storeDevtools: boolean;
+  /**
+   * The store's instrumentation for the state-inspection browser extension: development builds
+   * only, so that the other builds do not carry its code.
+   */
+  readonly storeInstrumentation: readonly EnvironmentProviders[];
 }
 
 export const SHARED_ENVIRONMENT = {

@@ -8,5 +8,5 @@ export const environment: Environment = {
   appstoreId: '1560813427',
   closureContactUrl: 'https://www.vesk.be/contact',
   clockStartsAt: null,
-  storeDevtools: false,
+  storeInstrumentation: [],
 };

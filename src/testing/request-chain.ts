@@ -18,8 +18,13 @@ import {
   AuthService,
   AuthState,
 } from '@auth0/auth0-angular';
-import { BehaviorSubject, Observable } from 'rxjs';
+import { BehaviorSubject, Observable, of } from 'rxjs';
 
+import {
+  IdentityClient,
+  IdentityClientService,
+} from '../app/app-shell/auth/identity-client.service';
+import { IdentityConfig } from '../app/app-shell/auth/identity-config';
 import { BASE_API_URL } from '../app/app-shell/config/api-base-url';
 import { authTokenInterceptor } from '../app/app-shell/http/auth-token.interceptor';
 import { buildIdentityClientConfig } from '../app/app-shell/startup/identity-client-config';
@@ -57,17 +62,26 @@ export function tokenChain(): TokenChain {
         useValue: { setAccessToken: vi.fn(), setError: vi.fn(), refresh: vi.fn() },
       },
       { provide: AuthService, useValue: authService },
-      provideEnvironmentInitializer(() =>
-        inject(AuthClientConfig).set(
-          buildIdentityClientConfig(
-            {
-              security: { auth0: { domain: 'login.kivo.test', clientId: 'c-1', audience: 'aud' } },
-            },
-            inject(BASE_API_URL),
-            false,
-          ),
-        ),
-      ),
+      // The identity client as loaded: this fake state, and the real token step over it.
+      {
+        provide: IdentityClientService,
+        useFactory: () => {
+          const client = {
+            auth: authService,
+            tokenStep: inject(AuthHttpInterceptor),
+          } as unknown as IdentityClient;
+          return { client$: of(client), load: async () => client };
+        },
+      },
+      provideEnvironmentInitializer(() => {
+        const config = buildIdentityClientConfig(
+          { security: { auth0: { domain: 'login.kivo.test', clientId: 'c-1', audience: 'aud' } } },
+          inject(BASE_API_URL),
+          false,
+        );
+        inject(IdentityConfig).set(config);
+        inject(AuthClientConfig).set(config);
+      }),
     ],
   };
 }

@@ -7,13 +7,10 @@ import {
 import { NgModule, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
-import { AbstractNavigator, AuthHttpInterceptor, AuthModule } from '@auth0/auth0-angular';
 import { mdTransitionAnimation } from '@ionic/core/components';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { NavController } from '@ionic/angular/nav-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
-import { SignInCallbackNavigator } from './auth/sign-in-callback-navigator';
 import { API_BASE_URL, BASE_API_URL } from './config/api-base-url';
 import { ClosurePageComponent } from './covers/closure-page.component';
 import { NoConnectivityComponent } from './covers/no-connectivity.component';
@@ -23,6 +20,7 @@ import { languageHeaderInterceptor } from './http/language-header.interceptor';
 import { minClientVersionInterceptor } from './http/min-client-version.interceptor';
 import { AppTranslationModule } from './language/app-translation.module';
 import { AppComponent } from './root/app.component';
+import { provideControlKit } from './root/control-kit.providers';
 import { NoAnimationNavController } from './root/no-animation-nav-controller';
 import { APP_ROUTES } from './routing/app.routes';
 import { initializeApp } from './startup/initialize-app';
@@ -32,7 +30,6 @@ import { provideRootStore } from './store/root-store';
 @NgModule({
   imports: [
     BrowserModule,
-    AuthModule.forRoot(),
     AppTranslationModule,
     ClosurePageComponent,
     NoConnectivityComponent,
@@ -44,12 +41,11 @@ import { provideRootStore } from './store/root-store';
     provideAppInitializer(initializeApp),
     // The request chain runs error handling, the minimum-version check, the bearer token and the
     // language headers, in this order: the function interceptors first, then the class-based ones.
-    AuthHttpInterceptor,
+    // The identity client, with its token step, comes with its own chunk when it is needed.
     { provide: HTTP_INTERCEPTORS, useClass: authTokenInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: languageHeaderInterceptor, multi: true },
     { provide: NavController, useClass: NoAnimationNavController },
-    { provide: AbstractNavigator, useClass: SignInCallbackNavigator },
-    provideIonicAngular({
+    provideControlKit({
       useSetInputAPI: true,
       swipeBackEnabled: true,
       navAnimation: mdTransitionAnimation,

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { AuthClientConfig } from '@auth0/auth0-angular';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subject, firstValueFrom, of, throwError } from 'rxjs';
 
+import { IdentityConfig } from './identity-config';
 import { AnalyticsService } from '../analytics/analytics.service';
 import { BROWSER_WINDOW, PLATFORM_BRIDGE } from '../device/device-bridges';
 import { LoggingSandbox } from '../telemetry/logging.sandbox';
@@ -62,7 +62,7 @@ describe('AuthenticationService', () => {
         },
       ],
     });
-    TestBed.inject(AuthClientConfig).set({ domain: 'login.kivo.test', clientId: 'c' });
+    TestBed.inject(IdentityConfig).set({ domain: 'login.kivo.test', clientId: 'c' });
     return TestBed.inject(AuthenticationService);
   }
 

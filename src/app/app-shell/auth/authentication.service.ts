@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AppState, AuthClientConfig, User } from '@auth0/auth0-angular';
+import type { AppState, User } from '@auth0/auth0-angular';
 import { NavController } from '@ionic/angular/nav-controller';
 import {
   Observable,
@@ -27,6 +27,7 @@ import { AppRoutes } from '../routing/app-routes';
 import { LoggingSandbox } from '../telemetry/logging.sandbox';
 import { AuthenticationSandbox } from './authentication.sandbox';
 import { buildLoginCallbackUrl, buildLogoutCallbackUrl } from './callback-urls';
+import { IdentityConfig } from './identity-config';
 import { IN_APP_BROWSER } from './in-app-browser';
 
 const PLACE = 'FELog: authentication.service; Method: ';
@@ -43,7 +44,7 @@ function isSessionEnding(error: unknown): boolean {
 @Injectable({ providedIn: 'root' })
 export class AuthenticationService {
   private readonly identity = inject(AuthenticationSandbox);
-  private readonly clientConfig = inject(AuthClientConfig);
+  private readonly clientConfig = inject(IdentityConfig);
   private readonly platformService = inject(PlatformService);
   private readonly window = inject(BROWSER_WINDOW);
   private readonly browser = inject(IN_APP_BROWSER);

@@ -1,6 +1,6 @@
 import { InjectionToken, inject } from '@angular/core';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { ICache } from '@auth0/auth0-angular';
+import type { ICache } from '@auth0/auth0-angular';
 
 import { PlatformService } from '../device/platform.service';
 

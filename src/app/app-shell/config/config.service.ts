@@ -17,6 +17,8 @@ export class ConfigService {
 
   private readonly configSubject = new BehaviorSubject<ClientConfig | undefined>(undefined);
   private readonly translationsSubject = new BehaviorSubject<TextMap | undefined>(undefined);
+  /** The start-up choice's request of the active culture's texts, until the overlay uses it. */
+  private startTranslations: { url: string; texts: Promise<TextMap | undefined> } | undefined;
 
   readonly config$: Observable<ClientConfig | undefined> = this.configSubject.asObservable();
   minClientVersion: string | undefined;
@@ -65,6 +67,31 @@ export class ConfigService {
     } catch {
       return undefined;
     }
+  }
+
+  /**
+   * The start-up choice's fetch of the active culture's texts. The same answer serves the
+   * overlay of that culture's first local load (`fetchTranslationsAfterLoad`), so a start asks
+   * the back end once.
+   */
+  fetchTranslationsForStart(url: string): Promise<TextMap | undefined> {
+    const texts = this.fetchTranslations(url);
+    this.startTranslations = { url, texts };
+    return texts;
+  }
+
+  /**
+   * The overlay's fetch after a local load: the start-up choice's answer (or its request still
+   * on its way) when that was for the same address and has not served a load yet, else a new
+   * request.
+   */
+  fetchTranslationsAfterLoad(url: string): Promise<TextMap | undefined> {
+    const start = this.startTranslations;
+    if (start?.url === url) {
+      this.startTranslations = undefined;
+      return start.texts;
+    }
+    return this.fetchTranslations(url);
   }
 
   /** Starts telemetry with the configured instrumentation key, or the given one when that is empty. */

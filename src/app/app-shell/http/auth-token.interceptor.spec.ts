@@ -1,9 +1,10 @@
 import { HttpClient } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Subject, firstValueFrom } from 'rxjs';
+import { Subject, firstValueFrom, of } from 'rxjs';
 
 import { TokenChain, sentRequest, tokenChain } from '../../../testing/request-chain';
+import { IdentityClientService } from '../auth/identity-client.service';
 import { API_BASE_URL } from '../config/api-base-url';
 
 describe('authTokenInterceptor', () => {
@@ -112,5 +113,25 @@ describe('authTokenInterceptor', () => {
     expect(request.request.headers.get('Authorization')).toBe('Bearer token-1');
     request.flush({ data: null });
     await answer;
+  });
+});
+
+describe("authTokenInterceptor on a visitor's start", () => {
+  it('sends a request on at once, without a token and without loading the identity client', async () => {
+    const load = vi.fn();
+    TestBed.configureTestingModule({
+      providers: [
+        ...tokenChain().providers,
+        { provide: IdentityClientService, useValue: { client$: of(null), load } },
+      ],
+    });
+    const answer = firstValueFrom(
+      TestBed.inject(HttpClient).get(API_BASE_URL + '/membership/user/me'),
+    );
+    const request = await sentRequest();
+    expect(request.request.headers.has('Authorization')).toBe(false);
+    request.flush({ data: null });
+    await answer;
+    expect(load).not.toHaveBeenCalled();
   });
 });

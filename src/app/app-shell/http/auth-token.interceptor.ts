@@ -1,14 +1,11 @@
 import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
-import { Injectable, Injector, inject } from '@angular/core';
-import {
-  AuthClientConfig,
-  AuthHttpInterceptor,
-  AuthService,
-  HttpInterceptorRouteConfig,
-  isHttpInterceptorRouteConfig,
-} from '@auth0/auth0-angular';
-import { Observable, catchError, defer, switchMap, take, throwError } from 'rxjs';
+import { Injectable, inject } from '@angular/core';
+import type { HttpInterceptorRouteConfig } from '@auth0/auth0-angular';
+import { Observable, catchError, defer, from, switchMap, take, throwError } from 'rxjs';
 
+import { AuthenticationSandbox } from '../auth/authentication.sandbox';
+import { IdentityClientService } from '../auth/identity-client.service';
+import { IdentityConfig } from '../auth/identity-config';
 import { identityErrorCode } from './identity-errors';
 
 /**
@@ -19,12 +16,13 @@ import { identityErrorCode } from './identity-errors';
  */
 @Injectable()
 export class authTokenInterceptor implements HttpInterceptor {
-  // Resolved on the first request: the identity client exists only once start-up configured it.
-  private readonly injector = inject(Injector);
+  private readonly identity = inject(AuthenticationSandbox);
+  private readonly identityClient = inject(IdentityClientService);
+  private readonly identityConfig = inject(IdentityConfig);
 
+  /** A visitor's start has no identity client: nobody is signed in, nothing waits for it. */
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    const authService = this.injector.get(AuthService);
-    return authService.isAuthenticated$.pipe(
+    return this.identity.authenticated$.pipe(
       take(1),
       switchMap((isLoggedIn) =>
         isLoggedIn ? this.withToken(request, next) : next.handle(request),
@@ -36,7 +34,16 @@ export class authTokenInterceptor implements HttpInterceptor {
     request: HttpRequest<unknown>,
     next: HttpHandler,
   ): Observable<HttpEvent<unknown>> {
-    const tokenStep = this.injector.get(AuthHttpInterceptor);
+    return from(this.identityClient.load()).pipe(
+      switchMap(({ tokenStep }) => this.throughTokenStep(tokenStep, request, next)),
+    );
+  }
+
+  private throughTokenStep(
+    tokenStep: HttpInterceptor,
+    request: HttpRequest<unknown>,
+    next: HttpHandler,
+  ): Observable<HttpEvent<unknown>> {
     return defer(() => {
       // Set once the request has actually gone on (the token step builds that stream early).
       let passedOn = false;
@@ -61,9 +68,9 @@ export class authTokenInterceptor implements HttpInterceptor {
 
   /** Whether the token rule that applies to the request (the first that matches) allows none. */
   private allowsAnonymous(request: HttpRequest<unknown>): boolean {
-    const rules = this.injector.get(AuthClientConfig).get()?.httpInterceptor?.allowedList ?? [];
+    const rules = this.identityConfig.get()?.httpInterceptor?.allowedList ?? [];
     const rule = rules.find((candidate) => ruleMatches(candidate, request));
-    return !!rule && isHttpInterceptorRouteConfig(rule) && !!rule.allowAnonymous;
+    return !!rule && typeof rule !== 'string' && !!rule.allowAnonymous;
   }
 }
 
@@ -75,7 +82,7 @@ function ruleMatches(
   rule: string | HttpInterceptorRouteConfig,
   request: HttpRequest<unknown>,
 ): boolean {
-  if (isHttpInterceptorRouteConfig(rule)) {
+  if (typeof rule !== 'string') {
     if (rule.httpMethod && rule.httpMethod !== request.method) {
       return false;
     }

@@ -96,6 +96,60 @@ describe('translation set-up', () => {
     expect(transloco.translate('menu.home', {}, 'fr-BE')).toBe('server fr');
   });
 
+  describe('one back end request per start', () => {
+    const NL_TEXTS = buildTranslationUrl('nl-BE');
+
+    it.each([
+      ['the back end answers before the local file is in', true],
+      ['the local file is in before the back end answers', false],
+    ])(
+      "serves the start-up choice and the overlay of the chosen culture's load when %s",
+      async (_label, backEndFirst) => {
+        const configService = TestBed.inject(ConfigService);
+        const choosing = configService.fetchTranslationsForStart(NL_TEXTS);
+        const loading = load('nl-BE');
+        const texts = http.expectOne(NL_TEXTS);
+        const file = http.expectOne('/assets/i18n/nl.json');
+        const server = { 'menu.home': 'server home' };
+        if (backEndFirst) {
+          texts.flush(server);
+          await choosing;
+          file.flush({ 'menu.home': 'Thuis', 'menu.jobs': 'Vacatures' });
+        } else {
+          file.flush({ 'menu.home': 'Thuis', 'menu.jobs': 'Vacatures' });
+          await loading;
+          await flushPromises();
+          http.expectNone(NL_TEXTS);
+          texts.flush(server);
+        }
+        await loading;
+        await flushPromises();
+
+        http.expectNone(NL_TEXTS);
+        await expect(choosing).resolves.toEqual(server);
+        expect(configService.orvySharedTranslations).toEqual(server);
+        expect(transloco.translate('menu.home', {}, 'nl-BE')).toBe('server home');
+        expect(transloco.translate('menu.jobs', {}, 'nl-BE')).toBe('Vacatures');
+      },
+    );
+
+    it('leaves the overlay of any other culture to ask the back end itself', async () => {
+      const configService = TestBed.inject(ConfigService);
+      const choosing = configService.fetchTranslationsForStart(NL_TEXTS);
+      http.expectOne(NL_TEXTS).flush({ 'menu.home': 'server home' });
+      await choosing;
+
+      const loading = load('fr-BE');
+      http.expectOne('/assets/i18n/fr.json').flush({ 'menu.home': 'Accueil' });
+      await loading;
+      await flushPromises();
+      http.expectOne(buildTranslationUrl('fr-BE')).flush({ 'menu.home': 'serveur' });
+      await flushPromises();
+      expect(transloco.translate('menu.home', {}, 'fr-BE')).toBe('serveur');
+      expect(configService.orvySharedTranslations).toEqual({ 'menu.home': 'serveur' });
+    });
+  });
+
   it('shows a key without text as the key, after the console warning', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const loading = load('nl-BE');

@@ -61,11 +61,11 @@ describe('start-up language choice', () => {
       ['a failing device bridge: the first culture', undefined, new Error('x'), [FR_BE], 'fr-BE'],
     ])('%s', async (_label, stored, deviceCode, cultures: Culture[], expected) => {
       const transloco = createTransloco();
-      const fetchTranslations = vi.fn(async (_url: string) => ({ 'a.b': 'x' }));
+      const fetchTranslationsForStart = vi.fn(async (_url: string) => ({ 'a.b': 'x' }));
       await setLanguageFromCultures(
         transloco,
         { get: vi.fn(async () => stored) },
-        { fetchTranslations },
+        { fetchTranslationsForStart },
         cultures,
         device(deviceCode),
       );
@@ -73,7 +73,7 @@ describe('start-up language choice', () => {
       expect(transloco.active).toBe(expected);
       // Every culture becomes available, in list order, once the active one is set.
       expect(transloco.available).toEqual([cultures.map((entry) => entry.cultureCode)]);
-      expect(fetchTranslations).toHaveBeenCalledExactlyOnceWith(
+      expect(fetchTranslationsForStart).toHaveBeenCalledExactlyOnceWith(
         `${API_BASE_URL}/config/client/translation/culture/${expected}`,
       );
     });
@@ -91,7 +91,7 @@ describe('start-up language choice', () => {
       const choosing = setLanguageFromCultures(
         transloco,
         { get: vi.fn(async () => 'fr-BE') },
-        { fetchTranslations: () => new Promise((resolve) => (answer = resolve)) },
+        { fetchTranslationsForStart: () => new Promise((resolve) => (answer = resolve)) },
         [NL_BE, FR_BE],
       );
       for (let turn = 0; turn < 10; turn++) {
@@ -108,7 +108,7 @@ describe('start-up language choice', () => {
       await setLanguageFromCultures(
         createTransloco(),
         { get },
-        { fetchTranslations: vi.fn(async () => undefined) },
+        { fetchTranslationsForStart: vi.fn(async () => undefined) },
         [NL_BE, FR_BE],
         bridge,
       );
@@ -122,7 +122,7 @@ describe('start-up language choice', () => {
         setLanguageFromCultures(
           transloco,
           { get: async () => undefined },
-          { fetchTranslations: async () => undefined },
+          { fetchTranslationsForStart: async () => undefined },
           [NL_BE],
           device('nl'),
         ),

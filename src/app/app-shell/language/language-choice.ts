@@ -22,7 +22,7 @@ export interface LanguageSwitch {
 export async function setLanguageFromCultures(
   translocoService: LanguageSwitch & { getActiveLang(): string },
   storageService: Pick<StorageService, 'get'>,
-  configService: Pick<ConfigService, 'fetchTranslations'>,
+  configService: Pick<ConfigService, 'fetchTranslationsForStart'>,
   cultures: Culture[],
   deviceBridge?: DeviceBridge,
 ): Promise<void> {
@@ -39,9 +39,11 @@ export async function setLanguageFromCultures(
   }
   translocoService.setAvailableLangs(cultures.map((culture) => culture.cultureCode));
   const active = translocoService.getActiveLang();
+  // Asked for before the local file, whose load the overlay answers with this same request.
+  const texts = configService.fetchTranslationsForStart(buildTranslationUrl(active));
   // The local file loads meanwhile, so the first screen does not wait for it afterwards.
   translocoService.load?.(active).subscribe({ error: () => undefined });
-  await configService.fetchTranslations(buildTranslationUrl(active));
+  await texts;
 }
 
 /**

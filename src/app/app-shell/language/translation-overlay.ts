@@ -8,7 +8,8 @@ import { buildTranslationUrl } from './language.service';
 /**
  * For the life of the app: after every load of a language's local texts, fetches the back end's
  * texts of that language and merges them over the local ones (the back end wins). Only the
- * newest fetch is applied; a failed fetch merges nothing.
+ * newest fetch is applied; a failed fetch merges nothing. The first load of the culture that
+ * start-up chose uses the answer that start-up fetched.
  */
 export function overrideLocalTranslationsWithApiTranslations(injector: Injector): Subscription {
   const translocoService = injector.get(TranslocoService);
@@ -18,7 +19,7 @@ export function overrideLocalTranslationsWithApiTranslations(injector: Injector)
       filter((event) => event.type === 'translationLoadSuccess'),
       map((event) => event.payload.langName),
       switchMap((language) =>
-        from(configService.fetchTranslations(buildTranslationUrl(language))).pipe(
+        from(configService.fetchTranslationsAfterLoad(buildTranslationUrl(language))).pipe(
           map((texts) => ({ language, texts: texts ?? {} })),
         ),
       ),

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { of } from 'rxjs';
 
+import { provideControlKit } from '../root/control-kit.providers';
 import { ConfirmMessageComponent } from './confirm-message.component';
 import { ConfirmModalComponent } from './confirm-modal.component';
 import { ModalService } from './modal.service';
@@ -45,6 +46,15 @@ class FakeModalKit {
   });
 }
 
+function watch<T>(stream: { subscribe: (observer: object) => unknown }) {
+  const result = { values: [] as T[], completed: false };
+  stream.subscribe({
+    next: (value: T) => result.values.push(value),
+    complete: () => (result.completed = true),
+  });
+  return result;
+}
+
 describe('ModalService', () => {
   let kit: FakeModalKit;
   let service: ModalService;
@@ -55,13 +65,12 @@ describe('ModalService', () => {
     service = TestBed.inject(ModalService);
   });
 
-  function watch<T>(stream: { subscribe: (observer: object) => unknown }) {
-    const result = { values: [] as T[], completed: false };
-    stream.subscribe({
-      next: (value: T) => result.values.push(value),
-      complete: () => (result.completed = true),
-    });
-    return result;
+  /** The kit's controller comes with its own chunk: wait until that many modals are on screen. */
+  async function presented(count: number): Promise<void> {
+    await vi.waitFor(() =>
+      expect(kit.created.filter((modal) => modal.presented)).toHaveLength(count),
+    );
+    await flushPromises();
   }
 
   it('show opens the modal only on subscription and emits its dismissal data once', async () => {
@@ -70,7 +79,7 @@ describe('ModalService', () => {
     expect(kit.create).not.toHaveBeenCalled();
 
     const result = watch(stream);
-    await flushPromises();
+    await presented(1);
     expect(kit.created[0]).toMatchObject({
       presented: true,
       options: { component: ContentComponent, cssClass: 'auto-height' },
@@ -84,7 +93,7 @@ describe('ModalService', () => {
     service.dismiss('nothing open');
     const first = watch(service.show({ component: ContentComponent }));
     const second = watch(service.show({ component: ContentComponent }));
-    await flushPromises();
+    await presented(2);
 
     service.dismiss('done');
     await flushPromises();
@@ -100,7 +109,7 @@ describe('ModalService', () => {
   it('any dismissal empties the current modal, even one opened earlier', async () => {
     watch(service.show({ component: ContentComponent }));
     const later = watch(service.show({ component: ContentComponent }));
-    await flushPromises();
+    await presented(2);
     await kit.created[0]!.dismiss();
     await flushPromises();
     service.dismiss('x');
@@ -157,5 +166,21 @@ describe('ModalService', () => {
         componentProps: { title: 'Remove?', message: 'This cannot be undone' },
       },
     });
+  });
+});
+
+describe('ModalService with the kit as the app sets it up', () => {
+  afterEach(() => document.querySelectorAll('ion-modal').forEach((modal) => modal.remove()));
+
+  it('makes the kit controller with the first dialog and opens and closes a real modal', async () => {
+    TestBed.configureTestingModule({ providers: [provideControlKit({ useSetInputAPI: true })] });
+    const service = TestBed.inject(ModalService);
+    const result = watch(service.show({ component: ContentComponent, animated: false }));
+
+    await vi.waitFor(() =>
+      expect(document.querySelector('ion-modal kvo-test-content')).not.toBeNull(),
+    );
+    service.dismiss('done');
+    await vi.waitFor(() => expect(result).toEqual({ values: ['done'], completed: true }));
   });
 });

@@ -1,6 +1,12 @@
-import { Injectable, Type, inject } from '@angular/core';
+import {
+  EnvironmentInjector,
+  Injectable,
+  Type,
+  inject,
+  runInInjectionContext,
+} from '@angular/core';
 import type { ModalOptions as KitModalOptions } from '@ionic/angular/common';
-import { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalController } from '@ionic/angular/modal-controller';
 import { Observable, defer, switchMap } from 'rxjs';
 
 import type { ConfirmButton } from './confirm-modal.component';
@@ -39,15 +45,17 @@ interface KitModal {
  */
 @Injectable({ providedIn: 'root' })
 export class ModalService {
-  private readonly modalController = inject(ModalController);
+  private readonly injector = inject(EnvironmentInjector);
+  /** The kit's modal controller, loaded with its own chunk when the first dialog opens. */
+  private modalController: Promise<Pick<ModalController, 'create'>> | undefined;
 
   /** The dialog opened last; emptied when any dialog opened here is dismissed. */
   private current: KitModal | undefined;
 
   show<T = unknown>(options: ModalOptions): Observable<T | undefined> {
     return new Observable<T | undefined>((subscriber) => {
-      this.modalController
-        .create(options)
+      this.kit()
+        .then((kit) => kit.create(options))
         .then(async (element) => {
           const modal = element as KitModal;
           this.current = modal;
@@ -119,5 +127,23 @@ export class ModalService {
     const modal = this.current;
     this.current = undefined;
     void modal?.dismiss(data);
+  }
+
+  /**
+   * The kit's controller is not provided up front (it would bring the modal element into the
+   * first screen's code): it is made here, in the app's injector, as the kit would make it. A
+   * chunk that failed to load is asked for again by the next dialog.
+   */
+  private kit(): Promise<Pick<ModalController, 'create'>> {
+    this.modalController ??= import('@ionic/angular/modal-controller')
+      .then(({ ModalController }) => {
+        const provided = this.injector.get(ModalController, null);
+        return provided ?? runInInjectionContext(this.injector, () => new ModalController());
+      })
+      .catch((error: unknown) => {
+        this.modalController = undefined;
+        throw error;
+      });
+    return this.modalController;
   }
 }

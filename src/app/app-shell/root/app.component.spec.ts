@@ -1,10 +1,10 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { AuthClientConfig } from '@auth0/auth0-angular';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { of } from 'rxjs';
 
+import { IdentityConfig } from '../auth/identity-config';
 import { ChatActions } from '../../store/chat/chat.actions';
 import { AnalyticsService } from '../analytics/analytics.service';
 import { AuthSandbox } from '../../store/auth/auth.sandbox';
@@ -16,6 +16,7 @@ import { PlatformService } from '../device/platform.service';
 import { PushNotificationService } from '../push/push-notification.service';
 import { AppComponent } from './app.component';
 import { AppEventsService } from './app-events.service';
+import { FirstScreen } from './first-screen';
 
 const DOMAIN = 'login.kivo.test';
 
@@ -34,6 +35,7 @@ describe('AppComponent', () => {
   let handleLoginCallback: ReturnType<typeof vi.fn>;
   let logEvent: ReturnType<typeof vi.fn>;
   let initialNavigation: ReturnType<typeof vi.fn>;
+  let reportShown: ReturnType<typeof vi.fn>;
   let fixture: ComponentFixture<AppComponent>;
 
   async function setUp({
@@ -46,8 +48,10 @@ describe('AppComponent', () => {
     handleLoginCallback = vi.fn();
     logEvent = vi.fn();
     initialNavigation = vi.fn();
+    reportShown = vi.fn();
     TestBed.configureTestingModule({
       providers: [
+        { provide: FirstScreen, useValue: { reportShown } },
         { provide: KivoClosure, useValue: { hasClosed: closed } },
         { provide: Router, useValue: { initialNavigation } },
         provideMockStore({
@@ -102,7 +106,7 @@ describe('AppComponent', () => {
         providers: [{ provide: AuthSandbox, useValue: { handleLoginCallback } }, ChatSandbox],
       },
     });
-    TestBed.inject(AuthClientConfig).set({ domain: DOMAIN, clientId: 'c-1' });
+    TestBed.inject(IdentityConfig).set({ domain: DOMAIN, clientId: 'c-1' });
     store = TestBed.inject(MockStore);
     fixture = TestBed.createComponent(AppComponent);
     fixture.detectChanges();
@@ -145,6 +149,23 @@ describe('AppComponent', () => {
     expect(fixture.nativeElement.querySelector('kvo-no-connectivity')).toBeNull();
     expect(calls).toEqual([]);
     expect(logEvent).toHaveBeenCalledWith('app_open');
+  });
+
+  describe('the first screen', () => {
+    it('is reported once the outlet has shown its first page', async () => {
+      await setUp({ mobile: false });
+      await fixture.whenStable();
+      expect(reportShown).not.toHaveBeenCalled();
+      const outlet: HTMLElement = fixture.nativeElement.querySelector('ion-router-outlet');
+      outlet.dispatchEvent(new CustomEvent('stackDidChange'));
+      expect(reportShown).toHaveBeenCalledOnce();
+    });
+
+    it('of a closed app is its farewell page, once drawn', async () => {
+      await setUp({ closed: true });
+      await fixture.whenStable();
+      expect(reportShown).toHaveBeenCalledOnce();
+    });
   });
 
   it('in a browser connects nothing', async () => {

@@ -1,6 +1,12 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  afterNextRender,
+  inject,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AuthClientConfig } from '@auth0/auth0-angular';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -11,6 +17,7 @@ import { ChatSandbox } from '../../store/chat/chat.sandbox';
 import { AnalyticsEvent } from '../analytics/analytics-event';
 import { AnalyticsService } from '../analytics/analytics.service';
 import { buildLoginCallbackUrl } from '../auth/callback-urls';
+import { IdentityConfig } from '../auth/identity-config';
 import { ClosurePageComponent } from '../covers/closure-page.component';
 import { KivoClosure } from '../covers/kivo-closure';
 import { BranchDeeplinkService } from '../deep-links/branch-deeplink.service';
@@ -18,6 +25,7 @@ import { NoConnectivityComponent } from '../covers/no-connectivity.component';
 import { PlatformService } from '../device/platform.service';
 import { PushNotificationService } from '../push/push-notification.service';
 import { AppEventsService } from './app-events.service';
+import { FirstScreen } from './first-screen';
 
 /**
  * The root screen: the closure cover, inside it the no-connectivity cover, inside that the routed
@@ -35,7 +43,7 @@ import { AppEventsService } from './app-events.service';
       <kvo-closure-page>
         @if (!closed) {
           <kvo-no-connectivity>
-            <ion-router-outlet></ion-router-outlet>
+            <ion-router-outlet (stackDidChange)="firstScreen.reportShown()"></ion-router-outlet>
           </kvo-no-connectivity>
         }
       </kvo-closure-page>
@@ -50,15 +58,20 @@ export class AppComponent implements OnInit {
   private readonly chatSandbox = inject(ChatSandbox);
   private readonly authSandbox = inject(AuthSandbox);
   private readonly appEvents = inject(AppEventsService);
-  private readonly authClientConfig = inject(AuthClientConfig);
+  private readonly authClientConfig = inject(IdentityConfig);
   private readonly destroyRef = inject(DestroyRef);
   private readonly router = inject(Router);
   private readonly resumes = new Subject<void>();
+  protected readonly firstScreen = inject(FirstScreen);
 
   protected readonly closed = inject(KivoClosure).hasClosed;
 
   constructor() {
     this.analyticsService.logEvent(AnalyticsEvent.AppOpen);
+    // The farewell page is all a closed app shows; otherwise the first routed page is.
+    if (this.closed) {
+      afterNextRender(() => this.firstScreen.reportShown());
+    }
   }
 
   ngOnInit(): void {

@@ -1,23 +1,35 @@
-import { Routes } from '@angular/router';
+import { CanMatchFn, Routes } from '@angular/router';
 
 import { AuthSandbox } from '../../store/auth/auth.sandbox';
 import { ChatSandbox } from '../../store/chat/chat.sandbox';
 import { MembershipSandbox } from '../../store/membership/membership.sandbox';
-import { provideFeatureSlices } from '../store/feature-slices';
+import { provideRootSlices } from '../store/feature-slices';
 import { AppRoutes } from './app-routes';
-import { chatInitGuard } from './chat-init.guard';
-import { loggedInGuard } from './logged-in.guard';
+
+/** The areas under the tab bar: they come, with the slices they share, in one bundle. */
+export const TAB_AREAS: readonly string[] = [
+  AppRoutes.jobs().definition,
+  AppRoutes.profile().definition,
+  AppRoutes.feeds().definition,
+  AppRoutes.chat().definition,
+];
+
+/** Only a URL in one of the tab areas enters (and so loads) their group. */
+export const inTabArea: CanMatchFn = (_route, segments) =>
+  TAB_AREAS.includes(segments[0]?.path ?? '');
 
 /**
  * The root route table: the seven areas, each loaded on first visit, under one parent route that
- * registers the store's feature slices and effects. Jobs, feeds and chat wait for the sign-in to
- * settle; entering the chat also starts the chat client.
+ * registers the slices and effects the whole app needs. The four areas under the tab bar sit in
+ * a group of their own (`TAB_AREA_ROUTES`) that registers the slices they share when the first of
+ * them is entered. Jobs, feeds and chat wait for the sign-in to settle; entering the chat also
+ * starts the chat client.
  */
 export const APP_ROUTES: Routes = [
   {
     path: '',
-    // The slices, and the facades through which the guards below read them.
-    providers: [provideFeatureSlices(), AuthSandbox, MembershipSandbox, ChatSandbox],
+    // The slices, and the facades through which the guards read them.
+    providers: [provideRootSlices(), AuthSandbox, MembershipSandbox, ChatSandbox],
     children: [
       {
         path: AppRoutes.membership().definition,
@@ -28,16 +40,6 @@ export const APP_ROUTES: Routes = [
         path: AppRoutes.dashboard().definition,
         redirectTo: AppRoutes.feeds().dashboard().route,
         pathMatch: 'full',
-      },
-      {
-        path: AppRoutes.jobs().definition,
-        canActivate: [loggedInGuard],
-        loadChildren: () => import('../../features/jobs/jobs.routes').then((m) => m.SEARCH_ROUTES),
-      },
-      {
-        path: AppRoutes.profile().definition,
-        loadChildren: () =>
-          import('../../features/profile/profile.routes').then((m) => m.PROFILE_ROUTES),
       },
       {
         path: AppRoutes.assessments().definition,
@@ -51,17 +53,12 @@ export const APP_ROUTES: Routes = [
             (m) => m.REPORT_A_PROBLEM_ROUTES,
           ),
       },
-      {
-        path: AppRoutes.feeds().definition,
-        canActivate: [loggedInGuard],
-        loadChildren: () => import('../../features/feeds/feeds.routes').then((m) => m.FEEDS_ROUTES),
-      },
-      {
-        path: AppRoutes.chat().definition,
-        canActivate: [loggedInGuard, chatInitGuard],
-        loadChildren: () => import('../../features/chat/chat.routes').then((m) => m.CHAT_ROUTES),
-      },
       { path: '', redirectTo: AppRoutes.membership().definition, pathMatch: 'full' },
+      {
+        path: '',
+        canMatch: [inTabArea],
+        loadChildren: () => import('./tab-area.routes').then((m) => m.TAB_AREA_ROUTES),
+      },
     ],
   },
 ];

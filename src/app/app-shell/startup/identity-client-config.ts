@@ -1,4 +1,4 @@
-import { AuthConfig, HttpInterceptorRouteConfig, ICache } from '@auth0/auth0-angular';
+import type { AuthConfig, HttpInterceptorRouteConfig, ICache } from '@auth0/auth0-angular';
 
 import { buildLoginCallbackUrl } from '../auth/callback-urls';
 import { ClientConfig } from '../config/client-config';

@@ -1,8 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AuthClientConfig } from '@auth0/auth0-angular';
 
+import { IdentityClientService } from '../auth/identity-client.service';
+import { IdentityConfig } from '../auth/identity-config';
 import { TranslationStub, provideTranslationStub } from '../../../testing/translation';
 import { SecureTokenCache } from '../auth/secure-token-cache';
 import { buildLoginCallbackUrl } from '../auth/callback-urls';
@@ -18,7 +19,9 @@ import {
   PLATFORM_BRIDGE,
 } from '../device/device-bridges';
 import { NetworkStatusService } from '../device/network-status.service';
+import { FIRST_PAINT_WAIT_MS, FirstScreen } from '../root/first-screen';
 import { TelemetryClient, TelemetryClientFactory } from '../telemetry/log-items';
+import { LoggingSandbox } from '../telemetry/logging.sandbox';
 import { TELEMETRY_LOADER } from '../telemetry/telemetry-loader';
 import { AppUpdateService } from '../update/app-update.service';
 import { initializeApp } from './initialize-app';
@@ -56,6 +59,7 @@ describe('initializeApp', () => {
   let loadTelemetry: ReturnType<typeof vi.fn<() => Promise<TelemetryClientFactory>>>;
   let checkLastUpdate: ReturnType<typeof vi.fn<(version: string | undefined) => void>>;
   let setActiveLang: TranslationStub['setActiveLang'];
+  let startIdentityClient: ReturnType<typeof vi.fn>;
 
   function setUp({
     online = true,
@@ -71,6 +75,7 @@ describe('initializeApp', () => {
     telemetryFactory = vi.fn<TelemetryClientFactory>(() => telemetryClient);
     loadTelemetry = vi.fn(loader ?? (async () => telemetryFactory));
     checkLastUpdate = vi.fn();
+    startIdentityClient = vi.fn();
     const translations = new TranslationStub({}, 'nl');
     setActiveLang = translations.setActiveLang;
     const networkBridge: NetworkBridge = {
@@ -106,6 +111,7 @@ describe('initializeApp', () => {
         },
         { provide: TELEMETRY_LOADER, useValue: loadTelemetry },
         { provide: AppUpdateService, useValue: { checkLastUpdate } },
+        { provide: IdentityClientService, useValue: { start: startIdentityClient } },
         provideTranslationStub(translations),
       ],
     });
@@ -122,7 +128,7 @@ describe('initializeApp', () => {
   async function expectFallback(): Promise<void> {
     await flushPromises();
     expect(TestBed.inject(ConfigService).config).toBeUndefined();
-    expect(TestBed.inject(AuthClientConfig).get()).toEqual({
+    expect(TestBed.inject(IdentityConfig).get()).toEqual({
       domain: '',
       clientId: '',
       authorizationParams: { audience: '' },
@@ -144,6 +150,7 @@ describe('initializeApp', () => {
     await start();
     http.expectNone(() => true);
     await expectFallback();
+    expect(startIdentityClient).toHaveBeenCalledOnce();
     expect(loadTelemetry).not.toHaveBeenCalled();
   });
 
@@ -218,6 +225,9 @@ describe('initializeApp', () => {
       const starting = start();
       await flushPromises();
       const configRequest = http.expectOne(CONFIG_URL);
+      // Whether the identity client is needed is decided at once, so that a start with a
+      // sign-in to restore fetches it meanwhile.
+      expect(startIdentityClient).toHaveBeenCalledOnce();
       // The languages are asked for only once the configuration has come in.
       http.expectNone(LANGUAGES_URL);
       expect(configRequest.request.headers.keys()).toEqual([]);
@@ -240,7 +250,7 @@ describe('initializeApp', () => {
     ])('on %s writes the identity-client configuration', async (_label, platform, isIos, cache) => {
       setUp({ platform });
       await startNormally();
-      expect(TestBed.inject(AuthClientConfig).get()).toEqual({
+      expect(TestBed.inject(IdentityConfig).get()).toEqual({
         domain: 'login.kivo.test',
         clientId: 'client-1',
         authorizeTimeoutInSeconds: 5,
@@ -261,12 +271,35 @@ describe('initializeApp', () => {
       expect(TestBed.inject(NetworkStatusService).isOffline).toBe(false);
     });
 
-    it('starts telemetry with the configured key once its bundle has loaded', async () => {
+    /** The root screen reports its first page, and the frame after it has passed. */
+    async function showFirstScreen(): Promise<void> {
+      vi.useFakeTimers();
+      TestBed.inject(FirstScreen).reportShown();
+      await vi.advanceTimersByTimeAsync(FIRST_PAINT_WAIT_MS);
+      vi.useRealTimers();
+      await flushPromises();
+    }
+
+    it('starts telemetry with the configured key once the first screen is shown, and sends what was logged before', async () => {
       setUp();
       await startNormally();
+      TestBed.inject(LoggingSandbox).logException({
+        exception: new Error('early'),
+        handledAt: 'FELog: test',
+      });
       await flushPromises();
+      expect(loadTelemetry).not.toHaveBeenCalled();
+
+      await showFirstScreen();
       expect(loadTelemetry).toHaveBeenCalledTimes(1);
       expect(telemetryFactory).toHaveBeenCalledExactlyOnceWith('ikey-1');
+      const client = telemetryFactory.mock.results[0]!.value as TelemetryClient;
+      expect(client.trackPageView).toHaveBeenCalledWith(
+        expect.objectContaining({ name: 'startPage' }),
+      );
+      expect(client.trackException).toHaveBeenCalledWith(
+        expect.objectContaining({ exception: expect.objectContaining({ message: 'FELog: test' }) }),
+      );
     });
 
     it.each([
@@ -275,6 +308,8 @@ describe('initializeApp', () => {
     ])('finishes start-up when the telemetry bundle %s', async (_label, loader) => {
       setUp({ loadTelemetry: loader });
       await startNormally();
+      await showFirstScreen();
+      expect(loadTelemetry).toHaveBeenCalledTimes(1);
       expect(checkLastUpdate).toHaveBeenCalledTimes(1);
       expect(TestBed.inject(NetworkStatusService).isOffline).toBe(false);
     });

@@ -1,7 +1,8 @@
 import { inject } from '@angular/core';
-import { AuthClientConfig } from '@auth0/auth0-angular';
 import { TranslocoService } from '@jsverse/transloco';
 
+import { IdentityClientService } from '../auth/identity-client.service';
+import { IdentityConfig } from '../auth/identity-config';
 import { IDENTITY_TOKEN_CACHE } from '../auth/secure-token-cache';
 import { BASE_API_URL } from '../config/api-base-url';
 import { ConfigService } from '../config/config.service';
@@ -11,6 +12,7 @@ import { PlatformService } from '../device/platform.service';
 import { StorageService } from '../device/storage.service';
 import { setLanguageFromCultures, setLanguageFromDevice } from '../language/language-choice';
 import { LanguageService } from '../language/language.service';
+import { FirstScreen } from '../root/first-screen';
 import { LoggingService } from '../telemetry/logging.service';
 import { TELEMETRY_LOADER } from '../telemetry/telemetry-loader';
 import { AppUpdateService } from '../update/app-update.service';
@@ -20,21 +22,24 @@ import {
 } from './identity-client-config';
 
 /**
- * Runs once before the first screen: configuration, identity client, telemetry, languages and
- * the forced-update check. Without a network, or when anything the app cannot start without
- * fails, it falls back to the no-connectivity cover (Retry reloads the app).
+ * Runs once before the first screen: configuration, identity client, languages and the
+ * forced-update check; telemetry follows the first screen. Without a network, or when anything
+ * the app cannot start without fails, it falls back to the no-connectivity cover (Retry reloads
+ * the app).
  */
 export function initializeApp(): Promise<void> {
   const languageService = inject(LanguageService);
   const configService = inject(ConfigService);
   const translocoService = inject(TranslocoService);
   const storageService = inject(StorageService);
-  const authClientConfig = inject(AuthClientConfig);
+  const authClientConfig = inject(IdentityConfig);
+  const identityClient = inject(IdentityClientService);
   const platformService = inject(PlatformService);
   const appUpdateService = inject(AppUpdateService);
   const networkStatusService = inject(NetworkStatusService);
   const loggingService = inject(LoggingService);
   const loadTelemetry = inject(TELEMETRY_LOADER);
+  const firstScreen = inject(FirstScreen);
   const deviceBridge = inject(DEVICE_BRIDGE);
   const tokenCache = inject(IDENTITY_TOKEN_CACHE);
   const apiBase = inject(BASE_API_URL);
@@ -44,7 +49,13 @@ export function initializeApp(): Promise<void> {
     authClientConfig.set(buildFallbackIdentityClientConfig());
     void setLanguageFromDevice(translocoService, [], deviceBridge);
     networkStatusService.setOffline();
+    // Without a configuration there is no telemetry key: nothing is kept for it.
+    loggingService.stayOff();
   };
+
+  // A start that has a sign-in to restore fetches the identity client meanwhile; it is created
+  // once its configuration has been written below.
+  identityClient.start();
 
   return (async () => {
     if (!networkStatusService.isOnline) {
@@ -67,13 +78,16 @@ export function initializeApp(): Promise<void> {
       buildIdentityClientConfig(config, apiBase, platformService.isIosPlatform, tokenCache),
     );
 
-    // Telemetry starts in the background; whether it works changes nothing else.
-    loadTelemetry()
-      .then((factory) => {
-        loggingService.useClientFactory(factory);
-        configService.initializeLogging();
-      })
-      .catch(() => undefined);
+    // Telemetry starts in the background once the first screen is shown (its bundle is not
+    // part of it); what is logged until then is kept for it. Whether it works changes nothing.
+    firstScreen.afterShown(() => {
+      loadTelemetry()
+        .then((factory) => {
+          loggingService.useClientFactory(factory);
+          configService.initializeLogging();
+        })
+        .catch(() => loggingService.stayOff());
+    });
 
     try {
       await languageService.getAvailableLanguages();

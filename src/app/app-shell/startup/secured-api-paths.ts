@@ -1,4 +1,4 @@
-import { HttpInterceptorRouteConfig } from '@auth0/auth0-angular';
+import type { HttpInterceptorRouteConfig } from '@auth0/auth0-angular';
 
 /**
  * API paths (after the API base) whose requests carry the bearer token, in matching order. A path

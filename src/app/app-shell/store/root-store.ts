@@ -1,7 +1,6 @@
 import { EnvironmentProviders } from '@angular/core';
 import { provideEffects } from '@ngrx/effects';
 import { provideStore } from '@ngrx/store';
-import { provideStoreDevtools } from '@ngrx/store-devtools';
 
 import { environment } from '../../../environments/environment';
 import { stateResetMetaReducer } from './state-reset.meta-reducer';
@@ -15,6 +14,7 @@ export function provideRootStore(): EnvironmentProviders[] {
   return [
     provideStore({}, { metaReducers: [stateResetMetaReducer] }),
     provideEffects(),
-    ...(environment.storeDevtools ? [provideStoreDevtools({ maxAge: 25 })] : []),
+    // Development builds keep the last 25 states for the state-inspection tool.
+    ...environment.storeInstrumentation,
   ];
 }

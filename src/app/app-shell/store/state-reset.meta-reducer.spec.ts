@@ -8,8 +8,9 @@ import { JobsActions } from '../../store/jobs/jobs.actions';
 import { MembershipActions } from '../../store/membership/membership.actions';
 import { ResumeActions } from '../../store/resume/resume.actions';
 import { SharedActions } from '../../store/shared/shared.actions';
-import { provideSliceStates } from './feature-slices';
+import { provideRootSliceStates } from './feature-slices';
 import { provideRootStore } from './root-store';
+import { provideTabAreaSliceStates } from './tab-area-slices';
 
 import { stateResetMetaReducer } from './state-reset.meta-reducer';
 
@@ -36,7 +37,9 @@ describe('stateResetMetaReducer', () => {
   });
 
   it("on the app's root store, brings every slice back to its start after a sign-out", () => {
-    TestBed.configureTestingModule({ providers: [provideRootStore(), provideSliceStates()] });
+    TestBed.configureTestingModule({
+      providers: [provideRootStore(), provideRootSliceStates(), provideTabAreaSliceStates()],
+    });
     const store = TestBed.inject(Store);
     const current = () => {
       let state!: Record<string, object>;

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { LogSeverity, TelemetryClient, TelemetryClientFactory } from './log-items';
 import { LoggingSandbox } from './logging.sandbox';
-import { LoggingService } from './logging.service';
+import { LoggingService, PENDING_ITEMS_LIMIT } from './logging.service';
 
 describe('LoggingSandbox', () => {
   let client: { [K in keyof TelemetryClient]: ReturnType<typeof vi.fn> };
@@ -77,5 +77,70 @@ describe('LoggingSandbox', () => {
     expect(() =>
       logger.logException({ exception: new Error('x'), handledAt: 'FELog: x' }),
     ).not.toThrow();
+  });
+
+  describe('before telemetry has started', () => {
+    it('keeps what is logged and sends it after the "startPage" view, in order, each with the user of its moment', () => {
+      logger.logException({ exception: new Error('early'), handledAt: 'FELog: a' });
+      logger.setUser({ nickname: 'sam' });
+      logger.logEvent({ message: 'e' });
+      expect(client.trackException).not.toHaveBeenCalled();
+
+      const sent: string[] = [];
+      client.trackPageView.mockImplementation(({ name, properties }) =>
+        sent.push(`view ${name} for ${properties.user}`),
+      );
+      client.trackException.mockImplementation(({ exception, properties }) =>
+        sent.push(`exception ${exception.message} for ${properties.user}`),
+      );
+      client.trackEvent.mockImplementation(({ name, properties }) =>
+        sent.push(`event ${name} for ${properties.user}`),
+      );
+      logger.init('ikey-1');
+      expect(sent).toEqual([
+        'view startPage for sam',
+        'exception FELog: a for No user specified',
+        'event e for sam',
+      ]);
+
+      // Sent once: later items go straight out.
+      logger.logEvent({ message: 'later' });
+      expect(client.trackException).toHaveBeenCalledOnce();
+      expect(client.trackEvent).toHaveBeenCalledTimes(2);
+    });
+
+    it.each([
+      ['the key is empty', () => logger.init('')],
+      [
+        'the telemetry client cannot start',
+        () => {
+          factory.mockImplementation(() => {
+            throw new Error('blocked');
+          });
+          logger.init('ikey-1');
+        },
+      ],
+      ['start-up gives telemetry up', () => TestBed.inject(LoggingService).stayOff()],
+    ])('drops what it kept, and keeps nothing more, once %s', (_label, stayOff) => {
+      logger.logException({ exception: new Error('early'), handledAt: 'FELog: a' });
+      stayOff();
+      logger.logException({ exception: new Error('later'), handledAt: 'FELog: b' });
+      // Should a client be started after all, nothing of the above reaches it.
+      factory.mockImplementation(() => client as unknown as TelemetryClient);
+      TestBed.inject(LoggingService).init('ikey-1');
+      TestBed.inject(LoggingService).sendPending();
+      expect(client.trackException).not.toHaveBeenCalled();
+    });
+
+    it(`keeps the newest ${PENDING_ITEMS_LIMIT} items when more come in`, () => {
+      for (let i = 0; i <= PENDING_ITEMS_LIMIT; i++) {
+        logger.logEvent({ message: `e${i}` });
+      }
+      logger.init('ikey-1');
+      const names = client.trackEvent.mock.calls.map(([item]) => item.name);
+      expect(names).toHaveLength(PENDING_ITEMS_LIMIT);
+      expect(names[0]).toBe('e1');
+      expect(names.at(-1)).toBe(`e${PENDING_ITEMS_LIMIT}`);
+    });
   });
 });

@@ -25,13 +25,18 @@ export class LoggingSandbox {
     this.nickname = user?.nickname || undefined;
   }
 
-  /** Starts telemetry; with an empty key the logger stays silent for the whole run. */
+  /**
+   * Starts telemetry: the "startPage" view first, then what was logged before the start. With an
+   * empty key the logger stays silent for the whole run.
+   */
   init(key: string): void {
     if (!key) {
+      this.loggingService.stayOff();
       return;
     }
     this.loggingService.init(key);
     this.logPageView({ name: 'startPage' });
+    this.loggingService.sendPending();
   }
 
   logPageView(item: PageViewItem): void {

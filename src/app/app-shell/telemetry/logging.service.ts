@@ -9,11 +9,22 @@ import {
   TelemetryClientFactory,
 } from './log-items';
 
-/** Thin wrapper over the telemetry client; drops everything until it is started. */
+/** How many items are kept at most until telemetry starts; beyond that the oldest are dropped. */
+export const PENDING_ITEMS_LIMIT = 100;
+
+type Send = (client: TelemetryClient) => void;
+
+/**
+ * Thin wrapper over the telemetry client. Telemetry starts after the first screen: what is
+ * logged until then is kept and sent once it has started, unless it turns out that it will not
+ * start in this run.
+ */
 @Injectable({ providedIn: 'root' })
 export class LoggingService {
   private clientFactory?: TelemetryClientFactory;
   private client?: TelemetryClient;
+  /** Items waiting for the start; none once they were sent or telemetry stays off. */
+  private pending: Send[] | undefined = [];
 
   get started(): boolean {
     return this.client !== undefined;
@@ -30,11 +41,28 @@ export class LoggingService {
     } catch {
       this.client = undefined;
     }
+    if (!this.client) {
+      this.stayOff();
+    }
+  }
+
+  /** Sends what was logged before the start, in the order it was logged. */
+  sendPending(): void {
+    const items = this.pending ?? [];
+    this.pending = undefined;
+    for (const send of items) {
+      this.send(send);
+    }
+  }
+
+  /** Telemetry does not start in this run: nothing is kept for it any more. */
+  stayOff(): void {
+    this.pending = undefined;
   }
 
   logPageView(item: PageViewItem): void {
-    quietly(() =>
-      this.client?.trackPageView({
+    this.send((client) =>
+      client.trackPageView({
         name: item.name,
         uri: item.url,
         properties: { ...item.properties, duration: item.duration },
@@ -43,8 +71,8 @@ export class LoggingService {
   }
 
   logEvent(item: EventItem): void {
-    quietly(() =>
-      this.client?.trackEvent({
+    this.send((client) =>
+      client.trackEvent({
         name: item.message,
         properties: { ...item.properties, ...item.measurements },
       }),
@@ -57,8 +85,8 @@ export class LoggingService {
    */
   logException(item: ExceptionItem): ExceptionItem['exception'] {
     const exception = withMessage(item.exception, item.handledAt);
-    quietly(() =>
-      this.client?.trackException({
+    this.send((client) =>
+      client.trackException({
         exception,
         properties: item.properties,
         measurements: item.measurements,
@@ -67,14 +95,21 @@ export class LoggingService {
     );
     return exception;
   }
-}
 
-/** Sending never fails towards the caller. */
-function quietly(send: () => void): void {
-  try {
-    send();
-  } catch {
-    // Telemetry is best effort.
+  /** Sends at once once started, else keeps the item; sending never fails towards the caller. */
+  private send(send: Send): void {
+    if (this.client) {
+      try {
+        send(this.client);
+      } catch {
+        // Telemetry is best effort.
+      }
+    } else if (this.pending) {
+      this.pending.push(send);
+      if (this.pending.length > PENDING_ITEMS_LIMIT) {
+        this.pending.shift();
+      }
+    }
   }
 }
 

@@ -5,6 +5,7 @@ import { Observable } from 'rxjs';
 
 import { TranslationStub, provideTranslationStub } from '../../../testing/translation';
 import { NetworkStatusService } from '../device/network-status.service';
+import { FIRST_PAINT_WAIT_MS, FirstScreen } from '../root/first-screen';
 import { ToastHandle, ToastService } from './toast.service';
 
 /** Lets every pending promise callback run. */
@@ -57,52 +58,77 @@ class FakeToastKit {
   }
 }
 
-describe('ToastService', () => {
-  let kit: FakeToastKit;
-  let offline: boolean;
-  let service: ToastService;
-  let translations: TranslationStub;
+let kit: FakeToastKit;
+let offline: boolean;
+let service: ToastService;
+let translations: TranslationStub;
 
-  beforeEach(async () => {
-    vi.useFakeTimers();
-    translations = new TranslationStub();
-    kit = new FakeToastKit();
-    offline = false;
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: ToastController, useValue: kit },
-        {
-          provide: NetworkStatusService,
-          useValue: {
-            get isOffline() {
-              return offline;
-            },
+async function setUp(): Promise<void> {
+  vi.useFakeTimers();
+  translations = new TranslationStub();
+  kit = new FakeToastKit();
+  offline = false;
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ToastController, useValue: kit },
+      {
+        provide: NetworkStatusService,
+        useValue: {
+          get isOffline() {
+            return offline;
           },
         },
-        provideTranslationStub(translations),
-      ],
-    });
-    service = TestBed.inject(ToastService);
-    await flushPromises();
+      },
+      provideTranslationStub(translations),
+    ],
   });
+  service = TestBed.inject(ToastService);
+  await flushPromises();
+}
 
-  afterEach(() => vi.useRealTimers());
+/** The root screen reports its first page, and the frame after it has passed. */
+async function showFirstScreen(): Promise<void> {
+  TestBed.inject(FirstScreen).reportShown();
+  await vi.advanceTimersByTimeAsync(FIRST_PAINT_WAIT_MS);
+}
 
-  /** Subscribes and records what the stream does. */
-  function watch(stream: Observable<ToastHandle>) {
-    const result = { handles: [] as ToastHandle[], completed: false };
-    stream.subscribe({
-      next: (handle) => result.handles.push(handle),
-      complete: () => (result.completed = true),
-    });
-    return result;
-  }
+/** Subscribes and records what the stream does. */
+function watch(stream: Observable<ToastHandle>) {
+  const result = { handles: [] as ToastHandle[], completed: false };
+  stream.subscribe({
+    next: (handle) => result.handles.push(handle),
+    complete: () => (result.completed = true),
+  });
+  return result;
+}
 
-  it('warms the kit up with an empty toast without animation that never blocks a real one', async () => {
-    expect(kit.create).toHaveBeenCalledWith({ animated: false });
+afterEach(() => vi.useRealTimers());
+
+describe('ToastService warm-up', () => {
+  beforeEach(setUp);
+
+  it('waits for the first screen, then sets an empty toast up without animation that never blocks a real one', async () => {
+    expect(kit.create).not.toHaveBeenCalled();
+    await showFirstScreen();
+    await vi.waitFor(() => expect(kit.create).toHaveBeenCalledExactlyOnceWith({ animated: false }));
     const shown = watch(service.info('Hello'));
     await flushPromises();
     expect(shown.handles).toHaveLength(1);
+  });
+
+  it('is left out when a real toast came first, and does not cover it', async () => {
+    const shown = watch(service.error('Failed'));
+    await vi.waitFor(() => expect(shown.handles).toHaveLength(1));
+    await showFirstScreen();
+    expect(kit.create).toHaveBeenCalledOnce();
+    expect(kit.shown).toEqual(shown.handles);
+  });
+});
+
+describe('ToastService', () => {
+  beforeEach(async () => {
+    await setUp();
+    await showFirstScreen();
   });
 
   it.each([

@@ -2,12 +2,11 @@ import { Injectable, Injector, inject } from '@angular/core';
 import type { ToastController } from '@ionic/angular/toast-controller';
 import type { ToastOptions } from '@ionic/core/components';
 import { TranslocoService } from '@jsverse/transloco';
-import { addIcons } from 'ionicons';
-import { warning } from 'ionicons/icons';
 import { Observable, Subject, Subscriber, defer, filter, map, of, take } from 'rxjs';
 
 import { NetworkStatusService } from '../device/network-status.service';
 import { loadedText$ } from '../language/loaded-text';
+import { FirstScreen } from '../root/first-screen';
 
 export type ToastPosition = 'top' | 'middle' | 'bottom';
 export type ToastColor = 'primary' | 'success' | 'warning' | 'danger';
@@ -44,7 +43,7 @@ export function toastDuration(message: string, duration?: number): number {
 @Injectable({ providedIn: 'root' })
 export class ToastService {
   private readonly injector = inject(Injector);
-  /** The kit's toast controller, loaded with its own chunk on first use (the warm-up). */
+  /** The kit's toast controller, loaded with its own chunk on first use (or by the warm-up). */
   private toastController: Promise<Pick<ToastController, 'create'>> | undefined;
   private readonly networkService = inject(NetworkStatusService);
   private readonly translocoService = inject(TranslocoService);
@@ -57,8 +56,8 @@ export class ToastService {
   private readonly released = new Subject<void>();
 
   constructor() {
-    addIcons({ warning });
-    this.warmUp();
+    // Not before the first screen: the toast chunk is not part of it.
+    inject(FirstScreen).afterShown(() => this.warmUp());
   }
 
   show(
@@ -205,15 +204,26 @@ export class ToastService {
       });
   }
 
+  /** The controller, with the icon of the technical-issue toast registered: both load together. */
   private kit(): Promise<Pick<ToastController, 'create'>> {
-    this.toastController ??= import('@ionic/angular/toast-controller').then(({ ToastController }) =>
-      this.injector.get(ToastController),
-    );
+    this.toastController ??= Promise.all([
+      import('@ionic/angular/toast-controller'),
+      import('./toast-icons'),
+    ]).then(([{ ToastController }, { registerToastIcons }]) => {
+      registerToastIcons();
+      return this.injector.get(ToastController);
+    });
     return this.toastController;
   }
 
-  /** Lets the kit set its toast up once, so the first real toast appears without delay. */
+  /**
+   * Lets the kit set its toast up once, so the first real toast appears without delay. A toast
+   * asked for before has done that already (and may still be on screen).
+   */
   private warmUp(): void {
+    if (this.toastController) {
+      return;
+    }
     this.kit()
       .then((kit) => kit.create({ animated: false }))
       .then(async (toast) => {

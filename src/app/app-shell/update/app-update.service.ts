@@ -1,10 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Subscription, from, switchMap } from 'rxjs';
-import lt from 'semver/functions/lt';
-import valid from 'semver/functions/valid';
 
 import { KivoClosure } from '../covers/kivo-closure';
 import { ModalService } from '../modals/modal.service';
+import { compareVersions, parseVersion } from './semantic-version';
 
 /** The forced-update check against the minimum client version the back end announces. */
 @Injectable({ providedIn: 'root' })
@@ -34,9 +33,9 @@ export class AppUpdateService {
 
   /** True when `currentVersion` is lower than `minVersion`; false when either is not a version. */
   requiresUpdate(currentVersion: string, minVersion: string): boolean {
-    const current = valid(currentVersion);
-    const minimum = valid(minVersion);
-    return !!current && !!minimum && lt(current, minimum);
+    const current = parseVersion(currentVersion);
+    const minimum = parseVersion(minVersion);
+    return !!current && !!minimum && compareVersions(current, minimum) < 0;
   }
 
   /** Opens the forced-update modal; its content is loaded only when it is needed. */

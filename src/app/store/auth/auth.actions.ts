@@ -1,4 +1,4 @@
-import { User } from '@auth0/auth0-angular';
+import type { User } from '@auth0/auth0-angular';
 import { createActionGroup, emptyProps, props } from '@ngrx/store';
 
 export const AuthActions = createActionGroup({

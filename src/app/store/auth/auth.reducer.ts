@@ -1,4 +1,4 @@
-import { User } from '@auth0/auth0-angular';
+import type { User } from '@auth0/auth0-angular';
 import { createFeature, createReducer, on } from '@ngrx/store';
 
 import { AuthActions } from './auth.actions';
