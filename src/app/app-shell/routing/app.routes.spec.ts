@@ -66,14 +66,16 @@ describe('root route table', () => {
       expect(slices()).toEqual(['auth', 'membership', 'chat']);
     });
 
+    const TAB_SLICES = ['auth', 'membership', 'chat', 'jobs', 'shared', 'resume', 'feeds'];
+
     it.each(['/jobs/unauthenticated', '/profile/unauthenticated', '/home'])(
       'registers the shared slices of the tab areas, once, when %s is first entered',
       async (url) => {
         await navigate('/membership');
         await navigate(url);
-        expect(slices()).toEqual(['auth', 'membership', 'chat', 'jobs', 'shared']);
+        expect(slices()).toEqual(TAB_SLICES);
         await navigate('/chat/unauthenticated');
-        expect(slices()).toEqual(['auth', 'membership', 'chat', 'jobs', 'shared']);
+        expect(slices()).toEqual(TAB_SLICES);
       },
     );
   });
