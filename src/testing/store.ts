@@ -33,7 +33,7 @@ export interface StoreHarnessOptions {
   texts?: Record<string, string>;
   /** The recording navigation also drives the real router (give it routes in `providers`). */
   router?: boolean;
-  /** The log to write into, when other fakes of the spec write into it too. */
+  /** The log to write into, when other fakes of the test write into it too. */
   log?: string[];
 }
 

@@ -4,7 +4,7 @@ import { Observable, Subscriber } from 'rxjs';
 import { IdentityService } from '../../../api/identity.service';
 import { LinkSocialLoginValidators } from './link-social-login.validators';
 
-/** One code check sent to the fake identity client; the spec answers or fails it. */
+/** One code check sent to the fake identity client; the test answers or fails it. */
 interface Check {
   kind: 'email' | 'phone';
   body: object;
