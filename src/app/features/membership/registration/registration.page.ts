@@ -46,13 +46,9 @@ import { PasswordComponent } from '../registration-steps/password.component';
 import { PhoneComponent } from '../registration-steps/phone.component';
 import { mapFormToAccountRegister } from './registration-body';
 import { canContinue, footerButtonFor } from './registration-footer';
+import { RESEND_COOLDOWN_SECONDS, SLIDE_DURATION_MS } from '../registration-steps/step-timing';
 
 register();
-
-/** How long the slider takes from one step to the next. */
-export const SLIDE_DURATION_MS = 500;
-/** How long the resend button of the phone step waits. */
-export const RESEND_COOLDOWN_SECONDS = 60;
 
 /**
  * The e-mail registration: six steps on a slider that only the buttons move (language, e-mail,

@@ -44,13 +44,9 @@ import {
   onboardingSteps,
   prefillOnboardingForm,
 } from './onboarding-form';
+import { RESEND_COOLDOWN_SECONDS, SLIDE_DURATION_MS } from '../registration-steps/step-timing';
 
 register();
-
-/** How long the slider takes to the next or previous step. */
-export const SLIDE_DURATION_MS = 500;
-/** The length of the phone step's resend countdown. */
-export const RESEND_COOLDOWN_SECONDS = 60;
 
 /** What the footer's one button does on the current step. */
 type FooterAction = 'checkEmail' | 'sendCode' | 'register' | 'next';
