@@ -57,8 +57,14 @@ describe('OrvyTextareaComponent', () => {
   });
 
   it('readonly makes the area read-only, not only greyed', async () => {
+    // A field that is read-only from its first draw: the web component then draws its inner
+    // textarea read-only in the same pass as its hydration, which jsdom runs reliably.
+    fixture.destroy();
+    fixture = TestBed.createComponent(HostComponent);
+    host = fixture.componentInstance;
+    element = fixture.nativeElement;
     host.readonly.set(true);
-    fixture.detectChanges();
+    await ionicRendered(fixture);
     const area = element.querySelector('ion-textarea') as HTMLElement & { readonly: boolean };
     expect(area.readonly).toBe(true);
     expect(area.classList).toContain('readonly');
