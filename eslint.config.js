@@ -4,6 +4,7 @@ const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 const ngrx = require('@ngrx/eslint-plugin/v9');
 const prettier = require('eslint-config-prettier');
+const layers = require('./scripts/eslint/layers.js');
 
 module.exports = tseslint.config(
   { ignores: ['dist/**', 'out-tsc/**', '.angular/**', 'test-results/**', 'node_modules/**'] },
@@ -65,6 +66,27 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-unsafe-member-access': 'off',
       '@typescript-eslint/no-unsafe-return': 'off',
       '@typescript-eslint/require-await': 'off',
+    },
+  },
+  {
+    // The core is the floor every layer stands on: it imports none of them.
+    files: ['src/app/core/**/*.ts'],
+    plugins: { layers },
+    rules: {
+      'layers/floors': [
+        'error',
+        {
+          because: 'The core imports no store, shared, feature or composition-root code',
+          disallow: [
+            'src/app/store',
+            'src/app/shared',
+            'src/app/features',
+            'src/app/root',
+            'src/app/app.module.ts',
+            'src/app/app.routes.ts',
+          ],
+        },
+      ],
     },
   },
   {

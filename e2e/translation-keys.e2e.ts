@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { expect, test } from '@playwright/test';
 
-import { LOCAL_KEY_GROUPS } from '../src/app/app-shell/language/translation-key-groups';
+import { LOCAL_KEY_GROUPS } from '../src/app/core/language/translation-key-groups';
 
 // Every translation key that the app's code names literally must have a local text in all three
 // languages, apart from the few keys that only the back end serves for a language.

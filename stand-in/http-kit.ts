@@ -199,3 +199,44 @@ export function createStandInServer(options: {
       });
   });
 }
+
+export interface FilePart {
+  name: string;
+  fileName: string;
+  contentType: string;
+  bytes: Buffer;
+}
+
+/** The parts of a multipart/form-data body. */
+export function multipartParts(request: StandInRequest): FilePart[] {
+  const type = request.headers['content-type'] ?? '';
+  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(type);
+  const raw = request.raw;
+  if (!type.startsWith('multipart/form-data') || !boundary || !raw) {
+    return [];
+  }
+  const delimiter = Buffer.from(`--${boundary[1] ?? boundary[2]}`);
+  const parts: FilePart[] = [];
+  let start = raw.indexOf(delimiter);
+  while (start >= 0) {
+    const next = raw.indexOf(delimiter, start + delimiter.length);
+    if (next < 0) {
+      break;
+    }
+    // Each part: CRLF, headers, a blank line, the content, CRLF.
+    const part = raw.subarray(start + delimiter.length + 2, next - 2);
+    const split = part.indexOf('\r\n\r\n');
+    if (split >= 0) {
+      const headers = part.subarray(0, split).toString('utf8');
+      const disposition = /content-disposition:[^\r\n]*/i.exec(headers)?.[0] ?? '';
+      parts.push({
+        name: /\bname="([^"]*)"/i.exec(disposition)?.[1] ?? '',
+        fileName: /\bfilename="([^"]*)"/i.exec(disposition)?.[1] ?? '',
+        contentType: /content-type:\s*([^\r\n]+)/i.exec(headers)?.[1]?.trim() ?? '',
+        bytes: part.subarray(split + 4),
+      });
+    }
+    start = next;
+  }
+  return parts;
+}

@@ -1,14 +1,14 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { BehaviorSubject, Subject } from 'rxjs';
 
-import { Job } from '../app/api/jobs.models';
-import { Resume, ResumeApplyMode, ResumeSetting } from '../app/api/resume.models';
-import { ResumeService } from '../app/api/resume.service';
-import { AuthenticationService } from '../app/app-shell/auth/authentication.service';
-import { FileService } from '../app/app-shell/files/file.service';
-import { ModalService } from '../app/app-shell/modals/modal.service';
-import { initialJobsState, jobsAdapter, jobsFeature } from '../app/store/jobs/jobs.reducer';
-import { initialResumeState, resumeFeature } from '../app/store/resume/resume.reducer';
+import { Job } from '@api/jobs.models';
+import { Resume, ResumeApplyMode, ResumeSetting } from '@api/resume.models';
+import { ResumeService } from '@api/resume.service';
+import { AuthenticationService } from '@core/auth/authentication.service';
+import { FileService } from '@core/files/file.service';
+import { ModalService } from '@core/modals/modal.service';
+import { initialJobsState, jobsAdapter, jobsFeature } from '@store/jobs/jobs.reducer';
+import { initialResumeState, resumeFeature } from '@store/resume/resume.reducer';
 import { StoreHarness, setUpStore, slice } from './store';
 
 /** A loaded resume setting; the overrides replace whole fields. */

@@ -1,4 +1,4 @@
-import { JobFeed } from '../app/api/feeds.models';
+import { JobFeed } from '@api/feeds.models';
 
 /** A feed as the back end sends it; by default an earlier search for cooks in Gent. */
 export function aFeed(overrides: Partial<JobFeed> = {}): JobFeed {

@@ -2,7 +2,7 @@ import { Provider } from '@angular/core';
 import { AppState, LogoutOptions, RedirectLoginOptions, User } from '@auth0/auth0-angular';
 import { Observable, ReplaySubject, Subject, defer, from, mergeMap, startWith } from 'rxjs';
 
-import { AuthenticationSandbox } from '../app/app-shell/auth/authentication.sandbox';
+import { AuthenticationSandbox } from '@core/auth/authentication.sandbox';
 
 interface Session {
   user: User;

@@ -1,4 +1,4 @@
-import { Job } from '../app/api/jobs.models';
+import { Job } from '@api/jobs.models';
 
 /** A full job record as the back end sends it; the overrides replace whole fields. */
 export function aJob(overrides: Partial<Job> = {}): Job {

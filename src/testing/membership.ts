@@ -3,9 +3,9 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { BehaviorSubject, Observable, of } from 'rxjs';
 
-import { ClientConfig } from '../app/app-shell/config/client-config';
-import { ConfigService } from '../app/app-shell/config/config.service';
-import { ApplicationLanguage, LanguageService } from '../app/app-shell/language/language.service';
+import { ClientConfig } from '@core/config/client-config';
+import { ConfigService } from '@core/config/config.service';
+import { ApplicationLanguage, LanguageService } from '@core/language/language.service';
 
 export interface MembershipFakes {
   /** The client configuration as `configService` hands it out. */

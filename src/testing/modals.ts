@@ -1,7 +1,7 @@
 import { Provider } from '@angular/core';
 import { Observable, firstValueFrom, of } from 'rxjs';
 
-import { ConfirmModalOptions, ModalService } from '../app/app-shell/modals/modal.service';
+import { ConfirmModalOptions, ModalService } from '@core/modals/modal.service';
 
 /** One confirm dialog asked for. */
 export interface AskedConfirm {

@@ -20,14 +20,11 @@ import {
 } from '@auth0/auth0-angular';
 import { BehaviorSubject, Observable, of } from 'rxjs';
 
-import {
-  IdentityClient,
-  IdentityClientService,
-} from '../app/app-shell/auth/identity-client.service';
-import { IdentityConfig } from '../app/app-shell/auth/identity-config';
-import { BASE_API_URL } from '../app/app-shell/config/api-base-url';
-import { authTokenInterceptor } from '../app/app-shell/http/auth-token.interceptor';
-import { buildIdentityClientConfig } from '../app/app-shell/startup/identity-client-config';
+import { IdentityClient, IdentityClientService } from '@core/auth/identity-client.service';
+import { IdentityConfig } from '@core/auth/identity-config';
+import { BASE_API_URL } from '@core/config/api-base-url';
+import { authTokenInterceptor } from '@core/http/auth-token.interceptor';
+import { buildIdentityClientConfig } from '@root/startup/identity-client-config';
 
 /** The bearer-token step of the request chain over a fake identity client; specs steer it. */
 export interface TokenChain {

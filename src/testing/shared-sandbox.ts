@@ -2,8 +2,8 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, EMPTY, Observable } from 'rxjs';
 
-import { JobFunction, JobLocation } from '../app/api/common.models';
-import { SharedSandbox } from '../app/store/shared/shared.sandbox';
+import { JobFunction, JobLocation } from '@api/common.models';
+import { SharedSandbox } from '@store/shared/shared.sandbox';
 
 /** What the suggestion inputs use of the reference-data facade, recording what they ask. */
 export class FakeSharedSandbox {

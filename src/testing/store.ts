@@ -6,8 +6,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Actions, provideEffects } from '@ngrx/effects';
 import { Action, ActionReducer, Store, provideState, provideStore } from '@ngrx/store';
 
-import { AnalyticsService } from '../app/app-shell/analytics/analytics.service';
-import { stateResetMetaReducer } from '../app/app-shell/store/state-reset.meta-reducer';
+import { AnalyticsService } from '@core/analytics/analytics.service';
+import { stateResetMetaReducer } from '@root/store/state-reset.meta-reducer';
 import { FakeBackEnd } from './back-end';
 import { RecordingNavigation, provideRecordingNavigation } from './navigation';
 import { FakeToastService, provideFakeToasts } from './toasts';

@@ -1,7 +1,7 @@
 import { Provider } from '@angular/core';
 import { Observable, Subject, filter, of, take } from 'rxjs';
 
-import { ToastHandle, ToastService } from '../app/app-shell/toasts/toast.service';
+import { ToastHandle, ToastService } from '@core/toasts/toast.service';
 
 export type ToastKind = 'error' | 'success' | 'warning' | 'info' | 'technicalIssue' | 'noInternet';
 

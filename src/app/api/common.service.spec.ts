@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
 
-import { BASE_API_URL } from '../app-shell/config/api-base-url';
+import { BASE_API_URL } from '@core/config/api-base-url';
 import { CommonService } from './common.service';
 
 const BASE = 'https://api.test/api/v10.0/common';

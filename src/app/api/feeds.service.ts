@@ -2,8 +2,8 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, map, retry } from 'rxjs';
 
-import { BASE_API_URL } from '../app-shell/config/api-base-url';
-import { ApiEnvelope, MissingDataError, requireData } from './api-envelope';
+import { BASE_API_URL } from '@core/config/api-base-url';
+import { ApiEnvelope, MissingDataError, requireData } from '@core/http/api-envelope';
 import { HireableIndication, JobFeed, MascotMessage } from './feeds.models';
 import { JobSearchResult } from './jobs.models';
 import { jobSearchResultOf } from './jobs.service';

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
 
-import { BASE_API_URL } from '../app-shell/config/api-base-url';
+import { BASE_API_URL } from '@core/config/api-base-url';
 import { Job } from './jobs.models';
 import { JobsService } from './jobs.service';
 

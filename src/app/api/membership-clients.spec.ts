@@ -2,8 +2,8 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
 
-import { sentRequest, tokenChain } from '../../testing/request-chain';
-import { API_BASE_URL } from '../app-shell/config/api-base-url';
+import { sentRequest, tokenChain } from '@testing/request-chain';
+import { API_BASE_URL } from '@core/config/api-base-url';
 import { AccountService } from './account.service';
 import { IdentityService } from './identity.service';
 import { PhoneVerificationService } from './phone-verification.service';

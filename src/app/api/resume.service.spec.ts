@@ -3,8 +3,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { BASE_API_URL } from '../app-shell/config/api-base-url';
-import { MissingDataError } from './api-envelope';
+import { BASE_API_URL } from '@core/config/api-base-url';
+import { MissingDataError } from '@core/http/api-envelope';
 import { ResumeApplyMode, fileNameWithoutExtension } from './resume.models';
 import { ResumeService } from './resume.service';
 

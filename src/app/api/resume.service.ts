@@ -2,8 +2,8 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, from, map, switchMap } from 'rxjs';
 
-import { BASE_API_URL } from '../app-shell/config/api-base-url';
-import { ApiEnvelope, MissingDataError, requireData } from './api-envelope';
+import { BASE_API_URL } from '@core/config/api-base-url';
+import { ApiEnvelope, MissingDataError, requireData } from '@core/http/api-envelope';
 import { Resume, ResumeApplyModeOption, ResumeFile, ResumeSetting } from './resume.models';
 
 /** A resume as the back end writes it: its date as ISO 8601 text. */

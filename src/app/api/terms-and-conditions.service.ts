@@ -2,8 +2,8 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
-import { BASE_API_URL } from '../app-shell/config/api-base-url';
-import { ApiEnvelope } from './api-envelope';
+import { BASE_API_URL } from '@core/config/api-base-url';
+import { ApiEnvelope } from '@core/http/api-envelope';
 import { PolicyDocument } from './membership.models';
 
 /** The current policy documents (no token). */

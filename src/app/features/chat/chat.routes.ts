@@ -1,7 +1,7 @@
 import { Routes } from '@angular/router';
 
-import { AppRoutes, ChatRoutes } from '../../app-shell/routing/app-routes';
-import { requireLogin } from '../../shared/guards/require-login';
+import { AppRoutes, ChatRoutes } from '@core/routing/app-routes';
+import { requireLogin } from '@shared/guards/require-login';
 
 const SIGNED_OUT_PAGE = [AppRoutes.chat().unauthenticated().routeRootPrefix];
 

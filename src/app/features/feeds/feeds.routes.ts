@@ -1,8 +1,8 @@
 import { Routes } from '@angular/router';
 
-import { FeedsRoutes } from '../../app-shell/routing/app-routes';
-import { DefaultLayoutComponent } from '../../shared/layouts/default-layout.component';
-import { NavigationLayoutComponent } from '../../shared/navigation-layout/navigation-layout.component';
+import { FeedsRoutes } from '@core/routing/app-routes';
+import { DefaultLayoutComponent } from '@shared/layouts/default-layout.component';
+import { NavigationLayoutComponent } from '@shared/navigation-layout/navigation-layout.component';
 import { feedsDashboardResolver } from './dashboard/feeds-dashboard.resolver';
 
 /**

@@ -1,9 +1,9 @@
 import { Routes } from '@angular/router';
 
-import { AppRoutes, JobsRoutes } from '../../app-shell/routing/app-routes';
-import { requireLogin } from '../../shared/guards/require-login';
-import { DefaultLayoutComponent } from '../../shared/layouts/default-layout.component';
-import { NavigationLayoutComponent } from '../../shared/navigation-layout/navigation-layout.component';
+import { AppRoutes, JobsRoutes } from '@core/routing/app-routes';
+import { requireLogin } from '@shared/guards/require-login';
+import { DefaultLayoutComponent } from '@shared/layouts/default-layout.component';
+import { NavigationLayoutComponent } from '@shared/navigation-layout/navigation-layout.component';
 import { searchPageGuard } from './search/search-page.guard';
 
 /**

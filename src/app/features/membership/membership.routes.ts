@@ -1,7 +1,7 @@
 import { Routes } from '@angular/router';
 
-import { MembershipRoutes } from '../../app-shell/routing/app-routes';
-import { DefaultLayoutComponent } from '../../shared/layouts/default-layout.component';
+import { MembershipRoutes } from '@core/routing/app-routes';
+import { DefaultLayoutComponent } from '@shared/layouts/default-layout.component';
 import { checkingIdentityGuard } from './checking-identity/checking-identity.guard';
 import { landingGuard } from './landing/landing.guard';
 

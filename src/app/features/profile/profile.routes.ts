@@ -1,8 +1,8 @@
 import { Routes } from '@angular/router';
 
-import { AppRoutes, ProfileRoutes } from '../../app-shell/routing/app-routes';
-import { requireLogin } from '../../shared/guards/require-login';
-import { DefaultLayoutComponent } from '../../shared/layouts/default-layout.component';
+import { AppRoutes, ProfileRoutes } from '@core/routing/app-routes';
+import { requireLogin } from '@shared/guards/require-login';
+import { DefaultLayoutComponent } from '@shared/layouts/default-layout.component';
 
 /** The profile area's pages; the profile screens are added with them. */
 export const PROFILE_ROUTES: Routes = [

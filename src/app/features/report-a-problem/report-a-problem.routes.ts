@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 
-import { ReportAProblemRoutes } from '../../app-shell/routing/app-routes';
+import { ReportAProblemRoutes } from '@core/routing/app-routes';
 
 /** The problem-report area's pages; the report form comes with the report screens. */
 export const REPORT_A_PROBLEM_ROUTES: Routes = [

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { TextMap } from '../../app-shell/config/config.service';
+import { TextMap } from '@core/config/config.service';
 import { kitTextsFake } from '../testing/kit-testing';
 import { ComponentsService, ErrorMessages } from './components.service';
 

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, distinctUntilChanged, map, shareReplay } from 'rxjs';
 
-import { TextMap } from '../../app-shell/config/config.service';
-import { KIT_TRANSLATIONS } from '../../app-shell/language/kit-translations';
+import { TextMap } from '@core/config/config.service';
+import { KIT_TRANSLATIONS } from '@core/language/kit-translations';
 
 /** Error key (such as "required") to the message shown under a kit input. */
 export type ErrorMessages = Record<string, string>;

@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 
-import { provideTranslationStub } from '../../../testing/translation';
+import { provideTranslationStub } from '@testing/translation';
 import {
   ENGLISH_KIT_ERRORS,
   errorLineTexts,

@@ -1,6 +1,6 @@
 import { CountryCode, getCountries, getCountryCallingCode } from 'libphonenumber-js/max';
 
-import { environment } from '../../../environments/environment';
+import { environment } from '@environments/environment';
 
 /** A country of the telephone input: lower-case ISO 3166-1 alpha-2 code and calling code. */
 export interface PhoneCountry {

@@ -3,8 +3,8 @@ import { ComponentFixture } from '@angular/core/testing';
 import { TranslocoTestingModule } from '@jsverse/transloco';
 import { BehaviorSubject } from 'rxjs';
 
-import { TextMap } from '../../app-shell/config/config.service';
-import { KIT_TRANSLATIONS } from '../../app-shell/language/kit-translations';
+import { TextMap } from '@core/config/config.service';
+import { KIT_TRANSLATIONS } from '@core/language/kit-translations';
 
 /** The app-wide kit texts of a test, which the test can push new texts into. */
 export function kitTextsFake(texts?: TextMap): {

@@ -2,7 +2,7 @@ import { Component, signal, viewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl } from '@angular/forms';
 
-import { fireOnField } from '../../../testing/kit-fields';
+import { fireOnField } from '@testing/kit-fields';
 import { AUTOFOCUS_DELAY_MS, AutoSuggestComponent } from './auto-suggest.component';
 import { Suggestion } from './suggestion';
 

@@ -3,7 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl } from '@angular/forms';
 import { Observable } from 'rxjs';
 
-import { SharedSandbox } from '../../store/shared/shared.sandbox';
+import { SharedSandbox } from '@store/shared/shared.sandbox';
 import { FocusableInput } from '../full-focus-input/focusable-input';
 import { AutoSuggestComponent } from './auto-suggest.component';
 import { Suggestion } from './suggestion';

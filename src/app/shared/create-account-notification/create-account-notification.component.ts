@@ -4,7 +4,7 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslocoPipe } from '@jsverse/transloco';
 
-import { AppRoutes } from '../../app-shell/routing/app-routes';
+import { AppRoutes } from '@core/routing/app-routes';
 import { CreateAccountNotificationResult } from './create-account-notification-result';
 
 /** Sheet content that invites an anonymous user to create an account or to sign in. */

@@ -3,9 +3,9 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl } from '@angular/forms';
 import { TranslocoTestingModule } from '@jsverse/transloco';
 
-import { FakeSharedSandbox, useFakeSharedSandbox } from '../../../testing/shared-sandbox';
-import { fireOnField, kitField, typeInto } from '../../../testing/kit-fields';
-import { provideRecordingNavigation } from '../../../testing/navigation';
+import { FakeSharedSandbox, useFakeSharedSandbox } from '@testing/shared-sandbox';
+import { fireOnField, kitField, typeInto } from '@testing/kit-fields';
+import { provideRecordingNavigation } from '@testing/navigation';
 import { FunctionInputComponent } from '../function-input/function-input.component';
 import { FullFocusInputComponent, REFOCUS_DELAY_MS } from './full-focus-input.component';
 

@@ -1,8 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl } from '@angular/forms';
 
-import { FakeSharedSandbox, useFakeSharedSandbox } from '../../../testing/shared-sandbox';
-import { fireOnField, typeInto } from '../../../testing/kit-fields';
+import { FakeSharedSandbox, useFakeSharedSandbox } from '@testing/shared-sandbox';
+import { fireOnField, typeInto } from '@testing/kit-fields';
 import { SUGGESTION_QUIET_PERIOD_MS } from '../auto-suggest/suggestion-search';
 import { FocusableInput } from '../full-focus-input/focusable-input';
 import { createFunctionControl } from './function-control';

@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { map, switchMap } from 'rxjs';
 
-import { JobFunction } from '../../api/common.models';
-import { SharedSandbox } from '../../store/shared/shared.sandbox';
+import { JobFunction } from '@api/common.models';
+import { SharedSandbox } from '@store/shared/shared.sandbox';
 import { AutoSuggestComponent } from '../auto-suggest/auto-suggest.component';
 import { Suggestion } from '../auto-suggest/suggestion';
 import { SUGGESTION_INPUT_TEMPLATE, SuggestionInput } from '../auto-suggest/suggestion-input';

@@ -3,8 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { BehaviorSubject, Observable, of } from 'rxjs';
 
-import { AuthenticationService } from '../../app-shell/auth/authentication.service';
-import { AppRoutes, ChatRoutes } from '../../app-shell/routing/app-routes';
+import { AuthenticationService } from '@core/auth/authentication.service';
+import { AppRoutes, ChatRoutes } from '@core/routing/app-routes';
 import { requireLogin } from './require-login';
 
 @Component({ template: '' })

@@ -2,7 +2,7 @@ import { inject } from '@angular/core';
 import { CanActivateFn, Route, createUrlTreeFromSnapshot } from '@angular/router';
 import { map, take } from 'rxjs';
 
-import { AuthenticationService } from '../../app-shell/auth/authentication.service';
+import { AuthenticationService } from '@core/auth/authentication.service';
 
 /** Route data key of the navigation commands that lead a signed-out user away. */
 export const REDIRECT_URL = 'redirectUrl';

@@ -1,9 +1,9 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 
-import { Culture } from '../../app-shell/config/client-config';
-import { LanguageService } from '../../app-shell/language/language.service';
-import { TranslationStub, provideTranslationStub } from '../../../testing/translation';
+import { Culture } from '@core/config/client-config';
+import { LanguageService } from '@core/language/language.service';
+import { TranslationStub, provideTranslationStub } from '@testing/translation';
 import { LanguagePickerComponent, flagPictureUrl } from './language-picker.component';
 
 const FR: Culture = {

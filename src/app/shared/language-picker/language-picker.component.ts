@@ -13,9 +13,9 @@ import { addIcons } from 'ionicons';
 import { chevronDownOutline, closeOutline } from 'ionicons/icons';
 import { Observable, combineLatest, map } from 'rxjs';
 
-import { environment } from '../../../environments/environment';
-import { Culture } from '../../app-shell/config/client-config';
-import { LanguageService } from '../../app-shell/language/language.service';
+import { environment } from '@environments/environment';
+import { Culture } from '@core/config/client-config';
+import { LanguageService } from '@core/language/language.service';
 import { ImageSkeletonDirective } from '../image-skeleton/image-skeleton.directive';
 import { ItemLinesNoneDirective } from '../shared-kit/item-lines-none.directive';
 

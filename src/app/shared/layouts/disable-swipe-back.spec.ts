@@ -1,4 +1,4 @@
-import { fakePageOutlet as fakeOutlet } from '../../../testing/page-outlet';
+import { fakePageOutlet as fakeOutlet } from '@testing/page-outlet';
 import { DisableSwipeBack } from './disable-swipe-back';
 
 describe('DisableSwipeBack', () => {

@@ -2,7 +2,7 @@ import { Component, signal, viewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { TranslocoTestingModule } from '@jsverse/transloco';
 
-import { provideRecordingNavigation } from '../../../testing/navigation';
+import { provideRecordingNavigation } from '@testing/navigation';
 import { NAVIGATE_BACK_EVENT } from './navigate-back-event';
 import { PageHeaderLayoutComponent } from './page-header-layout.component';
 

@@ -1,9 +1,9 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Subject, of, throwError } from 'rxjs';
 
-import { FakeSharedSandbox, useFakeSharedSandbox } from '../../../testing/shared-sandbox';
-import { typeInto } from '../../../testing/kit-fields';
-import { JobLocation } from '../../api/common.models';
+import { FakeSharedSandbox, useFakeSharedSandbox } from '@testing/shared-sandbox';
+import { typeInto } from '@testing/kit-fields';
+import { JobLocation } from '@api/common.models';
 import { SUGGESTION_QUIET_PERIOD_MS } from '../auto-suggest/suggestion-search';
 import { LocationInputComponent } from './location-input.component';
 import { LocationType } from './location-type';

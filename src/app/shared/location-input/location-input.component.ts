@@ -3,8 +3,8 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl } from '@angular/forms';
 import { EMPTY, Subject, catchError, filter, map, switchMap, take, tap } from 'rxjs';
 
-import { JobLocation } from '../../api/common.models';
-import { SharedSandbox } from '../../store/shared/shared.sandbox';
+import { JobLocation } from '@api/common.models';
+import { SharedSandbox } from '@store/shared/shared.sandbox';
 import { AutoSuggestComponent } from '../auto-suggest/auto-suggest.component';
 import { Suggestion } from '../auto-suggest/suggestion';
 import { SUGGESTION_INPUT_TEMPLATE, SuggestionInput } from '../auto-suggest/suggestion-input';

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { ChatSandbox } from '../../store/chat/chat.sandbox';
+import { ChatSandbox } from '@store/chat/chat.sandbox';
 
 /** What the tab bars watch to start the chat client and load the conversations. */
 export interface ChatStartState {

@@ -7,17 +7,17 @@ import { Action, ActionsSubject } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { BehaviorSubject } from 'rxjs';
 
-import { someJobs } from '../../../testing/jobs';
-import { RecordingNavigation, provideRecordingNavigation } from '../../../testing/navigation';
-import { translocoWith } from '../../../testing/translation';
-import { AnalyticsService } from '../../app-shell/analytics/analytics.service';
-import { AuthSandbox } from '../../store/auth/auth.sandbox';
-import { ChatActions } from '../../store/chat/chat.actions';
-import { conversationsAdapter, initialChatState } from '../../store/chat/chat.reducer';
-import { Job } from '../../api/jobs.models';
-import { JobsActions } from '../../store/jobs/jobs.actions';
-import { initialJobsState, jobsAdapter } from '../../store/jobs/jobs.reducer';
-import { initialMembershipState } from '../../store/membership/membership.reducer';
+import { someJobs } from '@testing/jobs';
+import { RecordingNavigation, provideRecordingNavigation } from '@testing/navigation';
+import { translocoWith } from '@testing/translation';
+import { AnalyticsService } from '@core/analytics/analytics.service';
+import { AuthSandbox } from '@store/auth/auth.sandbox';
+import { ChatActions } from '@store/chat/chat.actions';
+import { conversationsAdapter, initialChatState } from '@store/chat/chat.reducer';
+import { Job } from '@api/jobs.models';
+import { JobsActions } from '@store/jobs/jobs.actions';
+import { initialJobsState, jobsAdapter } from '@store/jobs/jobs.reducer';
+import { initialMembershipState } from '@store/membership/membership.reducer';
 import { NavigationLayoutComponent } from './navigation-layout.component';
 
 @Component({ template: '' })

@@ -20,11 +20,11 @@ import {
   tap,
 } from 'rxjs';
 
-import { AuthSandbox } from '../../store/auth/auth.sandbox';
-import { AppRoutes } from '../../app-shell/routing/app-routes';
-import { ChatSandbox } from '../../store/chat/chat.sandbox';
-import { JobsSandbox } from '../../store/jobs/jobs.sandbox';
-import { MembershipSandbox } from '../../store/membership/membership.sandbox';
+import { AuthSandbox } from '@store/auth/auth.sandbox';
+import { AppRoutes } from '@core/routing/app-routes';
+import { ChatSandbox } from '@store/chat/chat.sandbox';
+import { JobsSandbox } from '@store/jobs/jobs.sandbox';
+import { MembershipSandbox } from '@store/membership/membership.sandbox';
 import { CustomIconComponent } from '../custom-icon/custom-icon.component';
 import { ChatStartGate } from './chat-start-gate';
 import { MaxNumberPipe } from './max-number.pipe';

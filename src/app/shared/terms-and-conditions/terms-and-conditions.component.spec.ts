@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
-import { ionicRendered, translationsFake } from '../../kit/testing/kit-testing';
+import { ionicRendered, translationsFake } from '@kit/testing/kit-testing';
 import { createTermsAndConditionsForm } from './terms-and-conditions-form';
 import { TermsAndConditionsComponent } from './terms-and-conditions.component';
 import { ToggleButtonComponent } from './toggle-button.component';

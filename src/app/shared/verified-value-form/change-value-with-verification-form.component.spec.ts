@@ -3,8 +3,8 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { Validators } from '@angular/forms';
 
-import { translationsFake } from '../../kit/testing/kit-testing';
-import { TelInputComponent } from '../../kit/phone-number/tel-input/tel-input.component';
+import { translationsFake } from '@kit/testing/kit-testing';
+import { TelInputComponent } from '@kit/phone-number/tel-input/tel-input.component';
 import { ChangeValueForm, createChangeValueForm } from './change-value-form';
 import { ChangeValueWithVerificationFormComponent } from './change-value-with-verification-form.component';
 

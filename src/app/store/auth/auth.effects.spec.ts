@@ -6,11 +6,11 @@ import { Action } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 
-import { AuthenticationSandbox } from '../../app-shell/auth/authentication.sandbox';
-import { AuthenticationService } from '../../app-shell/auth/authentication.service';
-import { LocalStorageKey } from '../../app-shell/device/local-storage-key';
-import { LocalStorageService } from '../../app-shell/device/local-storage.service';
-import { LoggingSandbox } from '../../app-shell/telemetry/logging.sandbox';
+import { AuthenticationSandbox } from '@core/auth/authentication.sandbox';
+import { AuthenticationService } from '@core/auth/authentication.service';
+import { LocalStorageKey } from '@core/device/local-storage-key';
+import { LocalStorageService } from '@core/device/local-storage.service';
+import { LoggingSandbox } from '@core/telemetry/logging.sandbox';
 import { MembershipActions } from '../membership/membership.actions';
 import { selectPostLoginChecksComplete } from '../membership/membership.selectors';
 import { AuthActions } from './auth.actions';

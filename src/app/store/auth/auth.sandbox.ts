@@ -2,7 +2,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { Observable, defer } from 'rxjs';
 
-import { AuthenticationService } from '../../app-shell/auth/authentication.service';
+import { AuthenticationService } from '@core/auth/authentication.service';
 import { AuthActions } from './auth.actions';
 import { selectIsLoggedIn } from './auth.selectors';
 

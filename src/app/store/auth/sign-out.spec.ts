@@ -1,12 +1,12 @@
 import { User } from '@auth0/auth0-angular';
 
-import { PLATFORM_BRIDGE } from '../../app-shell/device/device-bridges';
-import { LocalStorageKey } from '../../app-shell/device/local-storage-key';
-import { IN_APP_BROWSER } from '../../app-shell/auth/in-app-browser';
-import { LoggingSandbox } from '../../app-shell/telemetry/logging.sandbox';
-import { flushPromises } from '../../../testing/async';
-import { FakeIdentityClient, provideFakeIdentityClient } from '../../../testing/identity-client';
-import { StoreHarness, setUpStore, slice } from '../../../testing/store';
+import { PLATFORM_BRIDGE } from '@core/device/device-bridges';
+import { LocalStorageKey } from '@core/device/local-storage-key';
+import { IN_APP_BROWSER } from '@core/auth/in-app-browser';
+import { LoggingSandbox } from '@core/telemetry/logging.sandbox';
+import { flushPromises } from '@testing/async';
+import { FakeIdentityClient, provideFakeIdentityClient } from '@testing/identity-client';
+import { StoreHarness, setUpStore, slice } from '@testing/store';
 import { MembershipActions } from '../membership/membership.actions';
 import { membershipFeature } from '../membership/membership.reducer';
 import { AuthActions } from './auth.actions';

@@ -1,6 +1,6 @@
 import { createActionGroup, emptyProps, props } from '@ngrx/store';
 
-import { RequestFailure } from '../../app-shell/store/request-failure';
+import { RequestFailure } from '@core/store/request-failure';
 
 /** The chat slice's actions that the app shell, the jobs area and the feeds area use; the chat area adds the rest. */
 export const ChatActions = createActionGroup({

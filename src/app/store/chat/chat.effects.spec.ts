@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 
-import { errorBody } from '../../../testing/back-end';
-import { StoreHarness, setUpStore, slice } from '../../../testing/store';
-import { BASE_API_URL } from '../../app-shell/config/api-base-url';
-import { ErrorActions } from '../../app-shell/store/error.actions';
+import { errorBody } from '@testing/back-end';
+import { StoreHarness, setUpStore, slice } from '@testing/store';
+import { BASE_API_URL } from '@core/config/api-base-url';
+import { ErrorActions } from '@core/store/error.actions';
 import { ChatActions } from './chat.actions';
 import { ChatEffects } from './chat.effects';
 import { chatFeature } from './chat.reducer';

@@ -3,10 +3,10 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { switchMap, tap } from 'rxjs';
 
-import { ChatService } from '../../api/chat.service';
-import { AppRoutes } from '../../app-shell/routing/app-routes';
-import { request } from '../../app-shell/store/request';
-import { ServiceFailureReporter } from '../../app-shell/store/service-failure.reporter';
+import { ChatService } from '@api/chat.service';
+import { AppRoutes } from '@core/routing/app-routes';
+import { request } from '@core/store/request';
+import { ServiceFailureReporter } from '@core/store/service-failure.reporter';
 import { ChatActions } from './chat.actions';
 
 /** Conversation starts from the rest of the app (about a job, with a coach): open it, then show it. */

@@ -7,7 +7,7 @@ import {
   createInitialLoadingState,
   toLoadingEntries,
   withLoadingState,
-} from '../../app-shell/store/loading-state';
+} from '@core/store/loading-state';
 import { ChatActions } from './chat.actions';
 import { ConversationEntry } from './conversation';
 

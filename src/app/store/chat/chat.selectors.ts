@@ -1,6 +1,6 @@
 import { ActionCreator, createSelector } from '@ngrx/store';
 
-import { createLoadingSelector } from '../../app-shell/store/loading-state';
+import { createLoadingSelector } from '@core/store/loading-state';
 import { chatFeature, conversationsAdapter } from './chat.reducer';
 
 const { selectAll } = conversationsAdapter.getSelectors();

@@ -1,8 +1,8 @@
 import { createActionGroup, emptyProps, props } from '@ngrx/store';
 
-import { HireableIndication, JobFeed, MascotMessage } from '../../api/feeds.models';
-import { JobSearchResult } from '../../api/jobs.models';
-import { RequestFailure } from '../../app-shell/store/request-failure';
+import { HireableIndication, JobFeed, MascotMessage } from '@api/feeds.models';
+import { JobSearchResult } from '@api/jobs.models';
+import { RequestFailure } from '@core/store/request-failure';
 
 /** Failures carry the members of the failed request, so `error` is the back end's error body. */
 type Failure = RequestFailure;

@@ -3,10 +3,10 @@ import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { catchError, map, of, switchMap, take } from 'rxjs';
 
-import { FALLBACK_MASCOT_MESSAGE } from '../../api/feeds.models';
-import { FeedsService } from '../../api/feeds.service';
-import { request } from '../../app-shell/store/request';
-import { ServiceFailureReporter } from '../../app-shell/store/service-failure.reporter';
+import { FALLBACK_MASCOT_MESSAGE } from '@api/feeds.models';
+import { FeedsService } from '@api/feeds.service';
+import { request } from '@core/store/request';
+import { ServiceFailureReporter } from '@core/store/service-failure.reporter';
 import { selectContinuationToken } from '../jobs/jobs.selectors';
 import { FeedsActions } from './feeds.actions';
 

@@ -1,13 +1,13 @@
 import { createFeature, createReducer, on } from '@ngrx/store';
 
-import { HireableIndication, JobFeed, MascotMessage } from '../../api/feeds.models';
+import { HireableIndication, JobFeed, MascotMessage } from '@api/feeds.models';
 import {
   LoadingState,
   LoadingStateEntry,
   createInitialLoadingState,
   toLoadingEntries,
   withLoadingState,
-} from '../../app-shell/store/loading-state';
+} from '@core/store/loading-state';
 import { FeedsActions } from './feeds.actions';
 
 export interface FeedsState {

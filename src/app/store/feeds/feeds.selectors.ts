@@ -1,6 +1,6 @@
 import { ActionCreator } from '@ngrx/store';
 
-import { createLoadingSelector } from '../../app-shell/store/loading-state';
+import { createLoadingSelector } from '@core/store/loading-state';
 import { feedsFeature } from './feeds.reducer';
 
 export const selectFeedsState = feedsFeature.selectFeedsState;

@@ -1,7 +1,7 @@
 import { Observable, from, map, switchMap } from 'rxjs';
 
-import { ModalService } from '../../app-shell/modals/modal.service';
-import { CreateAccountNotificationResult } from '../../shared/create-account-notification/create-account-notification-result';
+import { ModalService } from '@core/modals/modal.service';
+import { CreateAccountNotificationResult } from '@shared/create-account-notification/create-account-notification-result';
 
 /**
  * Offers a signed-out candidate an account in a sheet sized to its content. Emits once, when the
@@ -10,7 +10,7 @@ import { CreateAccountNotificationResult } from '../../shared/create-account-not
  */
 export function askToCreateAccount(modalService: ModalService): Observable<boolean> {
   return from(
-    import('../../shared/create-account-notification/create-account-notification.component'),
+    import('@shared/create-account-notification/create-account-notification.component'),
   ).pipe(
     switchMap(({ CreateAccountNotificationComponent }) =>
       modalService.show<CreateAccountNotificationResult>({

@@ -1,7 +1,7 @@
 import { createActionGroup, emptyProps, props } from '@ngrx/store';
 
-import { Job, JobSearchResult, SearchQuery } from '../../api/jobs.models';
-import { RequestFailure } from '../../app-shell/store/request-failure';
+import { Job, JobSearchResult, SearchQuery } from '@api/jobs.models';
+import { RequestFailure } from '@core/store/request-failure';
 
 interface JobId {
   jobId: string;

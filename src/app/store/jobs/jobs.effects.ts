@@ -19,15 +19,15 @@ import {
   timer,
 } from 'rxjs';
 
-import { JobsService } from '../../api/jobs.service';
-import { AnalyticsEvent } from '../../app-shell/analytics/analytics-event';
-import { AnalyticsService } from '../../app-shell/analytics/analytics.service';
-import { loadedText$ } from '../../app-shell/language/loaded-text';
-import { ModalService } from '../../app-shell/modals/modal.service';
-import { AppRoutes, pageRouteFromUrl } from '../../app-shell/routing/app-routes';
-import { request } from '../../app-shell/store/request';
-import { ServiceFailureReporter } from '../../app-shell/store/service-failure.reporter';
-import { ToastService } from '../../app-shell/toasts/toast.service';
+import { JobsService } from '@api/jobs.service';
+import { AnalyticsEvent } from '@core/analytics/analytics-event';
+import { AnalyticsService } from '@core/analytics/analytics.service';
+import { loadedText$ } from '@core/language/loaded-text';
+import { ModalService } from '@core/modals/modal.service';
+import { AppRoutes, pageRouteFromUrl } from '@core/routing/app-routes';
+import { request } from '@core/store/request';
+import { ServiceFailureReporter } from '@core/store/service-failure.reporter';
+import { ToastService } from '@core/toasts/toast.service';
 import { AuthActions } from '../auth/auth.actions';
 import { selectIsLoggedIn } from '../auth/auth.selectors';
 import { askToCreateAccount } from './create-account-sheet';

@@ -1,8 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Action } from '@ngrx/store';
 
-import { Job, SearchQuery } from '../../api/jobs.models';
-import { toRequestFailure } from '../../app-shell/store/request-failure';
+import { Job, SearchQuery } from '@api/jobs.models';
+import { toRequestFailure } from '@core/store/request-failure';
 import { JobsActions } from './jobs.actions';
 import { JobsState, initialJobsState, jobsFeature } from './jobs.reducer';
 import { jobsSelectors } from './jobs.selectors';

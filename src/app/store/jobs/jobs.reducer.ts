@@ -7,8 +7,8 @@ import {
   createInitialLoadingState,
   toLoadingEntries,
   withLoadingState,
-} from '../../app-shell/store/loading-state';
-import { Job, JobSearchResult, SearchQuery } from '../../api/jobs.models';
+} from '@core/store/loading-state';
+import { Job, JobSearchResult, SearchQuery } from '@api/jobs.models';
 import { FeedsActions } from '../feeds/feeds.actions';
 import { JobsActions } from './jobs.actions';
 

@@ -3,11 +3,11 @@ import { Action, ActionsSubject } from '@ngrx/store';
 import { provideMockStore } from '@ngrx/store/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { AnalyticsService } from '../../app-shell/analytics/analytics.service';
+import { AnalyticsService } from '@core/analytics/analytics.service';
 import { JobsActions } from './jobs.actions';
 import { JobsState, initialJobsState } from './jobs.reducer';
 import { JobsSandbox } from './jobs.sandbox';
-import { SearchQuery } from '../../api/jobs.models';
+import { SearchQuery } from '@api/jobs.models';
 
 const query: SearchQuery = {
   function: 'Heftruckchauffeur',

@@ -2,9 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { combineLatest, take } from 'rxjs';
 
-import { SearchLocation, SearchQuery, createSearchQuery } from '../../api/jobs.models';
-import { AnalyticsEvent } from '../../app-shell/analytics/analytics-event';
-import { AnalyticsService } from '../../app-shell/analytics/analytics.service';
+import { SearchLocation, SearchQuery, createSearchQuery } from '@api/jobs.models';
+import { AnalyticsEvent } from '@core/analytics/analytics-event';
+import { AnalyticsService } from '@core/analytics/analytics.service';
 import { JobsActions } from './jobs.actions';
 import {
   selectAppliedJobs,

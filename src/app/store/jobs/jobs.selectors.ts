@@ -1,6 +1,6 @@
 import { ActionCreator, createSelector } from '@ngrx/store';
 
-import { createLoadingSelector } from '../../app-shell/store/loading-state';
+import { createLoadingSelector } from '@core/store/loading-state';
 import { DeckSource, jobsAdapter, jobsFeature } from './jobs.reducer';
 
 const { selectAll } = jobsAdapter.getSelectors();

@@ -3,11 +3,11 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { tap } from 'rxjs';
 
-import { AnalyticsEvent } from '../../app-shell/analytics/analytics-event';
-import { AnalyticsService } from '../../app-shell/analytics/analytics.service';
-import { LocalStorageKey } from '../../app-shell/device/local-storage-key';
-import { LocalStorageService } from '../../app-shell/device/local-storage.service';
-import { AppRoutes } from '../../app-shell/routing/app-routes';
+import { AnalyticsEvent } from '@core/analytics/analytics-event';
+import { AnalyticsService } from '@core/analytics/analytics.service';
+import { LocalStorageKey } from '@core/device/local-storage-key';
+import { LocalStorageService } from '@core/device/local-storage.service';
+import { AppRoutes } from '@core/routing/app-routes';
 import { MembershipActions } from './membership.actions';
 
 const membership = () => AppRoutes.membership();

@@ -3,12 +3,12 @@ import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { exhaustMap, filter, map, mergeMap, of, switchMap, withLatestFrom } from 'rxjs';
 
-import { AccountService } from '../../api/account.service';
-import { IdentityService } from '../../api/identity.service';
-import { TermsAndConditionsService } from '../../api/terms-and-conditions.service';
-import { ErrorActions } from '../../app-shell/store/error.actions';
-import { request } from '../../app-shell/store/request';
-import { ServiceFailureReporter } from '../../app-shell/store/service-failure.reporter';
+import { AccountService } from '@api/account.service';
+import { IdentityService } from '@api/identity.service';
+import { TermsAndConditionsService } from '@api/terms-and-conditions.service';
+import { ErrorActions } from '@core/store/error.actions';
+import { request } from '@core/store/request';
+import { ServiceFailureReporter } from '@core/store/service-failure.reporter';
 import { MembershipActions } from './membership.actions';
 import {
   selectExistsInOtherBrands,

@@ -9,8 +9,8 @@ import {
   PolicyDocument,
   UserLinkEmailFields,
   UserRegisterFields,
-} from '../../api/membership.models';
-import { RequestFailure } from '../../app-shell/store/request-failure';
+} from '@api/membership.models';
+import { RequestFailure } from '@core/store/request-failure';
 
 /** Failure actions carry the failed request as `payload`. */
 interface Failure {

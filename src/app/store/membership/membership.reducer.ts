@@ -1,6 +1,6 @@
 import { ActionCreator, ReducerTypes, createFeature, createReducer, on } from '@ngrx/store';
 
-import { PolicyDocument, UserRegisterFields } from '../../api/membership.models';
+import { PolicyDocument, UserRegisterFields } from '@api/membership.models';
 import { AuthActions } from '../auth/auth.actions';
 import { MembershipActions } from './membership.actions';
 

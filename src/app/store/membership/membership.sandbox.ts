@@ -24,9 +24,9 @@ import {
   tap,
 } from 'rxjs';
 
-import { AccountService } from '../../api/account.service';
-import { ApiEnvelope } from '../../api/api-envelope';
-import { IdentityService } from '../../api/identity.service';
+import { AccountService } from '@api/account.service';
+import { ApiEnvelope } from '@core/http/api-envelope';
+import { IdentityService } from '@api/identity.service';
 import {
   AccountRegister,
   DataSharingBrand,
@@ -35,13 +35,13 @@ import {
   PasswordValidation,
   PasswordValidationFlags,
   PhoneLink,
-} from '../../api/membership.models';
-import { PhoneVerificationService } from '../../api/phone-verification.service';
-import { SocialConnection } from '../../app-shell/config/client-config';
-import { ConfigService } from '../../app-shell/config/config.service';
-import { ApplicationLanguage, LanguageService } from '../../app-shell/language/language.service';
-import { SERVICE_CALL_FAILED } from '../../app-shell/store/service-failure.reporter';
-import { ToastService } from '../../app-shell/toasts/toast.service';
+} from '@api/membership.models';
+import { PhoneVerificationService } from '@api/phone-verification.service';
+import { SocialConnection } from '@core/config/client-config';
+import { ConfigService } from '@core/config/config.service';
+import { ApplicationLanguage, LanguageService } from '@core/language/language.service';
+import { SERVICE_CALL_FAILED } from '@core/store/service-failure.reporter';
+import { ToastService } from '@core/toasts/toast.service';
 import { MembershipActions } from './membership.actions';
 import {
   selectMembershipLoading,

@@ -4,11 +4,11 @@ import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { EMPTY, concat, filter, map, mergeMap, of, switchMap, timer, withLatestFrom } from 'rxjs';
 
-import { AccountService } from '../../api/account.service';
-import { IdentityService } from '../../api/identity.service';
-import { AppRoutes } from '../../app-shell/routing/app-routes';
-import { request } from '../../app-shell/store/request';
-import { ServiceFailureReporter } from '../../app-shell/store/service-failure.reporter';
+import { AccountService } from '@api/account.service';
+import { IdentityService } from '@api/identity.service';
+import { AppRoutes } from '@core/routing/app-routes';
+import { request } from '@core/store/request';
+import { ServiceFailureReporter } from '@core/store/service-failure.reporter';
 import { AuthActions } from '../auth/auth.actions';
 import { DeeplinkActions } from '../shared/deeplink.actions';
 import { MembershipActions } from './membership.actions';

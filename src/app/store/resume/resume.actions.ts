@@ -1,7 +1,7 @@
 import { createActionGroup, emptyProps, props } from '@ngrx/store';
 
-import { RequestFailure } from '../../app-shell/store/request-failure';
-import { Resume, ResumeApplyModeOption, ResumeFile, ResumeSetting } from '../../api/resume.models';
+import { RequestFailure } from '@core/store/request-failure';
+import { Resume, ResumeApplyModeOption, ResumeFile, ResumeSetting } from '@api/resume.models';
 
 export const ResumeActions = createActionGroup({
   source: 'resume',

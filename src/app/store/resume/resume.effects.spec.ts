@@ -1,10 +1,10 @@
-import { BASE_API_URL } from '../../app-shell/config/api-base-url';
-import { Clock } from '../../app-shell/clock/clock';
-import { ErrorActions } from '../../app-shell/store/error.actions';
-import { Resume, ResumeApplyMode, ResumeSetting } from '../../api/resume.models';
-import { FakeBackEnd, errorBody } from '../../../testing/back-end';
-import { StoreHarness, setUpStore, slice } from '../../../testing/store';
-import { translated } from '../../../testing/translation';
+import { BASE_API_URL } from '@core/config/api-base-url';
+import { Clock } from '@core/clock/clock';
+import { ErrorActions } from '@core/store/error.actions';
+import { Resume, ResumeApplyMode, ResumeSetting } from '@api/resume.models';
+import { FakeBackEnd, errorBody } from '@testing/back-end';
+import { StoreHarness, setUpStore, slice } from '@testing/store';
+import { translated } from '@testing/translation';
 import { ResumeActions } from './resume.actions';
 import { ResumeEffects, adjustResumeSetting } from './resume.effects';
 import { ResumeState, initialResumeState, resumeFeature } from './resume.reducer';

@@ -3,17 +3,17 @@ import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { EMPTY, concatMap, filter, map, mergeMap, switchMap, take } from 'rxjs';
 
-import { RequestFailure, bodyStatusCode } from '../../app-shell/store/request-failure';
-import { request } from '../../app-shell/store/request';
-import { ServiceFailureReporter } from '../../app-shell/store/service-failure.reporter';
+import { RequestFailure, bodyStatusCode } from '@core/store/request-failure';
+import { request } from '@core/store/request';
+import { ServiceFailureReporter } from '@core/store/service-failure.reporter';
 import {
   Resume,
   ResumeApplyMode,
   ResumeSetting,
   fileNameWithoutExtension,
-} from '../../api/resume.models';
-import { ResumeService } from '../../api/resume.service';
-import { Clock } from '../../app-shell/clock/clock';
+} from '@api/resume.models';
+import { ResumeService } from '@api/resume.service';
+import { Clock } from '@core/clock/clock';
 import { ResumeActions } from './resume.actions';
 import { selectResumesAndSetting } from './resume.selectors';
 

@@ -5,8 +5,8 @@ import {
   createInitialLoadingState,
   toLoadingEntries,
   withLoadingState,
-} from '../../app-shell/store/loading-state';
-import { Resume, ResumeApplyModeOption, ResumeSetting } from '../../api/resume.models';
+} from '@core/store/loading-state';
+import { Resume, ResumeApplyModeOption, ResumeSetting } from '@api/resume.models';
 import { ResumeActions } from './resume.actions';
 
 export interface ResumeState {

@@ -2,8 +2,8 @@ import { Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 
-import { setUpApplyWorld } from '../../../testing/apply';
-import { ResumeService } from '../../api/resume.service';
+import { setUpApplyWorld } from '@testing/apply';
+import { ResumeService } from '@api/resume.service';
 import { ResumeSandbox } from './resume.sandbox';
 
 @Component({ template: '', providers: [ResumeSandbox] })

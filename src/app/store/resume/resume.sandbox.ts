@@ -3,9 +3,9 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActionCreator, Store } from '@ngrx/store';
 import { EMPTY, catchError, switchMap } from 'rxjs';
 
-import { ResumeSetting } from '../../api/resume.models';
-import { ResumeService } from '../../api/resume.service';
-import { FileService } from '../../app-shell/files/file.service';
+import { ResumeSetting } from '@api/resume.models';
+import { ResumeService } from '@api/resume.service';
+import { FileService } from '@core/files/file.service';
 import { ResumeActions } from './resume.actions';
 import {
   selectResumeApplyModes,

@@ -1,4 +1,4 @@
-import { Resume } from '../../api/resume.models';
+import { Resume } from '@api/resume.models';
 import { initialResumeState } from './resume.reducer';
 import { selectResumes } from './resume.selectors';
 

@@ -1,7 +1,7 @@
 import { ActionCreator, createSelector } from '@ngrx/store';
 
-import { createLoadingSelector } from '../../app-shell/store/loading-state';
-import { Resume } from '../../api/resume.models';
+import { createLoadingSelector } from '@core/store/loading-state';
+import { Resume } from '@api/resume.models';
 import { resumeFeature } from './resume.reducer';
 
 export const selectResumeState = resumeFeature.selectResumeState;

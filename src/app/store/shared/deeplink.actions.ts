@@ -1,6 +1,6 @@
 import { createActionGroup, emptyProps, props } from '@ngrx/store';
 
-import { RequestFailure } from '../../app-shell/store/request-failure';
+import { RequestFailure } from '@core/store/request-failure';
 
 /** The "[membership]" deep-link actions that the shared effects define and carry out. */
 export const DeeplinkActions = createActionGroup({

@@ -1,7 +1,7 @@
 import { createActionGroup, emptyProps, props } from '@ngrx/store';
 
-import { RequestFailure } from '../../app-shell/store/request-failure';
-import { Country, EducationLevel, JobFunction, JobLocation } from '../../api/common.models';
+import { RequestFailure } from '@core/store/request-failure';
+import { Country, EducationLevel, JobFunction, JobLocation } from '@api/common.models';
 import { ShowToastPayload } from './show-toast-payload';
 
 export const SharedActions = createActionGroup({

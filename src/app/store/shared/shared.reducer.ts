@@ -5,8 +5,8 @@ import {
   createInitialLoadingState,
   toLoadingEntries,
   withLoadingState,
-} from '../../app-shell/store/loading-state';
-import { Country, EducationLevel, JobFunction, JobLocation } from '../../api/common.models';
+} from '@core/store/loading-state';
+import { Country, EducationLevel, JobFunction, JobLocation } from '@api/common.models';
 import { SharedActions } from './shared.actions';
 
 export interface SharedState {

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideMockStore } from '@ngrx/store/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { CommonService } from '../../api/common.service';
+import { CommonService } from '@api/common.service';
 import { SharedActions } from './shared.actions';
 import { initialSharedState } from './shared.reducer';
 import { SharedSandbox } from './shared.sandbox';

@@ -2,8 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { Observable } from 'rxjs';
 
-import { CommonService } from '../../api/common.service';
-import { Country, CountryDivision, EducationLevel, JobLocation } from '../../api/common.models';
+import { CommonService } from '@api/common.service';
+import { Country, CountryDivision, EducationLevel, JobLocation } from '@api/common.models';
 import { SharedActions } from './shared.actions';
 import {
   selectCountries,

@@ -1,6 +1,6 @@
 import { ActionCreator, createFeatureSelector, createSelector } from '@ngrx/store';
 
-import { createLoadingSelector } from '../../app-shell/store/loading-state';
+import { createLoadingSelector } from '@core/store/loading-state';
 import { SharedState } from './shared.reducer';
 
 export const selectSharedState = createFeatureSelector<SharedState | undefined>('shared');

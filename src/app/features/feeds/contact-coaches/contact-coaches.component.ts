@@ -4,9 +4,9 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonImg } from '@ionic/angular/ion-img';
 import { TranslocoPipe } from '@jsverse/transloco';
 
-import { ImageSkeletonDirective } from '../../../shared/image-skeleton/image-skeleton.directive';
-import { LoadingOverlayComponent } from '../../../shared/loading/loading-overlay.component';
-import { ChatSandbox } from '../../../store/chat/chat.sandbox';
+import { ImageSkeletonDirective } from '@shared/image-skeleton/image-skeleton.directive';
+import { LoadingOverlayComponent } from '@shared/loading/loading-overlay.component';
+import { ChatSandbox } from '@store/chat/chat.sandbox';
 
 export const COACH_PICTURE = 'assets/images/coach-oresta.svg';
 

@@ -1,4 +1,4 @@
-import { HireableIndication } from '../../../api/feeds.models';
+import { HireableIndication } from '@api/feeds.models';
 import { showsContactCoaches } from './contact-coaches-rule';
 
 describe('showsContactCoaches', () => {

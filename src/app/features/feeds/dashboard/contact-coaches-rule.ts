@@ -1,4 +1,4 @@
-import { HireableIndication } from '../../../api/feeds.models';
+import { HireableIndication } from '@api/feeds.models';
 
 /**
  * The coach card takes the gauges' place for a candidate whose job profile and CV are more than

@@ -1,22 +1,22 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 
-import { aFeed, aSuggestion } from '../../../../testing/feeds';
-import { FakeModalService, provideFakeModals } from '../../../../testing/modals';
-import { StoreHarness, setUpStore, slice } from '../../../../testing/store';
-import { HireableIndication, JobFeed, MascotMessage } from '../../../api/feeds.models';
-import { BASE_API_URL } from '../../../app-shell/config/api-base-url';
-import { NAVIGATE_BACK_EVENT } from '../../../shared/layouts/navigate-back-event';
-import { AuthSandbox } from '../../../store/auth/auth.sandbox';
-import { chatFeature } from '../../../store/chat/chat.reducer';
-import { FeedsActions } from '../../../store/feeds/feeds.actions';
-import { FeedsEffects } from '../../../store/feeds/feeds.effects';
-import { feedsFeature } from '../../../store/feeds/feeds.reducer';
-import { FeedsSandbox } from '../../../store/feeds/feeds.sandbox';
-import { JobsActions } from '../../../store/jobs/jobs.actions';
-import { jobsFeature } from '../../../store/jobs/jobs.reducer';
-import { JobsSandbox } from '../../../store/jobs/jobs.sandbox';
-import { MembershipSandbox } from '../../../store/membership/membership.sandbox';
+import { aFeed, aSuggestion } from '@testing/feeds';
+import { FakeModalService, provideFakeModals } from '@testing/modals';
+import { StoreHarness, setUpStore, slice } from '@testing/store';
+import { HireableIndication, JobFeed, MascotMessage } from '@api/feeds.models';
+import { BASE_API_URL } from '@core/config/api-base-url';
+import { NAVIGATE_BACK_EVENT } from '@shared/layouts/navigate-back-event';
+import { AuthSandbox } from '@store/auth/auth.sandbox';
+import { chatFeature } from '@store/chat/chat.reducer';
+import { FeedsActions } from '@store/feeds/feeds.actions';
+import { FeedsEffects } from '@store/feeds/feeds.effects';
+import { feedsFeature } from '@store/feeds/feeds.reducer';
+import { FeedsSandbox } from '@store/feeds/feeds.sandbox';
+import { JobsActions } from '@store/jobs/jobs.actions';
+import { jobsFeature } from '@store/jobs/jobs.reducer';
+import { JobsSandbox } from '@store/jobs/jobs.sandbox';
+import { MembershipSandbox } from '@store/membership/membership.sandbox';
 import { FeedsDashboardPage, SHAKE_MS } from './feeds-dashboard.page';
 
 const BASE = 'https://api.kivo.test/api/v10.0';

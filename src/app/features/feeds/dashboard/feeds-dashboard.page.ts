@@ -29,18 +29,18 @@ import {
   timer,
 } from 'rxjs';
 
-import { HireableIndication, JobFeed } from '../../../api/feeds.models';
-import { ModalService } from '../../../app-shell/modals/modal.service';
-import { AppRoutes } from '../../../app-shell/routing/app-routes';
-import { ImageSkeletonDirective } from '../../../shared/image-skeleton/image-skeleton.directive';
-import { NAVIGATE_BACK_EVENT } from '../../../shared/layouts/navigate-back-event';
-import { PageHeaderLayoutComponent } from '../../../shared/layouts/page-header-layout.component';
-import { mrKivoPicture } from '../../../shared/mascot/mrkivo-type';
-import { DEFAULT_RADIUS_KM } from '../../../shared/radius-select/radius-control';
-import { AuthSandbox } from '../../../store/auth/auth.sandbox';
-import { FeedsSandbox } from '../../../store/feeds/feeds.sandbox';
-import { JobsSandbox } from '../../../store/jobs/jobs.sandbox';
-import { MembershipSandbox } from '../../../store/membership/membership.sandbox';
+import { HireableIndication, JobFeed } from '@api/feeds.models';
+import { ModalService } from '@core/modals/modal.service';
+import { AppRoutes } from '@core/routing/app-routes';
+import { ImageSkeletonDirective } from '@shared/image-skeleton/image-skeleton.directive';
+import { NAVIGATE_BACK_EVENT } from '@shared/layouts/navigate-back-event';
+import { PageHeaderLayoutComponent } from '@shared/layouts/page-header-layout.component';
+import { mrKivoPicture } from '@shared/mascot/mrkivo-type';
+import { DEFAULT_RADIUS_KM } from '@shared/radius-select/radius-control';
+import { AuthSandbox } from '@store/auth/auth.sandbox';
+import { FeedsSandbox } from '@store/feeds/feeds.sandbox';
+import { JobsSandbox } from '@store/jobs/jobs.sandbox';
+import { MembershipSandbox } from '@store/membership/membership.sandbox';
 import { ContactCoachesComponent } from '../contact-coaches/contact-coaches.component';
 import { FeedListItem, mapFeedToFeedListItem } from '../feed-list/feed-list-item';
 import { FeedListComponent } from '../feed-list/feed-list.component';

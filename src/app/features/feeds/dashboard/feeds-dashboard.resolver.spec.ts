@@ -2,12 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, RouterStateSnapshot } from '@angular/router';
 import { Observable, firstValueFrom } from 'rxjs';
 
-import { setUpStore, slice } from '../../../../testing/store';
-import { AuthActions } from '../../../store/auth/auth.actions';
-import { authFeature } from '../../../store/auth/auth.reducer';
-import { FeedsActions } from '../../../store/feeds/feeds.actions';
-import { MembershipActions } from '../../../store/membership/membership.actions';
-import { membershipFeature } from '../../../store/membership/membership.reducer';
+import { setUpStore, slice } from '@testing/store';
+import { AuthActions } from '@store/auth/auth.actions';
+import { authFeature } from '@store/auth/auth.reducer';
+import { FeedsActions } from '@store/feeds/feeds.actions';
+import { MembershipActions } from '@store/membership/membership.actions';
+import { membershipFeature } from '@store/membership/membership.reducer';
 import { FeedsDashboardSignIn, feedsDashboardResolver } from './feeds-dashboard.resolver';
 
 describe('feedsDashboardResolver', () => {

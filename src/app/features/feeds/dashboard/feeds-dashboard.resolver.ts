@@ -3,8 +3,8 @@ import { ResolveFn } from '@angular/router';
 import { Store } from '@ngrx/store';
 import { take, tap } from 'rxjs';
 
-import { FeedsActions } from '../../../store/feeds/feeds.actions';
-import { selectSignInProgress } from '../../../store/membership/membership.selectors';
+import { FeedsActions } from '@store/feeds/feeds.actions';
+import { selectSignInProgress } from '@store/membership/membership.selectors';
 
 /** Where the sign-in stood when the dashboard was opened. */
 export interface FeedsDashboardSignIn {

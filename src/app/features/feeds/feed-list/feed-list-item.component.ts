@@ -4,8 +4,8 @@ import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { arrowForwardOutline } from 'ionicons/icons';
 
-import { CustomIconComponent, iconColor } from '../../../shared/custom-icon/custom-icon.component';
-import { LowerCaseFirstPipe } from '../../../shared/pipes/lower-case-first.pipe';
+import { CustomIconComponent, iconColor } from '@shared/custom-icon/custom-icon.component';
+import { LowerCaseFirstPipe } from '@shared/pipes/lower-case-first.pipe';
 import { FeedListItem } from './feed-list-item';
 
 /**

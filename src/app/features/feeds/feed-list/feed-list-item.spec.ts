@@ -1,5 +1,5 @@
-import { aFeed, aSuggestion } from '../../../../testing/feeds';
-import { JobFeed, JobFeedRequirements } from '../../../api/feeds.models';
+import { aFeed, aSuggestion } from '@testing/feeds';
+import { JobFeed, JobFeedRequirements } from '@api/feeds.models';
 import { mapFeedToFeedListItem } from './feed-list-item';
 
 const requiring = (requirements: JobFeedRequirements) => ({ requirements });

@@ -1,4 +1,4 @@
-import { JobFeed } from '../../../api/feeds.models';
+import { JobFeed } from '@api/feeds.models';
 
 export type FeedListItemType = 'pin' | 'education' | 'workExperience';
 

@@ -13,13 +13,13 @@ import { addIcons } from 'ionicons';
 import { arrowBackOutline } from 'ionicons/icons';
 import { map, shareReplay } from 'rxjs';
 
-import { AppRoutes } from '../../../app-shell/routing/app-routes';
-import { NAVIGATE_BACK_EVENT } from '../../../shared/layouts/navigate-back-event';
-import { LoadingOverlayComponent } from '../../../shared/loading/loading-overlay.component';
-import { MrKivoMessageComponent } from '../../../shared/mascot/mrkivo-message.component';
-import { LowerCaseFirstPipe } from '../../../shared/pipes/lower-case-first.pipe';
-import { FeedsSandbox } from '../../../store/feeds/feeds.sandbox';
-import { JobsSandbox } from '../../../store/jobs/jobs.sandbox';
+import { AppRoutes } from '@core/routing/app-routes';
+import { NAVIGATE_BACK_EVENT } from '@shared/layouts/navigate-back-event';
+import { LoadingOverlayComponent } from '@shared/loading/loading-overlay.component';
+import { MrKivoMessageComponent } from '@shared/mascot/mrkivo-message.component';
+import { LowerCaseFirstPipe } from '@shared/pipes/lower-case-first.pipe';
+import { FeedsSandbox } from '@store/feeds/feeds.sandbox';
+import { JobsSandbox } from '@store/jobs/jobs.sandbox';
 
 /** The feed kinds of the query parameter `type`. */
 export type FeedType = 'workExperience' | 'education';

@@ -1,11 +1,11 @@
 import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
-import { StoreHarness, setUpStore, slice } from '../../../../testing/store';
-import { HireableIndication } from '../../../api/feeds.models';
-import { BASE_API_URL } from '../../../app-shell/config/api-base-url';
-import { FeedsEffects } from '../../../store/feeds/feeds.effects';
-import { feedsFeature, initialFeedsState } from '../../../store/feeds/feeds.reducer';
+import { StoreHarness, setUpStore, slice } from '@testing/store';
+import { HireableIndication } from '@api/feeds.models';
+import { BASE_API_URL } from '@core/config/api-base-url';
+import { FeedsEffects } from '@store/feeds/feeds.effects';
+import { feedsFeature, initialFeedsState } from '@store/feeds/feeds.reducer';
 import { gaugeRing } from './icon-gauge.component';
 import { ProfileIndicatorsComponent, gaugePercentages } from './profile-indicators.component';
 

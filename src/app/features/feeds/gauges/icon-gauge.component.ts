@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
-import { CustomIconComponent, iconColor } from '../../../shared/custom-icon/custom-icon.component';
+import { CustomIconComponent, iconColor } from '@shared/custom-icon/custom-icon.component';
 
 /** The ring's geometry for a gauge of `size` pixels with a line `strokeWidth` wide. */
 export function gaugeRing(size: number, strokeWidth: number, percentage: number) {

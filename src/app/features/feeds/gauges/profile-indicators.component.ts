@@ -14,8 +14,8 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { filter } from 'rxjs';
 
-import { HireableIndication } from '../../../api/feeds.models';
-import { FeedsSandbox } from '../../../store/feeds/feeds.sandbox';
+import { HireableIndication } from '@api/feeds.models';
+import { FeedsSandbox } from '@store/feeds/feeds.sandbox';
 import { IconGaugeComponent } from './icon-gauge.component';
 
 /** The three gauges' values, from 0 to 100; a missing indication or field counts as 0. */

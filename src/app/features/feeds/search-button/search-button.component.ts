@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, output } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
 
-import { CustomIconComponent } from '../../../shared/custom-icon/custom-icon.component';
+import { CustomIconComponent } from '@shared/custom-icon/custom-icon.component';
 
 /** The round search control of the dashboard's header. */
 @Component({

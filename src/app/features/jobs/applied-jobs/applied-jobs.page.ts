@@ -6,9 +6,9 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { combineLatest, distinctUntilChanged, map } from 'rxjs';
 
-import { Job } from '../../../api/jobs.models';
-import { AppRoutes } from '../../../app-shell/routing/app-routes';
-import { JobsSandbox } from '../../../store/jobs/jobs.sandbox';
+import { Job } from '@api/jobs.models';
+import { AppRoutes } from '@core/routing/app-routes';
+import { JobsSandbox } from '@store/jobs/jobs.sandbox';
 import { JobPageOrigin } from '../job-page-origin';
 import { JobListContentComponent } from '../job-list/job-list-content.component';
 import { JobListItem, mapJobToJobListItem } from '../job-list/job-list-item';

@@ -3,9 +3,9 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import en from '../../../../assets/i18n/en.json';
-import { RecordingNavigation, provideRecordingNavigation } from '../../../../testing/navigation';
-import { fakePageOutlet } from '../../../../testing/page-outlet';
-import { translocoWith } from '../../../../testing/translation';
+import { RecordingNavigation, provideRecordingNavigation } from '@testing/navigation';
+import { fakePageOutlet } from '@testing/page-outlet';
+import { translocoWith } from '@testing/translation';
 import { ApplySuccessPage } from './apply-success.page';
 
 describe('ApplySuccessPage', () => {

@@ -7,9 +7,9 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslocoPipe } from '@jsverse/transloco';
 
-import { ImageSkeletonDirective } from '../../../shared/image-skeleton/image-skeleton.directive';
-import { DisableSwipeBack } from '../../../shared/layouts/disable-swipe-back';
-import { MRKIVO_ALT, mrKivoPicture } from '../../../shared/mascot/mrkivo-type';
+import { ImageSkeletonDirective } from '@shared/image-skeleton/image-skeleton.directive';
+import { DisableSwipeBack } from '@shared/layouts/disable-swipe-back';
+import { MRKIVO_ALT, mrKivoPicture } from '@shared/mascot/mrkivo-type';
 
 /** "You did it!" after a successful application; back to the jobs the candidate came from. */
 @DisableSwipeBack()

@@ -1,4 +1,4 @@
-import { ResumeApplyMode, ResumeSetting } from '../../../api/resume.models';
+import { ResumeApplyMode, ResumeSetting } from '@api/resume.models';
 
 /** How an application goes out: at once (with a resume or without), or through the resume sheet. */
 export type ApplyDecision =

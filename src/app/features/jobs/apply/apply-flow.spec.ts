@@ -1,16 +1,16 @@
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 
-import { ApplyWorld, aResume, aResumeSetting, setUpApplyWorld } from '../../../../testing/apply';
-import { ResumeApplyMode, ResumeSetting } from '../../../api/resume.models';
-import { CreateAccountNotificationResult } from '../../../shared/create-account-notification/create-account-notification-result';
-import { CreateAccountNotificationComponent } from '../../../shared/create-account-notification/create-account-notification.component';
-import { AuthActions } from '../../../store/auth/auth.actions';
-import { AuthSandbox } from '../../../store/auth/auth.sandbox';
-import { JobsActions } from '../../../store/jobs/jobs.actions';
-import { JobsSandbox } from '../../../store/jobs/jobs.sandbox';
-import { ResumeActions } from '../../../store/resume/resume.actions';
-import { ResumeSandbox } from '../../../store/resume/resume.sandbox';
+import { ApplyWorld, aResume, aResumeSetting, setUpApplyWorld } from '@testing/apply';
+import { ResumeApplyMode, ResumeSetting } from '@api/resume.models';
+import { CreateAccountNotificationResult } from '@shared/create-account-notification/create-account-notification-result';
+import { CreateAccountNotificationComponent } from '@shared/create-account-notification/create-account-notification.component';
+import { AuthActions } from '@store/auth/auth.actions';
+import { AuthSandbox } from '@store/auth/auth.sandbox';
+import { JobsActions } from '@store/jobs/jobs.actions';
+import { JobsSandbox } from '@store/jobs/jobs.sandbox';
+import { ResumeActions } from '@store/resume/resume.actions';
+import { ResumeSandbox } from '@store/resume/resume.sandbox';
 import { ApplyDecision, decideApply } from './apply-decision';
 import { ApplyFlow } from './apply-flow';
 

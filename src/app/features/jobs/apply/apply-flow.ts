@@ -2,11 +2,11 @@ import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable, combineLatest, distinctUntilChanged, filter, of, take } from 'rxjs';
 
-import { Resume, ResumeSetting } from '../../../api/resume.models';
-import { ModalService } from '../../../app-shell/modals/modal.service';
-import { AuthSandbox } from '../../../store/auth/auth.sandbox';
-import { JobsSandbox } from '../../../store/jobs/jobs.sandbox';
-import { ResumeSandbox } from '../../../store/resume/resume.sandbox';
+import { Resume, ResumeSetting } from '@api/resume.models';
+import { ModalService } from '@core/modals/modal.service';
+import { AuthSandbox } from '@store/auth/auth.sandbox';
+import { JobsSandbox } from '@store/jobs/jobs.sandbox';
+import { ResumeSandbox } from '@store/resume/resume.sandbox';
 import { decideApply } from './apply-decision';
 import { signedInCheck } from './signed-in-check';
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
 
-import { Resume, ResumeSetting } from '../../../api/resume.models';
+import { Resume, ResumeSetting } from '@api/resume.models';
 import { ResumeSelectorModalComponent } from '../resume-selector/resume-selector-modal.component';
 import { ApplyFlow } from './apply-flow';
 

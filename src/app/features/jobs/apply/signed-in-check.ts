@@ -1,8 +1,8 @@
 import { Observable, map, of, switchMap, take, tap } from 'rxjs';
 
-import { ModalService } from '../../../app-shell/modals/modal.service';
-import { AuthSandbox } from '../../../store/auth/auth.sandbox';
-import { askToCreateAccount } from '../../../store/jobs/create-account-sheet';
+import { ModalService } from '@core/modals/modal.service';
+import { AuthSandbox } from '@store/auth/auth.sandbox';
+import { askToCreateAccount } from '@store/jobs/create-account-sheet';
 
 /**
  * One tap's sign-in check: true at once for a signed-in candidate. A signed-out one is offered an

@@ -3,14 +3,14 @@ import { Action, ActionsSubject } from '@ngrx/store';
 import { provideMockStore } from '@ngrx/store/testing';
 import { BehaviorSubject, Observable, of } from 'rxjs';
 
-import { provideRecordingNavigation, RecordingNavigation } from '../../../../testing/navigation';
-import { translocoWith } from '../../../../testing/translation';
-import { AnalyticsService } from '../../../app-shell/analytics/analytics.service';
-import { AuthSandbox } from '../../../store/auth/auth.sandbox';
-import { ConfirmModalOptions, ModalService } from '../../../app-shell/modals/modal.service';
+import { provideRecordingNavigation, RecordingNavigation } from '@testing/navigation';
+import { translocoWith } from '@testing/translation';
+import { AnalyticsService } from '@core/analytics/analytics.service';
+import { AuthSandbox } from '@store/auth/auth.sandbox';
+import { ConfirmModalOptions, ModalService } from '@core/modals/modal.service';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ChatActions } from '../../../store/chat/chat.actions';
-import { JobsActions } from '../../../store/jobs/jobs.actions';
+import { ChatActions } from '@store/chat/chat.actions';
+import { JobsActions } from '@store/jobs/jobs.actions';
 import { JobContactDetailsComponent } from './job-contact-details.component';
 
 const TEXTS = {

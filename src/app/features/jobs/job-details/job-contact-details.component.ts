@@ -4,14 +4,14 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
 import { of, take } from 'rxjs';
 
-import { AuthSandbox } from '../../../store/auth/auth.sandbox';
-import { ModalService } from '../../../app-shell/modals/modal.service';
-import { AppRoutes } from '../../../app-shell/routing/app-routes';
-import { CustomIconComponent } from '../../../shared/custom-icon/custom-icon.component';
-import { LoadingOverlayComponent } from '../../../shared/loading/loading-overlay.component';
-import { LowerCaseFirstPipe } from '../../../shared/pipes/lower-case-first.pipe';
-import { ChatSandbox } from '../../../store/chat/chat.sandbox';
-import { JobsSandbox } from '../../../store/jobs/jobs.sandbox';
+import { AuthSandbox } from '@store/auth/auth.sandbox';
+import { ModalService } from '@core/modals/modal.service';
+import { AppRoutes } from '@core/routing/app-routes';
+import { CustomIconComponent } from '@shared/custom-icon/custom-icon.component';
+import { LoadingOverlayComponent } from '@shared/loading/loading-overlay.component';
+import { LowerCaseFirstPipe } from '@shared/pipes/lower-case-first.pipe';
+import { ChatSandbox } from '@store/chat/chat.sandbox';
+import { JobsSandbox } from '@store/jobs/jobs.sandbox';
 
 /** The consultant of a job: who to ask, a chat about this job and a call. */
 @Component({

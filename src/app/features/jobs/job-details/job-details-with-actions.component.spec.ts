@@ -2,12 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { provideMockStore } from '@ngrx/store/testing';
 import { of } from 'rxjs';
 
-import { aJob } from '../../../../testing/jobs';
-import { translocoWith } from '../../../../testing/translation';
-import { AnalyticsService } from '../../../app-shell/analytics/analytics.service';
-import { AuthSandbox } from '../../../store/auth/auth.sandbox';
-import { ModalService } from '../../../app-shell/modals/modal.service';
-import { Job } from '../../../api/jobs.models';
+import { aJob } from '@testing/jobs';
+import { translocoWith } from '@testing/translation';
+import { AnalyticsService } from '@core/analytics/analytics.service';
+import { AuthSandbox } from '@store/auth/auth.sandbox';
+import { ModalService } from '@core/modals/modal.service';
+import { Job } from '@api/jobs.models';
 import {
   JobDetailsWithActionsComponent,
   jobActionTabs,

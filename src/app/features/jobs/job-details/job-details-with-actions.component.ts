@@ -4,8 +4,8 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TranslocoPipe } from '@jsverse/transloco';
 
-import { CustomIconComponent } from '../../../shared/custom-icon/custom-icon.component';
-import { Job } from '../../../api/jobs.models';
+import { CustomIconComponent } from '@shared/custom-icon/custom-icon.component';
+import { Job } from '@api/jobs.models';
 import { JobDetailsComponent } from './job-details.component';
 
 export type JobActionName = 'delete' | 'save' | 'apply';

@@ -3,12 +3,12 @@ import { Store } from '@ngrx/store';
 import { provideMockStore } from '@ngrx/store/testing';
 import { of } from 'rxjs';
 
-import { aJob } from '../../../../testing/jobs';
-import { translocoWith } from '../../../../testing/translation';
-import { AuthSandbox } from '../../../store/auth/auth.sandbox';
-import { ModalService } from '../../../app-shell/modals/modal.service';
-import { AnalyticsService } from '../../../app-shell/analytics/analytics.service';
-import { Job } from '../../../api/jobs.models';
+import { aJob } from '@testing/jobs';
+import { translocoWith } from '@testing/translation';
+import { AuthSandbox } from '@store/auth/auth.sandbox';
+import { ModalService } from '@core/modals/modal.service';
+import { AnalyticsService } from '@core/analytics/analytics.service';
+import { Job } from '@api/jobs.models';
 import { JobDetailsComponent } from './job-details.component';
 
 const TEXTS = {

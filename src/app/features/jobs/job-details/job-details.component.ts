@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
 
-import { CustomIconComponent } from '../../../shared/custom-icon/custom-icon.component';
-import { Job } from '../../../api/jobs.models';
+import { CustomIconComponent } from '@shared/custom-icon/custom-icon.component';
+import { Job } from '@api/jobs.models';
 import { JobContactDetailsComponent } from './job-contact-details.component';
 import { jobLocationText } from './job-location-text';
 import { SalaryRangePipe } from './salary-range.pipe';

@@ -1,4 +1,4 @@
-import { JobPlace } from '../../../api/jobs.models';
+import { JobPlace } from '@api/jobs.models';
 
 /** "City, CC", leaving out what is missing; the empty text when both are. */
 export function jobLocationText(location: Partial<JobPlace> | null | undefined): string {

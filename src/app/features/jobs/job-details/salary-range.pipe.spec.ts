@@ -1,4 +1,4 @@
-import { JobSalary } from '../../../api/jobs.models';
+import { JobSalary } from '@api/jobs.models';
 import { salaryRangeText } from './salary-range.pipe';
 
 const LABELS: Record<string, string> = {

@@ -1,7 +1,7 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { TranslocoService } from '@jsverse/transloco';
 
-import { JobSalary } from '../../../api/jobs.models';
+import { JobSalary } from '@api/jobs.models';
 
 /** The intervals a salary can be given for; they key the salary labels. */
 export enum SalaryInterval {

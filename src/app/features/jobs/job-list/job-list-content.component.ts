@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
-import { CustomIconComponent } from '../../../shared/custom-icon/custom-icon.component';
-import { LoadingOverlayComponent } from '../../../shared/loading/loading-overlay.component';
-import { MrKivoMessageComponent } from '../../../shared/mascot/mrkivo-message.component';
+import { CustomIconComponent } from '@shared/custom-icon/custom-icon.component';
+import { LoadingOverlayComponent } from '@shared/loading/loading-overlay.component';
+import { MrKivoMessageComponent } from '@shared/mascot/mrkivo-message.component';
 import { JobListItem } from './job-list-item';
 import { JobListComponent } from './job-list.component';
 

@@ -6,7 +6,7 @@ import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { chevronForwardOutline, locationOutline } from 'ionicons/icons';
 
-import { CustomIconComponent } from '../../../shared/custom-icon/custom-icon.component';
+import { CustomIconComponent } from '@shared/custom-icon/custom-icon.component';
 import { DateTextPipe } from '../date-text';
 import { JobListItem } from './job-list-item';
 

@@ -1,4 +1,4 @@
-import { Job } from '../../../api/jobs.models';
+import { Job } from '@api/jobs.models';
 
 /** One row of a job list. */
 export interface JobListItem {

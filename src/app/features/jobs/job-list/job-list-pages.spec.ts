@@ -4,15 +4,10 @@ import { Router, provideRouter } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 
 import en from '../../../../assets/i18n/en.json';
-import {
-  ApplyWorld,
-  ApplyWorldOptions,
-  aResumeSetting,
-  setUpApplyWorld,
-} from '../../../../testing/apply';
-import { aJob } from '../../../../testing/jobs';
-import { ResumeApplyMode } from '../../../api/resume.models';
-import { JobsActions } from '../../../store/jobs/jobs.actions';
+import { ApplyWorld, ApplyWorldOptions, aResumeSetting, setUpApplyWorld } from '@testing/apply';
+import { aJob } from '@testing/jobs';
+import { ResumeApplyMode } from '@api/resume.models';
+import { JobsActions } from '@store/jobs/jobs.actions';
 import { AppliedJobsPage } from '../applied-jobs/applied-jobs.page';
 import { SavedJobsPage } from '../saved-jobs/saved-jobs.page';
 

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
 import en from '../../../../assets/i18n/en.json';
-import { aJob } from '../../../../testing/jobs';
-import { translocoWith } from '../../../../testing/translation';
+import { aJob } from '@testing/jobs';
+import { translocoWith } from '@testing/translation';
 import { JobListItem, mapJobToJobListItem } from './job-list-item';
 import { JobListComponent } from './job-list.component';
 

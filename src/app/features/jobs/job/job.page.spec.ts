@@ -3,16 +3,11 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
 import en from '../../../../assets/i18n/en.json';
-import {
-  ApplyWorld,
-  ApplyWorldOptions,
-  aResumeSetting,
-  setUpApplyWorld,
-} from '../../../../testing/apply';
-import { aJob } from '../../../../testing/jobs';
-import { ResumeApplyMode } from '../../../api/resume.models';
-import { CreateAccountNotificationComponent } from '../../../shared/create-account-notification/create-account-notification.component';
-import { JobsActions } from '../../../store/jobs/jobs.actions';
+import { ApplyWorld, ApplyWorldOptions, aResumeSetting, setUpApplyWorld } from '@testing/apply';
+import { aJob } from '@testing/jobs';
+import { ResumeApplyMode } from '@api/resume.models';
+import { CreateAccountNotificationComponent } from '@shared/create-account-notification/create-account-notification.component';
+import { JobsActions } from '@store/jobs/jobs.actions';
 import { JobPageOrigin } from '../job-page-origin';
 import { JobPage } from './job.page';
 import { jobPageActions } from './job-page-actions';

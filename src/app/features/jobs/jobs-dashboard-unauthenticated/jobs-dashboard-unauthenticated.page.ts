@@ -3,9 +3,9 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslocoPipe } from '@jsverse/transloco';
 
-import { AppRoutes } from '../../../app-shell/routing/app-routes';
-import { CustomIconComponent } from '../../../shared/custom-icon/custom-icon.component';
-import { PageHeaderLayoutComponent } from '../../../shared/layouts/page-header-layout.component';
+import { AppRoutes } from '@core/routing/app-routes';
+import { CustomIconComponent } from '@shared/custom-icon/custom-icon.component';
+import { PageHeaderLayoutComponent } from '@shared/layouts/page-header-layout.component';
 
 /** "My vacancies" for a signed-out user: saving jobs needs an account. */
 @Component({

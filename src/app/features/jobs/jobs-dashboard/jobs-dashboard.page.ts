@@ -8,8 +8,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { filter, map } from 'rxjs';
 
-import { AppRoutes } from '../../../app-shell/routing/app-routes';
-import { CustomIconComponent } from '../../../shared/custom-icon/custom-icon.component';
+import { AppRoutes } from '@core/routing/app-routes';
+import { CustomIconComponent } from '@shared/custom-icon/custom-icon.component';
 
 interface DashboardTab {
   icon: string;

@@ -9,13 +9,13 @@ import {
   aResume,
   aResumeSetting,
   setUpApplyWorld,
-} from '../../../../testing/apply';
-import { ResumeApplyMode, ResumeSetting } from '../../../api/resume.models';
-import { AuthSandbox } from '../../../store/auth/auth.sandbox';
-import { JobsActions } from '../../../store/jobs/jobs.actions';
-import { JobsSandbox } from '../../../store/jobs/jobs.sandbox';
-import { ResumeActions } from '../../../store/resume/resume.actions';
-import { ResumeSandbox } from '../../../store/resume/resume.sandbox';
+} from '@testing/apply';
+import { ResumeApplyMode, ResumeSetting } from '@api/resume.models';
+import { AuthSandbox } from '@store/auth/auth.sandbox';
+import { JobsActions } from '@store/jobs/jobs.actions';
+import { JobsSandbox } from '@store/jobs/jobs.sandbox';
+import { ResumeActions } from '@store/resume/resume.actions';
+import { ResumeSandbox } from '@store/resume/resume.sandbox';
 import { ApplyFlow } from '../apply/apply-flow';
 import { ApplyResumeChoiceComponent } from '../apply/apply-resume-choice.component';
 import {

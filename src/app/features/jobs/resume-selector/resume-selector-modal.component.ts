@@ -23,14 +23,14 @@ import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 import { combineLatest, map } from 'rxjs';
 
-import { Resume, ResumeApplyMode, ResumeSetting } from '../../../api/resume.models';
-import { AssetListItem } from '../../../shared/asset-list/asset-list-item';
-import { AssetListComponent } from '../../../shared/asset-list/asset-list.component';
-import { EmptyAssetListComponent } from '../../../shared/asset-list/empty-asset-list.component';
-import { CustomIconComponent } from '../../../shared/custom-icon/custom-icon.component';
-import { LoadingOverlayComponent } from '../../../shared/loading/loading-overlay.component';
-import { UploadButtonComponent } from '../../../shared/upload-button/upload-button.component';
-import { ResumeSandbox } from '../../../store/resume/resume.sandbox';
+import { Resume, ResumeApplyMode, ResumeSetting } from '@api/resume.models';
+import { AssetListItem } from '@shared/asset-list/asset-list-item';
+import { AssetListComponent } from '@shared/asset-list/asset-list.component';
+import { EmptyAssetListComponent } from '@shared/asset-list/empty-asset-list.component';
+import { CustomIconComponent } from '@shared/custom-icon/custom-icon.component';
+import { LoadingOverlayComponent } from '@shared/loading/loading-overlay.component';
+import { UploadButtonComponent } from '@shared/upload-button/upload-button.component';
+import { ResumeSandbox } from '@store/resume/resume.sandbox';
 import { dateText } from '../date-text';
 
 /** The file endings a resume may have; compared exactly, so "CV.PDF" is not one of them. */

@@ -6,11 +6,11 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { distinctUntilChanged, map, of } from 'rxjs';
 
-import { Job } from '../../../api/jobs.models';
-import { AppRoutes } from '../../../app-shell/routing/app-routes';
-import { AuthSandbox } from '../../../store/auth/auth.sandbox';
-import { JobsSandbox } from '../../../store/jobs/jobs.sandbox';
-import { ResumeSandbox } from '../../../store/resume/resume.sandbox';
+import { Job } from '@api/jobs.models';
+import { AppRoutes } from '@core/routing/app-routes';
+import { AuthSandbox } from '@store/auth/auth.sandbox';
+import { JobsSandbox } from '@store/jobs/jobs.sandbox';
+import { ResumeSandbox } from '@store/resume/resume.sandbox';
 import { ApplyFlow } from '../apply/apply-flow';
 import { ApplyResumeChoiceComponent } from '../apply/apply-resume-choice.component';
 import { JobPageOrigin } from '../job-page-origin';

@@ -5,14 +5,14 @@ import { Action, ActionsSubject } from '@ngrx/store';
 import { provideMockStore } from '@ngrx/store/testing';
 import { of } from 'rxjs';
 
-import { aJob } from '../../../../testing/jobs';
-import { RecordingNavigation, provideRecordingNavigation } from '../../../../testing/navigation';
-import { AnalyticsService } from '../../../app-shell/analytics/analytics.service';
-import { FeedsActions } from '../../../store/feeds/feeds.actions';
-import { FeedsSandbox } from '../../../store/feeds/feeds.sandbox';
-import { JobsActions } from '../../../store/jobs/jobs.actions';
-import { DeckSource, initialJobsState } from '../../../store/jobs/jobs.reducer';
-import { JobsSandbox } from '../../../store/jobs/jobs.sandbox';
+import { aJob } from '@testing/jobs';
+import { RecordingNavigation, provideRecordingNavigation } from '@testing/navigation';
+import { AnalyticsService } from '@core/analytics/analytics.service';
+import { FeedsActions } from '@store/feeds/feeds.actions';
+import { FeedsSandbox } from '@store/feeds/feeds.sandbox';
+import { JobsActions } from '@store/jobs/jobs.actions';
+import { DeckSource, initialJobsState } from '@store/jobs/jobs.reducer';
+import { JobsSandbox } from '@store/jobs/jobs.sandbox';
 import { JobSearchResultsPage, swipeTint } from './job-search-results.page';
 
 describe('swipeTint', () => {

@@ -7,11 +7,11 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { map } from 'rxjs';
 
-import { AppRoutes } from '../../../app-shell/routing/app-routes';
-import { MrKivoMessageComponent } from '../../../shared/mascot/mrkivo-message.component';
-import { Job } from '../../../api/jobs.models';
-import { FeedsSandbox } from '../../../store/feeds/feeds.sandbox';
-import { JobsSandbox } from '../../../store/jobs/jobs.sandbox';
+import { AppRoutes } from '@core/routing/app-routes';
+import { MrKivoMessageComponent } from '@shared/mascot/mrkivo-message.component';
+import { Job } from '@api/jobs.models';
+import { FeedsSandbox } from '@store/feeds/feeds.sandbox';
+import { JobsSandbox } from '@store/jobs/jobs.sandbox';
 import { JOB_PAGE_ORIGIN_PARAM, JobPageOrigin } from '../job-page-origin';
 import { JobCardsContainerComponent } from '../swipe-deck/job-cards-container.component';
 

@@ -2,12 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { Action, ActionsSubject } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 
-import { provideRecordingNavigation } from '../../../../testing/navigation';
-import { AnalyticsService } from '../../../app-shell/analytics/analytics.service';
-import { JobsActions } from '../../../store/jobs/jobs.actions';
-import { JobsState, initialJobsState } from '../../../store/jobs/jobs.reducer';
-import { JobsSandbox } from '../../../store/jobs/jobs.sandbox';
-import { SearchQuery } from '../../../api/jobs.models';
+import { provideRecordingNavigation } from '@testing/navigation';
+import { AnalyticsService } from '@core/analytics/analytics.service';
+import { JobsActions } from '@store/jobs/jobs.actions';
+import { JobsState, initialJobsState } from '@store/jobs/jobs.reducer';
+import { JobsSandbox } from '@store/jobs/jobs.sandbox';
+import { SearchQuery } from '@api/jobs.models';
 import { JobsSearchLayoutPage, needsSearchRerun } from './jobs-search-layout.page';
 
 const QUERY: SearchQuery = {

@@ -8,11 +8,11 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { distinctUntilChanged, filter, map, withLatestFrom } from 'rxjs';
 
-import { AppRoutes } from '../../../app-shell/routing/app-routes';
-import { DisableSwipeBack } from '../../../shared/layouts/disable-swipe-back';
-import { DeckSource } from '../../../store/jobs/jobs.reducer';
-import { JobsSandbox } from '../../../store/jobs/jobs.sandbox';
-import { SearchQuery } from '../../../api/jobs.models';
+import { AppRoutes } from '@core/routing/app-routes';
+import { DisableSwipeBack } from '@shared/layouts/disable-swipe-back';
+import { DeckSource } from '@store/jobs/jobs.reducer';
+import { JobsSandbox } from '@store/jobs/jobs.sandbox';
+import { SearchQuery } from '@api/jobs.models';
 import { SearchInputButtonContainerComponent } from './search-input-button-container.component';
 
 /**

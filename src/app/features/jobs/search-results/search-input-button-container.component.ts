@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
 
-import { TextHighlightDirective } from '../../../shared/text-highlight/text-highlight.directive';
+import { TextHighlightDirective } from '@shared/text-highlight/text-highlight.directive';
 import { SearchInputButtonComponent } from './search-input-button.component';
 
 /** The heading of the results: what is being searched or how much was found, then the query. */

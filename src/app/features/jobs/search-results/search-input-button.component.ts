@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 
-import { CustomIconComponent } from '../../../shared/custom-icon/custom-icon.component';
+import { CustomIconComponent } from '@shared/custom-icon/custom-icon.component';
 
 /** A one-line row that looks like a search field and opens the search form when tapped. */
 @Component({

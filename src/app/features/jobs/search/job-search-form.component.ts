@@ -2,11 +2,11 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslocoDirective } from '@jsverse/transloco';
 
-import { FullFocusInputComponent } from '../../../shared/full-focus-input/full-focus-input.component';
-import { FunctionInputComponent } from '../../../shared/function-input/function-input.component';
-import { LocationInputComponent } from '../../../shared/location-input/location-input.component';
-import { RadiusSelectComponent } from '../../../shared/radius-select/radius-select.component';
-import { JobLocation } from '../../../api/common.models';
+import { FullFocusInputComponent } from '@shared/full-focus-input/full-focus-input.component';
+import { FunctionInputComponent } from '@shared/function-input/function-input.component';
+import { LocationInputComponent } from '@shared/location-input/location-input.component';
+import { RadiusSelectComponent } from '@shared/radius-select/radius-select.component';
+import { JobLocation } from '@api/common.models';
 import { createJobSearchForm } from './job-search-form';
 
 /** What job, where and how far around: the form of a job search. */

@@ -1,8 +1,8 @@
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 
-import { createFunctionControl } from '../../../shared/function-input/function-control';
-import { createRadiusControl } from '../../../shared/radius-select/radius-control';
-import { CustomValidators } from '../../../shared/validators/custom-validators';
+import { createFunctionControl } from '@shared/function-input/function-control';
+import { createRadiusControl } from '@shared/radius-select/radius-control';
+import { CustomValidators } from '@shared/validators/custom-validators';
 
 export type JobSearchForm = FormGroup<{
   jobFunction: FormControl<string>;

@@ -2,12 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { Action, ActionsSubject } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 
-import { RecordingNavigation, provideRecordingNavigation } from '../../../../testing/navigation';
-import { AnalyticsService } from '../../../app-shell/analytics/analytics.service';
-import { JobsActions } from '../../../store/jobs/jobs.actions';
-import { JobsSandbox } from '../../../store/jobs/jobs.sandbox';
-import { initialJobsState } from '../../../store/jobs/jobs.reducer';
-import { SearchQuery } from '../../../api/jobs.models';
+import { RecordingNavigation, provideRecordingNavigation } from '@testing/navigation';
+import { AnalyticsService } from '@core/analytics/analytics.service';
+import { JobsActions } from '@store/jobs/jobs.actions';
+import { JobsSandbox } from '@store/jobs/jobs.sandbox';
+import { initialJobsState } from '@store/jobs/jobs.reducer';
+import { SearchQuery } from '@api/jobs.models';
 import { JobSearchPage } from './job-search.page';
 import { NavController } from '@ionic/angular/nav-controller';
 

@@ -3,10 +3,10 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { BehaviorSubject, take } from 'rxjs';
 
-import { AppRoutes } from '../../../app-shell/routing/app-routes';
-import { PageHeaderLayoutComponent } from '../../../shared/layouts/page-header-layout.component';
-import { JobsSandbox } from '../../../store/jobs/jobs.sandbox';
-import { SearchLocation } from '../../../api/jobs.models';
+import { AppRoutes } from '@core/routing/app-routes';
+import { PageHeaderLayoutComponent } from '@shared/layouts/page-header-layout.component';
+import { JobsSandbox } from '@store/jobs/jobs.sandbox';
+import { SearchLocation } from '@api/jobs.models';
 import { createJobSearchForm } from './job-search-form';
 import { JobSearchFormComponent } from './job-search-form.component';
 

@@ -4,8 +4,8 @@ import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideMockStore } from '@ngrx/store/testing';
 
-import { SearchQuery } from '../../../api/jobs.models';
-import { initialJobsState } from '../../../store/jobs/jobs.reducer';
+import { SearchQuery } from '@api/jobs.models';
+import { initialJobsState } from '@store/jobs/jobs.reducer';
 import { searchPageGuard } from './search-page.guard';
 
 @Component({ template: '' })

@@ -3,8 +3,8 @@ import { CanActivateFn, Router } from '@angular/router';
 import { Store } from '@ngrx/store';
 import { map, take } from 'rxjs';
 
-import { AppRoutes } from '../../../app-shell/routing/app-routes';
-import { selectSearchQuery } from '../../../store/jobs/jobs.selectors';
+import { AppRoutes } from '@core/routing/app-routes';
+import { selectSearchQuery } from '@store/jobs/jobs.selectors';
 
 /** Query parameter that opens the search form whatever is stored. */
 export const PROMPT_QUERY_PARAM = 'promptQuery';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { translocoWith } from '../../../../testing/translation';
+import { translocoWith } from '@testing/translation';
 import { JobActionComponent, actionBlockScale, isSmallScreen } from './job-action.component';
 
 const TEXTS = {

@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
 
-import { CustomIconComponent } from '../../../shared/custom-icon/custom-icon.component';
+import { CustomIconComponent } from '@shared/custom-icon/custom-icon.component';
 
 /** Screens up to this height show the one-line hint instead of the label and chevrons. */
 export const SMALL_SCREEN_MAX_HEIGHT = 720;

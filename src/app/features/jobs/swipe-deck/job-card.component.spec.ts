@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
-import { aJob } from '../../../../testing/jobs';
-import { translocoWith } from '../../../../testing/translation';
-import { Job } from '../../../api/jobs.models';
+import { aJob } from '@testing/jobs';
+import { translocoWith } from '@testing/translation';
+import { Job } from '@api/jobs.models';
 import { JobCardComponent } from './job-card.component';
 
 const TEXTS = {

@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslocoPipe } from '@jsverse/transloco';
 
-import { CustomIconComponent } from '../../../shared/custom-icon/custom-icon.component';
-import { Job } from '../../../api/jobs.models';
+import { CustomIconComponent } from '@shared/custom-icon/custom-icon.component';
+import { Job } from '@api/jobs.models';
 import { jobLocationText } from '../job-details/job-location-text';
 import { SalaryRangePipe } from '../job-details/salary-range.pipe';
 

@@ -3,10 +3,10 @@ import { By } from '@angular/platform-browser';
 import { GestureController } from '@ionic/angular/gesture-controller';
 import type { SwiperContainer } from 'swiper/element';
 
-import { aJob, someJobs } from '../../../../testing/jobs';
-import { translocoWith } from '../../../../testing/translation';
-import { Job } from '../../../api/jobs.models';
-import { JobCardState } from '../../../store/jobs/jobs.reducer';
+import { aJob, someJobs } from '@testing/jobs';
+import { translocoWith } from '@testing/translation';
+import { Job } from '@api/jobs.models';
+import { JobCardState } from '@store/jobs/jobs.reducer';
 import { JobCardsContainerComponent, isNearEndOfDeck } from './job-cards-container.component';
 import { JobGesturesDirective } from './job-gestures.directive';
 

@@ -19,9 +19,9 @@ import {
 import { TranslocoPipe } from '@jsverse/transloco';
 import { SwiperContainer, register } from 'swiper/element';
 
-import { LoadingDirective } from '../../../shared/loading/loading.directive';
-import { Job } from '../../../api/jobs.models';
-import { JobCardState } from '../../../store/jobs/jobs.reducer';
+import { LoadingDirective } from '@shared/loading/loading.directive';
+import { Job } from '@api/jobs.models';
+import { JobCardState } from '@store/jobs/jobs.reducer';
 import { JobActionComponent } from './job-action.component';
 import { JobCardComponent } from './job-card.component';
 import { JobGesturesDirective } from './job-gestures.directive';

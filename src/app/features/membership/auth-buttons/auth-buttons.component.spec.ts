@@ -2,8 +2,8 @@ import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import en from '../../../../assets/i18n/en.json';
-import { SocialConnection } from '../../../app-shell/config/client-config';
-import { translocoWith } from '../../../../testing/translation';
+import { SocialConnection } from '@core/config/client-config';
+import { translocoWith } from '@testing/translation';
 import { AuthButtonsAppearance, AuthButtonsComponent } from './auth-buttons.component';
 
 const GOOGLE: SocialConnection = {

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslocoPipe } from '@jsverse/transloco';
 
-import { SocialConnection } from '../../../app-shell/config/client-config';
+import { SocialConnection } from '@core/config/client-config';
 
 export type AuthButtonsAppearance = 'solid' | 'outline';
 

@@ -4,13 +4,13 @@ import { provideRouter } from '@angular/router';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { Observable, firstValueFrom } from 'rxjs';
 
-import { BranchDeeplinkService } from '../../../app-shell/deep-links/branch-deeplink.service';
-import { LocalStorageKey } from '../../../app-shell/device/local-storage-key';
-import { LocalStorageService } from '../../../app-shell/device/local-storage.service';
-import { AuthSandbox } from '../../../store/auth/auth.sandbox';
-import { selectIsLoggedIn } from '../../../store/auth/auth.selectors';
-import { MembershipSandbox } from '../../../store/membership/membership.sandbox';
-import { selectPostLoginChecksComplete } from '../../../store/membership/membership.selectors';
+import { BranchDeeplinkService } from '@root/deep-links/branch-deeplink.service';
+import { LocalStorageKey } from '@core/device/local-storage-key';
+import { LocalStorageService } from '@core/device/local-storage.service';
+import { AuthSandbox } from '@store/auth/auth.sandbox';
+import { selectIsLoggedIn } from '@store/auth/auth.selectors';
+import { MembershipSandbox } from '@store/membership/membership.sandbox';
+import { selectPostLoginChecksComplete } from '@store/membership/membership.selectors';
 import { checkingIdentityGuard } from './checking-identity.guard';
 
 describe('checkingIdentityGuard', () => {

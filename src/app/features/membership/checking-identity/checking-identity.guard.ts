@@ -2,12 +2,12 @@ import { inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
 import { combineLatest, map, take } from 'rxjs';
 
-import { BranchDeeplinkService } from '../../../app-shell/deep-links/branch-deeplink.service';
-import { LocalStorageKey } from '../../../app-shell/device/local-storage-key';
-import { LocalStorageService } from '../../../app-shell/device/local-storage.service';
-import { AppRoutes } from '../../../app-shell/routing/app-routes';
-import { AuthSandbox } from '../../../store/auth/auth.sandbox';
-import { MembershipSandbox } from '../../../store/membership/membership.sandbox';
+import { BranchDeeplinkService } from '@root/deep-links/branch-deeplink.service';
+import { LocalStorageKey } from '@core/device/local-storage-key';
+import { LocalStorageService } from '@core/device/local-storage.service';
+import { AppRoutes } from '@core/routing/app-routes';
+import { AuthSandbox } from '@store/auth/auth.sandbox';
+import { MembershipSandbox } from '@store/membership/membership.sandbox';
 
 /**
  * Sends a parked marketing link on to its page ("/home": the feeds dashboard, "/search": the job

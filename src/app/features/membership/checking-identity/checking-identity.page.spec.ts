@@ -4,11 +4,11 @@ import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 
-import { selectPostLoginChecksComplete } from '../../../store/membership/membership.selectors';
-import { provideMembershipSandboxFakes } from '../../../../testing/membership';
-import { provideRecordingNavigation } from '../../../../testing/navigation';
-import { provideFakeToasts } from '../../../../testing/toasts';
-import { provideTranslationStub } from '../../../../testing/translation';
+import { selectPostLoginChecksComplete } from '@store/membership/membership.selectors';
+import { provideMembershipSandboxFakes } from '@testing/membership';
+import { provideRecordingNavigation } from '@testing/navigation';
+import { provideFakeToasts } from '@testing/toasts';
+import { provideTranslationStub } from '@testing/translation';
 import { CheckingIdentityPage } from './checking-identity.page';
 
 @Component({ template: '' })

@@ -5,9 +5,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { filter, map, merge, share, skip, switchMap, take, tap } from 'rxjs';
 
-import { AppRoutes } from '../../../app-shell/routing/app-routes';
-import { LoadingOverlayComponent } from '../../../shared/loading/loading-overlay.component';
-import { MembershipSandbox } from '../../../store/membership/membership.sandbox';
+import { AppRoutes } from '@core/routing/app-routes';
+import { LoadingOverlayComponent } from '@shared/loading/loading-overlay.component';
+import { MembershipSandbox } from '@store/membership/membership.sandbox';
 import { appInternalPath } from '../app-internal-path';
 
 /** Query parameter of the page to open once the checks are complete, instead of the dashboard. */

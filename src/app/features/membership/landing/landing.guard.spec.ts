@@ -8,7 +8,7 @@ import {
 } from '@angular/router';
 import { Observable, firstValueFrom, of } from 'rxjs';
 
-import { AuthSandbox } from '../../../store/auth/auth.sandbox';
+import { AuthSandbox } from '@store/auth/auth.sandbox';
 import { landingGuard } from './landing.guard';
 
 describe('landingGuard', () => {

@@ -2,9 +2,9 @@ import { inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
 import { map, take } from 'rxjs';
 
-import { AppRoutes } from '../../../app-shell/routing/app-routes';
-import { REDIRECT_URL } from '../../../shared/guards/require-login';
-import { AuthSandbox } from '../../../store/auth/auth.sandbox';
+import { AppRoutes } from '@core/routing/app-routes';
+import { REDIRECT_URL } from '@shared/guards/require-login';
+import { AuthSandbox } from '@store/auth/auth.sandbox';
 import { appInternalPath } from '../app-internal-path';
 
 /**

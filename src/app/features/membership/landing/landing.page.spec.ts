@@ -5,15 +5,15 @@ import { provideMockStore } from '@ngrx/store/testing';
 import { BehaviorSubject } from 'rxjs';
 
 import en from '../../../../assets/i18n/en.json';
-import { ClientConfig } from '../../../app-shell/config/client-config';
-import { StorageService } from '../../../app-shell/device/storage.service';
-import { KIT_TRANSLATIONS } from '../../../app-shell/language/kit-translations';
-import { LanguagePickerComponent } from '../../../shared/language-picker/language-picker.component';
-import { AuthActions } from '../../../store/auth/auth.actions';
-import { provideMembershipSandboxFakes } from '../../../../testing/membership';
-import { provideRecordingNavigation } from '../../../../testing/navigation';
-import { provideFakeToasts } from '../../../../testing/toasts';
-import { translocoWith } from '../../../../testing/translation';
+import { ClientConfig } from '@core/config/client-config';
+import { StorageService } from '@core/device/storage.service';
+import { KIT_TRANSLATIONS } from '@core/language/kit-translations';
+import { LanguagePickerComponent } from '@shared/language-picker/language-picker.component';
+import { AuthActions } from '@store/auth/auth.actions';
+import { provideMembershipSandboxFakes } from '@testing/membership';
+import { provideRecordingNavigation } from '@testing/navigation';
+import { provideFakeToasts } from '@testing/toasts';
+import { translocoWith } from '@testing/translation';
 import { LandingPage } from './landing.page';
 
 const CONFIG: ClientConfig = {

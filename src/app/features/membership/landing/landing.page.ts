@@ -5,10 +5,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslocoPipe } from '@jsverse/transloco';
 
-import { AuthSandbox } from '../../../store/auth/auth.sandbox';
-import { AppRoutes } from '../../../app-shell/routing/app-routes';
-import { LanguagePickerComponent } from '../../../shared/language-picker/language-picker.component';
-import { MembershipSandbox } from '../../../store/membership/membership.sandbox';
+import { AuthSandbox } from '@store/auth/auth.sandbox';
+import { AppRoutes } from '@core/routing/app-routes';
+import { LanguagePickerComponent } from '@shared/language-picker/language-picker.component';
+import { MembershipSandbox } from '@store/membership/membership.sandbox';
 import { AuthButtonsComponent } from '../auth-buttons/auth-buttons.component';
 
 /** The first screen of a signed-out user: sign in, register, or search at once without an account. */

@@ -4,15 +4,15 @@ import { Action, ActionsSubject } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 
 import en from '../../../../assets/i18n/en.json';
-import { API_BASE_URL } from '../../../app-shell/config/api-base-url';
-import { AuthActions } from '../../../store/auth/auth.actions';
-import { MembershipActions } from '../../../store/membership/membership.actions';
-import { selectMembershipLoading } from '../../../store/membership/membership.selectors';
-import { FakeBackEnd } from '../../../../testing/back-end';
-import { provideMembershipSandboxFakes } from '../../../../testing/membership';
-import { provideRecordingNavigation } from '../../../../testing/navigation';
-import { FakeToastService, provideFakeToasts } from '../../../../testing/toasts';
-import { translocoWith } from '../../../../testing/translation';
+import { API_BASE_URL } from '@core/config/api-base-url';
+import { AuthActions } from '@store/auth/auth.actions';
+import { MembershipActions } from '@store/membership/membership.actions';
+import { selectMembershipLoading } from '@store/membership/membership.selectors';
+import { FakeBackEnd } from '@testing/back-end';
+import { provideMembershipSandboxFakes } from '@testing/membership';
+import { provideRecordingNavigation } from '@testing/navigation';
+import { FakeToastService, provideFakeToasts } from '@testing/toasts';
+import { translocoWith } from '@testing/translation';
 import { LinkSocialLoginPage, decodeOnceMore } from './link-social-login.page';
 
 const IDENTITY = `${API_BASE_URL}/membership/identity/me`;

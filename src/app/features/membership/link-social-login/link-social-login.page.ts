@@ -23,14 +23,14 @@ import { addIcons } from 'ionicons';
 import { arrowBackOutline, checkmarkCircle, helpOutline } from 'ionicons/icons';
 import { EMPTY, Observable } from 'rxjs';
 
-import { IdentityService } from '../../../api/identity.service';
-import { AppRoutes } from '../../../app-shell/routing/app-routes';
-import { LoadingDirective } from '../../../shared/loading/loading.directive';
-import { ChangeValueForm } from '../../../shared/verified-value-form/change-value-form';
-import { ChangeValueWithVerificationFormComponent } from '../../../shared/verified-value-form/change-value-with-verification-form.component';
-import { AuthSandbox } from '../../../store/auth/auth.sandbox';
-import { MembershipSandbox } from '../../../store/membership/membership.sandbox';
-import { ReportTopic } from '../../../store/report-a-problem/report-topic';
+import { IdentityService } from '@api/identity.service';
+import { AppRoutes } from '@core/routing/app-routes';
+import { LoadingDirective } from '@shared/loading/loading.directive';
+import { ChangeValueForm } from '@shared/verified-value-form/change-value-form';
+import { ChangeValueWithVerificationFormComponent } from '@shared/verified-value-form/change-value-with-verification-form.component';
+import { AuthSandbox } from '@store/auth/auth.sandbox';
+import { MembershipSandbox } from '@store/membership/membership.sandbox';
+import { ReportTopic } from '@store/report-a-problem/report-topic';
 import { LinkSocialLoginValidators } from './link-social-login.validators';
 
 /** The ways an identity is linked: by the account's e-mail address or by its phone number. */

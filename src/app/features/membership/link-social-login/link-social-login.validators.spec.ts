@@ -1,7 +1,7 @@
 import { FormControl, Validators } from '@angular/forms';
 import { Observable, Subscriber } from 'rxjs';
 
-import { IdentityService } from '../../../api/identity.service';
+import { IdentityService } from '@api/identity.service';
 import { LinkSocialLoginValidators } from './link-social-login.validators';
 
 /** One code check sent to the fake identity client; the test answers or fails it. */

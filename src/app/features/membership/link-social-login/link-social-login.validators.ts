@@ -1,8 +1,8 @@
 import { AbstractControl, AsyncValidatorFn, ValidationErrors } from '@angular/forms';
 import { Observable, catchError, map, of, switchMap, take, timer } from 'rxjs';
 
-import { ApiEnvelope } from '../../../api/api-envelope';
-import { IdentityService } from '../../../api/identity.service';
+import { ApiEnvelope } from '@core/http/api-envelope';
+import { IdentityService } from '@api/identity.service';
 
 /** How long the code must stay unchanged before the server is asked about it. */
 export const CODE_CHECK_DELAY_MS = 500;

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AsyncValidatorFn } from '@angular/forms';
 import { map, switchMap, timer } from 'rxjs';
 
-import { MembershipSandbox } from '../../../store/membership/membership.sandbox';
+import { MembershipSandbox } from '@store/membership/membership.sandbox';
 
 /** How long typing must pause before the password goes to the server's check. */
 export const PASSWORD_CHECK_DELAY_MS = 500;

@@ -1,7 +1,7 @@
 import { AsyncValidatorFn } from '@angular/forms';
 import { catchError, map, of } from 'rxjs';
 
-import { PhoneVerificationService } from '../../../api/phone-verification.service';
+import { PhoneVerificationService } from '@api/phone-verification.service';
 
 /** The code was not confirmed for the number, or could not be checked. */
 export const VERIFICATION_CODE_ERROR = 'verificationCode';

@@ -4,9 +4,9 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 
-import { API_BASE_URL } from '../../../app-shell/config/api-base-url';
-import { PhoneVerificationService } from '../../../api/phone-verification.service';
-import { FakeBackEnd } from '../../../../testing/back-end';
+import { API_BASE_URL } from '@core/config/api-base-url';
+import { PhoneVerificationService } from '@api/phone-verification.service';
+import { FakeBackEnd } from '@testing/back-end';
 import { phoneCodeValidator } from './phone-code.validator';
 import { createRegistrationForm } from './registration-forms';
 import { TrimOnBlurDirective } from './trim-on-blur.directive';

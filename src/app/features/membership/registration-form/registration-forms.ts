@@ -1,15 +1,15 @@
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 
-import { PhoneVerificationService } from '../../../api/phone-verification.service';
+import { PhoneVerificationService } from '@api/phone-verification.service';
 import {
   TermsAndConditionsForm,
   createTermsAndConditionsForm,
-} from '../../../shared/terms-and-conditions/terms-and-conditions-form';
-import { CustomValidators } from '../../../shared/validators/custom-validators';
+} from '@shared/terms-and-conditions/terms-and-conditions-form';
+import { CustomValidators } from '@shared/validators/custom-validators';
 import {
   EMAIL_FIELD_VALIDATORS,
   VALIDATION_PATTERNS,
-} from '../../../shared/validators/validation-patterns';
+} from '@shared/validators/validation-patterns';
 import { phoneCodeValidator } from './phone-code.validator';
 
 /** The longest first or last name the account takes. */

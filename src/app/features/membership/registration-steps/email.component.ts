@@ -4,7 +4,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonNote } from '@ionic/angular/ion-note';
 import { TranslocoDirective } from '@jsverse/transloco';
 
-import { ClearInputDirective } from '../../../shared/directives/clear-input.directive';
+import { ClearInputDirective } from '@shared/directives/clear-input.directive';
 import { EmailControl, createEmailControl } from '../registration-form/registration-forms';
 import { TrimOnBlurDirective } from '../registration-form/trim-on-blur.directive';
 import { FieldStatusComponent } from './field-status.component';

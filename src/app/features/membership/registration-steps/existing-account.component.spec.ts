@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import en from '../../../../assets/i18n/en.json';
-import { translocoWith } from '../../../../testing/translation';
+import { translocoWith } from '@testing/translation';
 import { ExistingAccountComponent } from './existing-account.component';
 
 describe('ExistingAccountComponent', () => {

@@ -2,8 +2,8 @@ import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import en from '../../../../assets/i18n/en.json';
-import { fireOnField, typeInto } from '../../../../testing/kit-fields';
-import { translocoWith } from '../../../../testing/translation';
+import { fireOnField, typeInto } from '@testing/kit-fields';
+import { translocoWith } from '@testing/translation';
 import { createNameForm } from '../registration-form/registration-forms';
 import { NameComponent } from './name.component';
 

@@ -3,7 +3,7 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { TranslocoDirective } from '@jsverse/transloco';
 
-import { ClearInputDirective } from '../../../shared/directives/clear-input.directive';
+import { ClearInputDirective } from '@shared/directives/clear-input.directive';
 import { NameForm, createNameForm } from '../registration-form/registration-forms';
 import { FieldStatusComponent } from './field-status.component';
 

@@ -3,15 +3,15 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideMockStore } from '@ngrx/store/testing';
 
 import en from '../../../../assets/i18n/en.json';
-import { PasswordValidationFlags } from '../../../api/membership.models';
-import { API_BASE_URL } from '../../../app-shell/config/api-base-url';
-import { MembershipSandbox } from '../../../store/membership/membership.sandbox';
-import { flushPromises } from '../../../../testing/async';
-import { FakeBackEnd } from '../../../../testing/back-end';
-import { typeInto, typeKeyByKey } from '../../../../testing/kit-fields';
-import { provideMembershipSandboxFakes } from '../../../../testing/membership';
-import { FakeToastService, provideFakeToasts } from '../../../../testing/toasts';
-import { translocoWith } from '../../../../testing/translation';
+import { PasswordValidationFlags } from '@api/membership.models';
+import { API_BASE_URL } from '@core/config/api-base-url';
+import { MembershipSandbox } from '@store/membership/membership.sandbox';
+import { flushPromises } from '@testing/async';
+import { FakeBackEnd } from '@testing/back-end';
+import { typeInto, typeKeyByKey } from '@testing/kit-fields';
+import { provideMembershipSandboxFakes } from '@testing/membership';
+import { FakeToastService, provideFakeToasts } from '@testing/toasts';
+import { translocoWith } from '@testing/translation';
 import { createPasswordForm } from '../registration-form/registration-forms';
 import { PasswordComponent } from './password.component';
 

@@ -8,9 +8,9 @@ import { TranslocoDirective } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { checkmarkCircleOutline, ellipseOutline, eye, eyeOff } from 'ionicons/icons';
 
-import { PasswordValidationFlags } from '../../../api/membership.models';
-import { ClearInputDirective } from '../../../shared/directives/clear-input.directive';
-import { MembershipSandbox } from '../../../store/membership/membership.sandbox';
+import { PasswordValidationFlags } from '@api/membership.models';
+import { ClearInputDirective } from '@shared/directives/clear-input.directive';
+import { MembershipSandbox } from '@store/membership/membership.sandbox';
 import { PasswordValidator } from '../registration-form/password.validator';
 import { PasswordForm, createPasswordForm } from '../registration-form/registration-forms';
 import { FieldStatusComponent } from './field-status.component';

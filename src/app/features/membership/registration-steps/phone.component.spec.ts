@@ -5,14 +5,14 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 
 import en from '../../../../assets/i18n/en.json';
-import { API_BASE_URL } from '../../../app-shell/config/api-base-url';
-import { PhoneVerificationService } from '../../../api/phone-verification.service';
-import { TelInputComponent } from '../../../kit/phone-number/tel-input/tel-input.component';
-import { ENGLISH_KIT_ERRORS, kitTextsFake } from '../../../kit/testing/kit-testing';
-import { FakeBackEnd } from '../../../../testing/back-end';
-import { typeInto } from '../../../../testing/kit-fields';
-import { FakeToastService, provideFakeToasts } from '../../../../testing/toasts';
-import { translocoWith } from '../../../../testing/translation';
+import { API_BASE_URL } from '@core/config/api-base-url';
+import { PhoneVerificationService } from '@api/phone-verification.service';
+import { TelInputComponent } from '@kit/phone-number/tel-input/tel-input.component';
+import { ENGLISH_KIT_ERRORS, kitTextsFake } from '@kit/testing/kit-testing';
+import { FakeBackEnd } from '@testing/back-end';
+import { typeInto } from '@testing/kit-fields';
+import { FakeToastService, provideFakeToasts } from '@testing/toasts';
+import { translocoWith } from '@testing/translation';
 import { createPhoneForm } from '../registration-form/registration-forms';
 import { PhoneComponent } from './phone.component';
 

@@ -20,12 +20,12 @@ import { addIcons } from 'ionicons';
 import { checkmarkOutline } from 'ionicons/icons';
 import { timer } from 'rxjs';
 
-import { PhoneVerificationService } from '../../../api/phone-verification.service';
-import { OrvyPhoneNumberComponent } from '../../../kit/phone-number/orvy-phone-number.component';
-import { PhoneNumberRecord } from '../../../kit/phone-number/phone-number-record';
-import { CountdownSecondsComponent } from '../../../shared/countdown-seconds/countdown-seconds.component';
-import { ClearInputDirective } from '../../../shared/directives/clear-input.directive';
-import { VERIFICATION_CODE_MAX_LENGTH } from '../../../shared/verified-value-form/change-value-with-verification-form.component';
+import { PhoneVerificationService } from '@api/phone-verification.service';
+import { OrvyPhoneNumberComponent } from '@kit/phone-number/orvy-phone-number.component';
+import { PhoneNumberRecord } from '@kit/phone-number/phone-number-record';
+import { CountdownSecondsComponent } from '@core/countdown-seconds/countdown-seconds.component';
+import { ClearInputDirective } from '@shared/directives/clear-input.directive';
+import { VERIFICATION_CODE_MAX_LENGTH } from '@shared/verified-value-form/change-value-with-verification-form.component';
 import { PhoneForm, createPhoneForm } from '../registration-form/registration-forms';
 import { FieldStatusComponent } from './field-status.component';
 import { redrawOnControlEvents } from './redraw-on-control-events';

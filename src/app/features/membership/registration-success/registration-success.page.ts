@@ -3,8 +3,8 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslocoPipe } from '@jsverse/transloco';
 
-import { DisableSwipeBack } from '../../../shared/layouts/disable-swipe-back';
-import { MrKivoSuccessComponent } from '../../../shared/mascot/mrkivo-success.component';
+import { DisableSwipeBack } from '@shared/layouts/disable-swipe-back';
+import { MrKivoSuccessComponent } from '@shared/mascot/mrkivo-success.component';
 
 /**
  * The account exists: the way on is the landing page, where the new user signs in. There is no

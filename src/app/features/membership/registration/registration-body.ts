@@ -1,4 +1,4 @@
-import { ApplicationLanguage } from '../../../app-shell/language/language.service';
+import { ApplicationLanguage } from '@core/language/language.service';
 import { RegistrationForm } from '../registration-form/registration-forms';
 
 /** What the back end needs to create an account; the repeat and the two ticks stay behind. */

@@ -1,5 +1,5 @@
-import { ApplicationLanguage } from '../../../app-shell/language/language.service';
-import { RegisterSteps } from '../../../store/membership/register-steps';
+import { ApplicationLanguage } from '@core/language/language.service';
+import { RegisterSteps } from '@store/membership/register-steps';
 import { RegistrationForm } from '../registration-form/registration-forms';
 
 /** What the footer button of a step does when tapped. */

@@ -1,7 +1,7 @@
 import { Observable, of } from 'rxjs';
 
-import { PhoneVerificationService } from '../../../api/phone-verification.service';
-import { RegisterSteps } from '../../../store/membership/register-steps';
+import { PhoneVerificationService } from '@api/phone-verification.service';
+import { RegisterSteps } from '@store/membership/register-steps';
 import { RegistrationForm, createRegistrationForm } from '../registration-form/registration-forms';
 import { mapFormToAccountRegister } from './registration-body';
 import { canContinue, footerButtonFor } from './registration-footer';

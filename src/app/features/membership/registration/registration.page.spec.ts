@@ -5,20 +5,20 @@ import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { of } from 'rxjs';
 
 import en from '../../../../assets/i18n/en.json';
-import { PhoneVerificationService } from '../../../api/phone-verification.service';
-import { PolicyDocument } from '../../../api/membership.models';
-import { MembershipActions } from '../../../store/membership/membership.actions';
+import { PhoneVerificationService } from '@api/phone-verification.service';
+import { PolicyDocument } from '@api/membership.models';
+import { MembershipActions } from '@store/membership/membership.actions';
 import {
   selectMembershipLoading,
   selectPrivacyPolicy,
   selectTermsAndConditions,
-} from '../../../store/membership/membership.selectors';
-import { RegisterSteps } from '../../../store/membership/register-steps';
-import { provideMembershipSandboxFakes } from '../../../../testing/membership';
-import { provideRecordingNavigation } from '../../../../testing/navigation';
-import { fakePageOutlet } from '../../../../testing/page-outlet';
-import { FakeToastService, provideFakeToasts } from '../../../../testing/toasts';
-import { translocoWith } from '../../../../testing/translation';
+} from '@store/membership/membership.selectors';
+import { RegisterSteps } from '@store/membership/register-steps';
+import { provideMembershipSandboxFakes } from '@testing/membership';
+import { provideRecordingNavigation } from '@testing/navigation';
+import { fakePageOutlet } from '@testing/page-outlet';
+import { FakeToastService, provideFakeToasts } from '@testing/toasts';
+import { translocoWith } from '@testing/translation';
 import { RegistrationPage } from './registration.page';
 
 const TERMS: PolicyDocument = { id: 'terms-2023-11', contents: '<p>Terms</p>' };

@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { TranslocoPipe } from '@jsverse/transloco';
 
-import { DisableSwipeBack } from '../../../shared/layouts/disable-swipe-back';
-import { MrKivoSuccessComponent } from '../../../shared/mascot/mrkivo-success.component';
+import { DisableSwipeBack } from '@shared/layouts/disable-swipe-back';
+import { MrKivoSuccessComponent } from '@shared/mascot/mrkivo-success.component';
 import {
   DATA_SHARING_OUTCOME_TEMPLATE,
   DataSharingOutcomePage,

@@ -3,9 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
 import en from '../../../../assets/i18n/en.json';
-import { provideRecordingNavigation } from '../../../../testing/navigation';
-import { fakePageOutlet } from '../../../../testing/page-outlet';
-import { translocoWith } from '../../../../testing/translation';
+import { provideRecordingNavigation } from '@testing/navigation';
+import { fakePageOutlet } from '@testing/page-outlet';
+import { translocoWith } from '@testing/translation';
 import { ShareDataSuccessPage } from '../share-data-success/share-data-success.page';
 import { SkipShareDataPage } from '../skip-share-data/skip-share-data.page';
 import { DataSharingOutcomePage } from './data-sharing-outcome';

@@ -1,7 +1,7 @@
 import { Directive, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { AppRoutes } from '../../../app-shell/routing/app-routes';
+import { AppRoutes } from '@core/routing/app-routes';
 
 /** The mascot page after either answer on the data-sharing page: its texts and one button. */
 export const DATA_SHARING_OUTCOME_TEMPLATE = `

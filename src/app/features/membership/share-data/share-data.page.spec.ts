@@ -3,16 +3,16 @@ import { Action, ActionsSubject } from '@ngrx/store';
 import { provideMockStore } from '@ngrx/store/testing';
 
 import en from '../../../../assets/i18n/en.json';
-import { DataSharingBrand } from '../../../api/membership.models';
-import { API_BASE_URL } from '../../../app-shell/config/api-base-url';
-import { ionicRendered } from '../../../kit/testing/kit-testing';
-import { MembershipActions } from '../../../store/membership/membership.actions';
-import { initialMembershipState } from '../../../store/membership/membership.reducer';
-import { FakeBackEnd } from '../../../../testing/back-end';
-import { provideMembershipSandboxFakes } from '../../../../testing/membership';
-import { provideRecordingNavigation } from '../../../../testing/navigation';
-import { FakeToastService, provideFakeToasts } from '../../../../testing/toasts';
-import { translocoWith } from '../../../../testing/translation';
+import { DataSharingBrand } from '@api/membership.models';
+import { API_BASE_URL } from '@core/config/api-base-url';
+import { ionicRendered } from '@kit/testing/kit-testing';
+import { MembershipActions } from '@store/membership/membership.actions';
+import { initialMembershipState } from '@store/membership/membership.reducer';
+import { FakeBackEnd } from '@testing/back-end';
+import { provideMembershipSandboxFakes } from '@testing/membership';
+import { provideRecordingNavigation } from '@testing/navigation';
+import { FakeToastService, provideFakeToasts } from '@testing/toasts';
+import { translocoWith } from '@testing/translation';
 import { ShareDataPage } from './share-data.page';
 
 const SHARED = `${API_BASE_URL}/profile/me/shared`;

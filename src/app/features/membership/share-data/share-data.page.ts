@@ -12,11 +12,11 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { map } from 'rxjs';
 
-import { DataSharingBrand } from '../../../api/membership.models';
-import { AppRoutes } from '../../../app-shell/routing/app-routes';
-import { PageHeaderLayoutComponent } from '../../../shared/layouts/page-header-layout.component';
-import { LoadingDirective } from '../../../shared/loading/loading.directive';
-import { MembershipSandbox } from '../../../store/membership/membership.sandbox';
+import { DataSharingBrand } from '@api/membership.models';
+import { AppRoutes } from '@core/routing/app-routes';
+import { PageHeaderLayoutComponent } from '@shared/layouts/page-header-layout.component';
+import { LoadingDirective } from '@shared/loading/loading.directive';
+import { MembershipSandbox } from '@store/membership/membership.sandbox';
 
 /** A brand's logo to show: its address and the brand's name for its alternative text. */
 interface BrandLogo {

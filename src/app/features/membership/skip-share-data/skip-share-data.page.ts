@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
 
-import { MrKivoSuccessComponent } from '../../../shared/mascot/mrkivo-success.component';
+import { MrKivoSuccessComponent } from '@shared/mascot/mrkivo-success.component';
 import {
   DATA_SHARING_OUTCOME_TEMPLATE,
   DataSharingOutcomePage,

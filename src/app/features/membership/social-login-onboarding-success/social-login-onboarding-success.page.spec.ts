@@ -6,11 +6,11 @@ import { provideMockStore } from '@ngrx/store/testing';
 import { of } from 'rxjs';
 
 import en from '../../../../assets/i18n/en.json';
-import { MembershipActions } from '../../../store/membership/membership.actions';
-import { provideMembershipSandboxFakes } from '../../../../testing/membership';
-import { provideRecordingNavigation } from '../../../../testing/navigation';
-import { provideFakeToasts } from '../../../../testing/toasts';
-import { translocoWith } from '../../../../testing/translation';
+import { MembershipActions } from '@store/membership/membership.actions';
+import { provideMembershipSandboxFakes } from '@testing/membership';
+import { provideRecordingNavigation } from '@testing/navigation';
+import { provideFakeToasts } from '@testing/toasts';
+import { translocoWith } from '@testing/translation';
 import { SocialLoginOnboardingSuccessPage } from './social-login-onboarding-success.page';
 
 type Page = SocialLoginOnboardingSuccessPage & {

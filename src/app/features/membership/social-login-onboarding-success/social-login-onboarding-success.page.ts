@@ -5,9 +5,9 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { Observable, map } from 'rxjs';
 
-import { DisableSwipeBack } from '../../../shared/layouts/disable-swipe-back';
-import { MrKivoSuccessComponent } from '../../../shared/mascot/mrkivo-success.component';
-import { MembershipSandbox } from '../../../store/membership/membership.sandbox';
+import { DisableSwipeBack } from '@shared/layouts/disable-swipe-back';
+import { MrKivoSuccessComponent } from '@shared/mascot/mrkivo-success.component';
+import { MembershipSandbox } from '@store/membership/membership.sandbox';
 
 /** The route `type` of a social identity that was linked to an existing account. */
 export const LINK_SUCCESS_TYPE = 'link';

@@ -1,7 +1,7 @@
 import { of } from 'rxjs';
 
-import { UserRegisterFields } from '../../../api/membership.models';
-import { PhoneVerificationService } from '../../../api/phone-verification.service';
+import { UserRegisterFields } from '@api/membership.models';
+import { PhoneVerificationService } from '@api/phone-verification.service';
 import {
   OnboardingForm,
   OnboardingSteps,

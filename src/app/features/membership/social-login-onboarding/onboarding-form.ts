@@ -1,11 +1,11 @@
 import { FormGroup } from '@angular/forms';
 
-import { IdentityRegister, UserRegisterFields } from '../../../api/membership.models';
-import { PhoneVerificationService } from '../../../api/phone-verification.service';
+import { IdentityRegister, UserRegisterFields } from '@api/membership.models';
+import { PhoneVerificationService } from '@api/phone-verification.service';
 import {
   TermsAndConditionsForm,
   createTermsAndConditionsForm,
-} from '../../../shared/terms-and-conditions/terms-and-conditions-form';
+} from '@shared/terms-and-conditions/terms-and-conditions-form';
 import {
   EmailControl,
   NameForm,

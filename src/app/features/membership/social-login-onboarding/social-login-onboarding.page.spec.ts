@@ -6,21 +6,21 @@ import { Action, ActionsSubject } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 
 import en from '../../../../assets/i18n/en.json';
-import { API_BASE_URL } from '../../../app-shell/config/api-base-url';
-import { PolicyDocument, UserRegisterFields } from '../../../api/membership.models';
-import { AuthActions } from '../../../store/auth/auth.actions';
-import { MembershipActions } from '../../../store/membership/membership.actions';
+import { API_BASE_URL } from '@core/config/api-base-url';
+import { PolicyDocument, UserRegisterFields } from '@api/membership.models';
+import { AuthActions } from '@store/auth/auth.actions';
+import { MembershipActions } from '@store/membership/membership.actions';
 import {
   selectMembershipLoading,
   selectPrivacyPolicy,
   selectTermsAndConditions,
   selectUserRegisterFields,
-} from '../../../store/membership/membership.selectors';
-import { FakeBackEnd } from '../../../../testing/back-end';
-import { provideMembershipSandboxFakes } from '../../../../testing/membership';
-import { RecordingNavigation, provideRecordingNavigation } from '../../../../testing/navigation';
-import { FakeToastService, provideFakeToasts } from '../../../../testing/toasts';
-import { translocoWith } from '../../../../testing/translation';
+} from '@store/membership/membership.selectors';
+import { FakeBackEnd } from '@testing/back-end';
+import { provideMembershipSandboxFakes } from '@testing/membership';
+import { RecordingNavigation, provideRecordingNavigation } from '@testing/navigation';
+import { FakeToastService, provideFakeToasts } from '@testing/toasts';
+import { translocoWith } from '@testing/translation';
 import { PhoneComponent } from '../registration-steps/phone.component';
 import { SocialLoginOnboardingPage } from './social-login-onboarding.page';
 

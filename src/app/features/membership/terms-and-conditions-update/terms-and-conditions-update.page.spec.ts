@@ -3,18 +3,15 @@ import { Action, ActionsSubject } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 
 import en from '../../../../assets/i18n/en.json';
-import { PolicyDocument } from '../../../api/membership.models';
-import { ionicRendered } from '../../../kit/testing/kit-testing';
-import { AuthActions } from '../../../store/auth/auth.actions';
-import { MembershipActions } from '../../../store/membership/membership.actions';
-import {
-  MembershipState,
-  initialMembershipState,
-} from '../../../store/membership/membership.reducer';
-import { provideMembershipSandboxFakes } from '../../../../testing/membership';
-import { provideRecordingNavigation } from '../../../../testing/navigation';
-import { provideFakeToasts } from '../../../../testing/toasts';
-import { translocoWith } from '../../../../testing/translation';
+import { PolicyDocument } from '@api/membership.models';
+import { ionicRendered } from '@kit/testing/kit-testing';
+import { AuthActions } from '@store/auth/auth.actions';
+import { MembershipActions } from '@store/membership/membership.actions';
+import { MembershipState, initialMembershipState } from '@store/membership/membership.reducer';
+import { provideMembershipSandboxFakes } from '@testing/membership';
+import { provideRecordingNavigation } from '@testing/navigation';
+import { provideFakeToasts } from '@testing/toasts';
+import { translocoWith } from '@testing/translation';
 import { TermsAndConditionsUpdatePage } from './terms-and-conditions-update.page';
 
 const TERMS: PolicyDocument = { id: 'terms-2023-11', contents: '<p>The terms of use.</p>' };

@@ -4,12 +4,12 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { map } from 'rxjs';
 
-import { PageHeaderLayoutComponent } from '../../../shared/layouts/page-header-layout.component';
-import { LoadingDirective } from '../../../shared/loading/loading.directive';
-import { createTermsAndConditionsForm } from '../../../shared/terms-and-conditions/terms-and-conditions-form';
-import { TermsAndConditionsComponent } from '../../../shared/terms-and-conditions/terms-and-conditions.component';
-import { AuthSandbox } from '../../../store/auth/auth.sandbox';
-import { MembershipSandbox } from '../../../store/membership/membership.sandbox';
+import { PageHeaderLayoutComponent } from '@shared/layouts/page-header-layout.component';
+import { LoadingDirective } from '@shared/loading/loading.directive';
+import { createTermsAndConditionsForm } from '@shared/terms-and-conditions/terms-and-conditions-form';
+import { TermsAndConditionsComponent } from '@shared/terms-and-conditions/terms-and-conditions.component';
+import { AuthSandbox } from '@store/auth/auth.sandbox';
+import { MembershipSandbox } from '@store/membership/membership.sandbox';
 
 /**
  * The current terms and privacy policy, which a signed-in user accepts before going on: after

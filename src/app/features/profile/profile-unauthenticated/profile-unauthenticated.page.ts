@@ -3,9 +3,9 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslocoPipe } from '@jsverse/transloco';
 
-import { AppRoutes } from '../../../app-shell/routing/app-routes';
-import { PageHeaderLayoutComponent } from '../../../shared/layouts/page-header-layout.component';
-import { MrKivoMessageComponent } from '../../../shared/mascot/mrkivo-message.component';
+import { AppRoutes } from '@core/routing/app-routes';
+import { PageHeaderLayoutComponent } from '@shared/layouts/page-header-layout.component';
+import { MrKivoMessageComponent } from '@shared/mascot/mrkivo-message.component';
 
 /** The profile area for a signed-out user: Mr. KIVO invites them to begin. */
 @Component({
