@@ -1,8 +1,12 @@
 import { CanMatchFn, Routes } from '@angular/router';
+import { provideEffects } from '@ngrx/effects';
+import { provideState } from '@ngrx/store';
 
 import { AuthSandbox } from '@store/auth/auth.sandbox';
 import { ChatSandbox } from '@store/chat/chat.sandbox';
 import { MembershipSandbox } from '@store/membership/membership.sandbox';
+import { ReportAProblemEffects } from '@store/report-a-problem/report-a-problem.effects';
+import { reportAProblemFeature } from '@store/report-a-problem/report-a-problem.reducer';
 import { provideRootSlices } from '@root/store/feature-slices';
 import { AppRoutes } from '@core/routing/app-routes';
 
@@ -48,6 +52,8 @@ export const APP_ROUTES: Routes = [
       },
       {
         path: AppRoutes.reportAProblem().definition,
+        // Only this area uses its slice: the first screen does not carry it.
+        providers: [provideState(reportAProblemFeature), provideEffects(ReportAProblemEffects)],
         loadChildren: () =>
           import('@features/report-a-problem/report-a-problem.routes').then(
             (m) => m.REPORT_A_PROBLEM_ROUTES,
