@@ -1,12 +1,8 @@
 import { CanMatchFn, Routes } from '@angular/router';
-import { provideEffects } from '@ngrx/effects';
-import { provideState } from '@ngrx/store';
 
 import { AuthSandbox } from '@store/auth/auth.sandbox';
 import { ChatSandbox } from '@store/chat/chat.sandbox';
 import { MembershipSandbox } from '@store/membership/membership.sandbox';
-import { ReportAProblemEffects } from '@store/report-a-problem/report-a-problem.effects';
-import { reportAProblemFeature } from '@store/report-a-problem/report-a-problem.reducer';
 import { provideRootSlices } from '@root/store/feature-slices';
 import { AppRoutes } from '@core/routing/app-routes';
 
@@ -52,12 +48,9 @@ export const APP_ROUTES: Routes = [
       },
       {
         path: AppRoutes.reportAProblem().definition,
-        // Only this area uses its slice: the first screen does not carry it.
-        providers: [provideState(reportAProblemFeature), provideEffects(ReportAProblemEffects)],
+        // With the slice only this area uses: the first screen does not carry it.
         loadChildren: () =>
-          import('@features/report-a-problem/report-a-problem.routes').then(
-            (m) => m.REPORT_A_PROBLEM_ROUTES,
-          ),
+          import('@root/routing/report-area.routes').then((m) => m.REPORT_AREA_ROUTES),
       },
       { path: '', redirectTo: AppRoutes.membership().definition, pathMatch: 'full' },
       {
