@@ -3,11 +3,140 @@
 // files, and the browser finds most of them only once the first ten have arrived and been read,
 // level by level; with it, the first screen's code is one file. Arguments are passed on to
 // `ng build`.
+//
+// The first page itself is loaded lazily, as every page is, and so are the browser versions of
+// the device services start-up reads: each of those files would only be found once the one
+// before it has been read, a round trip each on a phone network. The build therefore lists them
+// in the host page as module preloads right after the main script, so that they travel together
+// with it; the browser runs them only when the app imports them.
 import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
+/**
+ * The modules a visitor's first screen imports lazily (each with what it imports in turn): the
+ * browser versions of the device services start-up reads (stored choices, device language,
+ * network), what the kit's page outlet loads as it appears, the membership area's routes and its
+ * landing page. A module is named by its file, or by the file that imports it lazily.
+ */
+const FIRST_SCREEN_MODULES = [
+  { lazyImportsOf: 'node_modules/@ionic/core/components/ion-router-outlet.js' },
+  'node_modules/@capacitor/network/dist/esm/web.js',
+  'node_modules/@capacitor/preferences/dist/esm/web.js',
+  'node_modules/@capacitor/device/dist/esm/web.js',
+  'src/app/features/membership/membership.routes.ts',
+  'src/app/features/membership/landing/landing.page.ts',
+];
+
+const args = process.argv.slice(2);
+const wantsStats = args.includes('--stats-json');
 const done = spawnSync(
   process.execPath,
-  ['node_modules/@angular/cli/bin/ng.js', 'build', ...process.argv.slice(2)],
+  [
+    'node_modules/@angular/cli/bin/ng.js',
+    'build',
+    ...args,
+    // The build's record of its files and their imports, read below.
+    ...(wantsStats ? [] : ['--stats-json']),
+  ],
   { stdio: 'inherit', env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' } },
 );
-process.exit(done.status ?? 1);
+if (done.status !== 0) {
+  process.exit(done.status ?? 1);
+}
+
+const outputPath = resolveOutputPath();
+const statsFile = join(outputPath, 'stats.json');
+const indexFile = join(outputPath, 'browser', 'index.html');
+const stats = JSON.parse(readFileSync(statsFile, 'utf8'));
+const preloads = firstScreenChunks(stats, FIRST_SCREEN_MODULES);
+writeFileSync(indexFile, withModulePreloads(readFileSync(indexFile, 'utf8'), preloads));
+if (!wantsStats) {
+  rmSync(statsFile);
+}
+console.log(`First screen: ${preloads.length} files preloaded with the main script.`);
+
+/** The build's output folder: `--output-path`, else that of the configuration in angular.json. */
+function resolveOutputPath() {
+  const given = option('--output-path');
+  if (given) {
+    return given;
+  }
+  const workspace = JSON.parse(readFileSync('angular.json', 'utf8'));
+  const target = workspace.projects.kivo.architect.build;
+  const configuration = option('--configuration') ?? option('-c') ?? target.defaultConfiguration;
+  const path = target.configurations?.[configuration]?.outputPath ?? target.options.outputPath;
+  if (!path || !existsSync(path)) {
+    throw new Error(`no output folder for the "${configuration}" build`);
+  }
+  return path;
+}
+
+function option(name) {
+  const inline = args.find((arg) => arg.startsWith(`${name}=`));
+  if (inline) {
+    return inline.slice(name.length + 1);
+  }
+  const at = args.indexOf(name);
+  return at === -1 ? undefined : args[at + 1];
+}
+
+/**
+ * The files that hold the given modules, each followed by the files it imports statically, in
+ * that order and once each; the initial files (the main script) are left out, they load anyway.
+ */
+function firstScreenChunks(stats, modules) {
+  const outputs = stats.outputs;
+  const initial = new Set(
+    Object.entries(outputs)
+      .filter(([, output]) => output.entryPoint)
+      .map(([file]) => file),
+  );
+  const chunks = [];
+  const add = (file) => {
+    if (initial.has(file) || chunks.includes(file) || !file.endsWith('.js')) {
+      return;
+    }
+    chunks.push(file);
+    for (const imported of outputs[file].imports ?? []) {
+      if (imported.kind === 'import-statement') {
+        add(imported.path);
+      }
+    }
+  };
+  const holderOf = (module) => {
+    const holder = Object.keys(outputs).find((file) => module in (outputs[file].inputs ?? {}));
+    if (!holder) {
+      throw new Error(`the build holds no ${module}: update FIRST_SCREEN_MODULES`);
+    }
+    return holder;
+  };
+  for (const module of modules) {
+    if (typeof module === 'string') {
+      add(holderOf(module));
+      continue;
+    }
+    const lazy = (stats.inputs[module.lazyImportsOf]?.imports ?? []).filter(
+      (imported) => imported.kind === 'dynamic-import',
+    );
+    if (lazy.length === 0) {
+      throw new Error(
+        `${module.lazyImportsOf} imports nothing lazily: update FIRST_SCREEN_MODULES`,
+      );
+    }
+    for (const imported of lazy) {
+      add(holderOf(imported.path));
+    }
+  }
+  return chunks;
+}
+
+/** The host page with a module preload of each file right after the main script. */
+function withModulePreloads(html, files) {
+  const main = /<script src="main-[^"]+\.js" type="module"><\/script>/;
+  if (!main.test(html)) {
+    throw new Error('no main script in the host page');
+  }
+  const links = files.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
+  return html.replace(main, (script) => script + links);
+}
