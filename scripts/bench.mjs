@@ -19,6 +19,7 @@
 //   --signed-out / --signed-in   only that start (both)
 //   --runs N         cold loads per build, start and latency (10)
 //   --deck-runs N    deck renders per size (3); --no-deck leaves the deck out, --deck-only the loads
+//   --deck-profile   prints the functions that ran longest over the deck's swipes
 //   --path           prints the critical path of each build's last load; --waterfall all its
 //                    requests
 //   --no-build       use the builds already in dist/kivo-e2e
@@ -422,6 +423,7 @@ try {
         standInUrl: STAND_IN_URL,
         runs: DECK_RUNS,
         label: ` of ${entry.name} (load ${load()})`,
+        profile: args.includes('--deck-profile'),
       });
     }
   }

@@ -59,9 +59,11 @@ async function deckOf(size, apiUrl) {
     found.push(...data.jobs);
     token = data.continuationToken ?? '';
   } while (token && found.length < size);
+  // (A job may come up on more than one page.)
+  const distinct = [...new Map(found.map((job) => [job.id, job])).values()];
   const jobs = Array.from({ length: size }, (_, index) => {
-    const job = found[index % found.length];
-    const round = Math.floor(index / found.length);
+    const job = distinct[index % distinct.length];
+    const round = Math.floor(index / distinct.length);
     return round === 0 ? job : { ...job, id: `${job.id}-${round}` };
   });
   return { jobs, totalJobCount: size, continuationToken: null };
@@ -168,8 +170,24 @@ async function renderDeck(browser, { appUrl, standInUrl }, size) {
   return { context, page, cdp, render: shownAt - answeredAt, slides };
 }
 
+/** The functions that ran longest (own time) in a CPU profile, as lines to print. */
+function topFunctions(profile, count = 20) {
+  const self = new Map();
+  const { nodes, samples, timeDeltas } = profile;
+  const byId = new Map(nodes.map((node) => [node.id, node]));
+  samples.forEach((id, at) => {
+    const { functionName, url, lineNumber, columnNumber } = byId.get(id).callFrame;
+    const key = `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber + 1}:${columnNumber + 1}`;
+    self.set(key, (self.get(key) ?? 0) + (timeDeltas[at] ?? 0) / 1000);
+  });
+  return [...self.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, count)
+    .map(([key, ms]) => `    ${ms.toFixed(1).padStart(8)} ms  ${key}`);
+}
+
 /** 50 swipes on the deck of the open page: long tasks, heap growth, then a traced pass. */
-async function swipeThrough(browser, page, cdp) {
+async function swipeThrough(browser, page, cdp, profile) {
   const box = await page.locator('swiper-container').boundingBox();
   const y = box.y + box.height / 2;
   // One sideways swipe, until the slide's transition has ended: a promise armed before it (no
@@ -195,8 +213,23 @@ async function swipeThrough(browser, page, cdp) {
       for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
     }).observe({ type: 'longtask' });
   });
+  if (profile) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
+  let heapAtTenth = 0;
   for (let swipe = 1; swipe <= SWIPES; swipe++) {
     await swipeOn();
+    if (swipe === 10) heapAtTenth = await heapAfterGc(cdp);
+  }
+  if (profile) {
+    const { profile: recorded } = await cdp.send('Profiler.stop');
+    if (process.env.DECK_PROFILE) {
+      (await import('node:fs')).writeFileSync(process.env.DECK_PROFILE, JSON.stringify(recorded));
+    }
+    console.log(`  own time by function over the ${SWIPES} swipes (sampled):`);
+    console.log(topFunctions(recorded).join('\n'));
   }
   const heapAfter = await heapAfterGc(cdp);
   const longTasks = await page.evaluate(() => window.__longTasks);
@@ -210,7 +243,10 @@ async function swipeThrough(browser, page, cdp) {
   for (let swipe = 1; swipe <= SWIPES; swipe++) {
     await swipeOn();
   }
-  const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+  const traceText = (await browser.stopTracing()).toString('utf8');
+  if (process.env.DECK_TRACE)
+    (await import('node:fs')).writeFileSync(process.env.DECK_TRACE, traceText);
+  const trace = JSON.parse(traceText);
   const events = trace.traceEvents ?? trace;
   // The renderers' main threads (the page's, and any frame's).
   const mainThreads = new Set(
@@ -229,14 +265,26 @@ async function swipeThrough(browser, page, cdp) {
     .map((event) => event.dur / 1000);
   const traced = tasks.length ? Math.max(...tasks) : 0;
   const growth = ((heapAfter - heapBefore) / heapBefore) * 100;
-  return { longTasks, traced, taskCount: tasks.length, heapBefore, heapAfter, growth, active };
+  return {
+    longTasks,
+    traced,
+    taskCount: tasks.length,
+    heapBefore,
+    heapAtTenth,
+    heapAfter,
+    growth,
+    active,
+  };
 }
 
 /**
  * The deck figure of one build (whichever the app server serves now); prints and returns it.
  * `standInUrl` is the stand-in's API base as the bench reaches it directly.
  */
-export async function benchDeck(browser, { appUrl, standInUrl, runs = 3, label = '' }) {
+export async function benchDeck(
+  browser,
+  { appUrl, standInUrl, runs = 3, label = '', profile = false },
+) {
   const renders = {};
   let last;
   for (const size of DECK_SIZES) {
@@ -251,7 +299,7 @@ export async function benchDeck(browser, { appUrl, standInUrl, runs = 3, label =
       }
     }
   }
-  const swipes = await swipeThrough(browser, last.page, last.cdp);
+  const swipes = await swipeThrough(browser, last.page, last.cdp, profile);
   await last.context.close();
 
   const ms = (value) => `${Math.round(value)} ms`;
@@ -277,8 +325,9 @@ export async function benchDeck(browser, { appUrl, standInUrl, runs = 3, label =
     `  longest main-thread task over the next ${SWIPES} swipes (traced): ${swipes.traced.toFixed(1)} ms of ${swipes.taskCount} tasks`,
   );
   console.log(
-    `  JS heap before the first swipe: ${mb(swipes.heapBefore)} MB, after swipe ${SWIPES}: ` +
-      `${mb(swipes.heapAfter)} MB (${swipes.growth >= 0 ? '+' : ''}${swipes.growth.toFixed(1)} %)`,
+    `  JS heap before the first swipe: ${mb(swipes.heapBefore)} MB, after swipe 10: ` +
+      `${mb(swipes.heapAtTenth)} MB, after swipe ${SWIPES}: ${mb(swipes.heapAfter)} MB ` +
+      `(${swipes.growth >= 0 ? '+' : ''}${swipes.growth.toFixed(1)} % over the ${SWIPES} swipes)`,
   );
   return { rendered, ...swipes, longest: Math.max(swipes.traced, ...longTasks) };
 }

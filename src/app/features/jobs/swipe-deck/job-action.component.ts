@@ -11,6 +11,7 @@ import {
 import { TranslocoPipe } from '@jsverse/transloco';
 
 import { CustomIconComponent } from '@shared/custom-icon/custom-icon.component';
+import { DECK_ICONS, deckIcon } from './deck-icons';
 
 /** Screens up to this height show the one-line hint instead of the label and chevrons. */
 export const SMALL_SCREEN_MAX_HEIGHT = 720;
@@ -50,16 +51,23 @@ export function actionBlockScale(position: number, isReversed: boolean): ActionB
       <div class="chevrons" aria-hidden="true">
         <kvo-custom-icon
           name="chevron"
+          [drawing]="icons.chevron"
           [color]="chevronIconColor()"
           [stroke]="chevronIconColor()"
         />
-        <kvo-custom-icon name="chevron" color="secondary" stroke="secondary" />
+        <kvo-custom-icon
+          name="chevron"
+          [drawing]="icons.chevron"
+          color="secondary"
+          stroke="secondary"
+        />
       </div>
     }
     <button type="button" class="action" [disabled]="disabled()" (click)="onTap()">
       <kvo-custom-icon
         class="action__icon"
         [name]="actionName()"
+        [drawing]="drawingOf(actionName())"
         color="tertiary"
         stroke="tertiary"
       />
@@ -144,6 +152,9 @@ export class JobActionComponent {
   readonly disabled = input(false);
   readonly jobCardGesturePosition = input<number | null | undefined>(0);
   readonly callToAction = output<void>();
+
+  protected readonly icons = DECK_ICONS;
+  protected readonly drawingOf = deckIcon;
 
   private readonly screenHeight = signal(window.innerHeight);
   protected readonly smallScreen = computed(() => isSmallScreen(this.screenHeight()));

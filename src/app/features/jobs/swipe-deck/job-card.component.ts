@@ -6,6 +6,7 @@ import { CustomIconComponent } from '@shared/custom-icon/custom-icon.component';
 import { Job } from '@api/jobs.models';
 import { jobLocationText } from '../job-details/job-location-text';
 import { SalaryRangePipe } from '../job-details/salary-range.pipe';
+import { DECK_ICONS } from './deck-icons';
 
 /**
  * One job on the swipe deck: the full card with location, pay and remote work, or the short
@@ -29,16 +30,31 @@ import { SalaryRangePipe } from '../job-details/salary-range.pipe';
             <h2 class="job-title job-card__title">{{ job.title }}</h2>
             <ul class="job-card__rows">
               <li [class.dimmed]="!locationText()">
-                <kvo-custom-icon name="card-location" color="primary" stroke="primary" />
+                <kvo-custom-icon
+                  name="card-location"
+                  [drawing]="icons['card-location']"
+                  color="primary"
+                  stroke="primary"
+                />
                 <span>{{ locationText() || ('common.messages.noInfoAvailable' | transloco) }}</span>
               </li>
               @let salary = job.salary | salaryRange;
               <li [class.dimmed]="!salary">
-                <kvo-custom-icon name="euro" color="primary" stroke="primary" />
+                <kvo-custom-icon
+                  name="euro"
+                  [drawing]="icons.euro"
+                  color="primary"
+                  stroke="primary"
+                />
                 <span>{{ salary || ('common.messages.noInfoAvailable' | transloco) }}</span>
               </li>
               <li [class.dimmed]="!allowsRemoteWork()">
-                <kvo-custom-icon name="work-from-home" color="primary" stroke="primary" />
+                <kvo-custom-icon
+                  name="work-from-home"
+                  [drawing]="icons['work-from-home']"
+                  color="primary"
+                  stroke="primary"
+                />
                 <span>{{
                   (allowsRemoteWork()
                     ? 'job.labels.workFromHome'
@@ -53,7 +69,12 @@ import { SalaryRangePipe } from '../job-details/salary-range.pipe';
             <h2 class="job-title job-card__title">{{ job.title }}</h2>
             <hr />
             <p class="job-card__place" [class.dimmed]="!locationText()">
-              <kvo-custom-icon name="card-location" color="light" stroke="light" />
+              <kvo-custom-icon
+                name="card-location"
+                [drawing]="icons['card-location']"
+                color="light"
+                stroke="light"
+              />
               <span>{{ locationText() || ('common.messages.noInfoAvailable' | transloco) }}</span>
             </p>
           </div>
@@ -170,6 +191,8 @@ import { SalaryRangePipe } from '../job-details/salary-range.pipe';
 export class JobCardComponent {
   readonly job = input<Job | null>(null);
   readonly openCard = output<Job>();
+
+  protected readonly icons = DECK_ICONS;
 
   protected open(): void {
     const job = this.job();

@@ -1,5 +1,6 @@
 import {
   AfterViewChecked,
+  ApplicationRef,
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
@@ -18,10 +19,13 @@ import {
 } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { SwiperContainer, register } from 'swiper/element';
+import { Virtual } from 'swiper/modules';
 
+import { CustomIconComponent } from '@shared/custom-icon/custom-icon.component';
 import { LoadingDirective } from '@shared/loading/loading.directive';
 import { Job } from '@api/jobs.models';
 import { JobCardState } from '@store/jobs/jobs.reducer';
+import { DECK_ICONS } from './deck-icons';
 import { JobActionComponent } from './job-action.component';
 import { JobCardComponent } from './job-card.component';
 import { JobGesturesDirective } from './job-gestures.directive';
@@ -30,8 +34,11 @@ register();
 
 /** A next page is asked for once the active card is this close to the end of the deck. */
 export const LOAD_MORE_DISTANCE = 10;
-/** Cards are drawn for the slides this close to the active one; the others stay empty. */
-export const DRAWN_AROUND_ACTIVE = 2;
+/**
+ * The page holds the cards this close to the active one (beside the one the slider needs on
+ * either side), whatever the size of the deck; the slider places them and keeps the others out.
+ */
+export const CARDS_AROUND_ACTIVE = 2;
 
 /**
  * True once the active card is the tenth from the end or later: on a sideways slide, when cards
@@ -51,6 +58,13 @@ interface Slide {
   flights: number;
 }
 
+/** The stretch of the deck in the page: the slides `from` to `to`, shifted by `offset` px. */
+interface DeckWindow {
+  from: number;
+  to: number;
+  offset: number;
+}
+
 const AT_REST: JobCardState = {};
 
 function isBusy({ card }: Slide): boolean {
@@ -59,13 +73,17 @@ function isBusy({ card }: Slide): boolean {
 
 /**
  * The swipe deck: one job card at a time between the save block above and the delete block
- * below. Sideways slides skip, a drag up saves, a drag down deletes, a tap opens the job.
+ * below. Sideways slides skip, a drag up saves, a drag down deletes, a tap opens the job. Only
+ * the cards around the active one are in the page, so a deck of 500 jobs costs what one of 10
+ * does; the others are out of reach of the keyboard too (`inert`), and two buttons that show
+ * when focused move to the previous or next card.
  */
 @Component({
   selector: 'kvo-job-cards-container',
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
+    CustomIconComponent,
     LoadingDirective,
     TranslocoPipe,
     JobActionComponent,
@@ -79,45 +97,70 @@ function isBusy({ card }: Slide): boolean {
       [jobCardGesturePosition]="position()"
       (callToAction)="emitForActiveJob(save)"
     />
-    <swiper-container #slider class="deck__slider" init="false">
-      @for (slide of slides(); track slide.job.id; let index = $index) {
-        <swiper-slide>
-          @if (isDrawn(index)) {
-            <!-- Rebuilt when the job or its card changes: a card that flew out comes back. -->
-            @for (current of [slide]; track current) {
+    <div class="deck__frame">
+      <button
+        type="button"
+        class="deck__step deck__step--previous"
+        [attr.aria-label]="'job.buttons.previousVacancy' | transloco"
+        [attr.aria-disabled]="!canSlide(-1)"
+        (click)="slideBy(-1)"
+      >
+        <kvo-custom-icon name="chevron" [drawing]="icons.chevron" color="none" stroke="tertiary" />
+      </button>
+      <swiper-container #slider class="deck__slider" init="false">
+        @for (shown of shownSlides(); track shown.slide.job.id) {
+          <swiper-slide
+            role="group"
+            [attr.data-swiper-slide-index]="shown.index"
+            [attr.aria-label]="
+              'job.labels.vacancyPosition'
+                | transloco: { position: shown.index + 1, count: slides().length }
+            "
+            [inert]="shown.index !== activeIndex()"
+            [style.left.px]="deckWindow().offset"
+          >
+            <div
+              class="deck__drag-area"
+              kvoJobGestures
+              [restWith]="shown.slide"
+              (swipeUp)="flyOut(shown.slide.job, save)"
+              (swipeDown)="flyOut(shown.slide.job, delete)"
+              (move)="moveCard($event)"
+            >
               <div
-                class="deck__drag-area"
-                kvoJobGestures
-                (swipeUp)="flyOut(current.job, save)"
-                (swipeDown)="flyOut(current.job, delete)"
-                (move)="moveCard($event)"
+                class="deck__state"
+                aria-live="polite"
+                [kvoLoading]="shown.slide.card.saving || shown.slide.card.deleting"
+                [hasLoadingDelay]="false"
+                [spinnerOnly]="true"
               >
-                <div
-                  class="deck__state"
-                  aria-live="polite"
-                  [kvoLoading]="current.card.saving || current.card.deleting"
-                  [hasLoadingDelay]="false"
-                  [spinnerOnly]="true"
-                >
-                  @if (current.card.saved) {
-                    <p class="deck__state-text deck__state-text--saved">
-                      {{ 'job.labels.vacancySaved' | transloco }}
-                    </p>
-                  } @else if (current.card.deleted) {
-                    <p class="deck__state-text deck__state-text--deleted">
-                      {{ 'job.labels.vacancyDeleted' | transloco }}
-                    </p>
-                  }
-                </div>
-                @if (!isBusy(current)) {
-                  <kvo-job-card [job]="current.job" (openCard)="openCard.emit($event)" />
+                @if (shown.slide.card.saved) {
+                  <p class="deck__state-text deck__state-text--saved">
+                    {{ 'job.labels.vacancySaved' | transloco }}
+                  </p>
+                } @else if (shown.slide.card.deleted) {
+                  <p class="deck__state-text deck__state-text--deleted">
+                    {{ 'job.labels.vacancyDeleted' | transloco }}
+                  </p>
                 }
               </div>
-            }
-          }
-        </swiper-slide>
-      }
-    </swiper-container>
+              @if (!isBusy(shown.slide)) {
+                <kvo-job-card [job]="shown.slide.job" (openCard)="openCard.emit($event)" />
+              }
+            </div>
+          </swiper-slide>
+        }
+      </swiper-container>
+      <button
+        type="button"
+        class="deck__step deck__step--next"
+        [attr.aria-label]="'job.buttons.nextVacancy' | transloco"
+        [attr.aria-disabled]="!canSlide(1)"
+        (click)="slideBy(1)"
+      >
+        <kvo-custom-icon name="chevron" [drawing]="icons.chevron" color="none" stroke="tertiary" />
+      </button>
+    </div>
     <kvo-job-action
       class="deck__delete"
       actionName="delete"
@@ -135,9 +178,13 @@ function isBusy({ card }: Slide): boolean {
       height: 100%;
       min-height: 0;
     }
-    .deck__slider {
+    .deck__frame {
+      position: relative;
       flex: 1;
       min-height: 0;
+    }
+    .deck__slider {
+      height: 100%;
       width: 100%;
     }
     swiper-slide {
@@ -149,6 +196,50 @@ function isBusy({ card }: Slide): boolean {
       position: relative;
       height: 100%;
       touch-action: pan-x;
+    }
+    /* Out of sight until a keyboard reaches them; then round buttons on the card's edges. */
+    .deck__step {
+      position: absolute;
+      top: 50%;
+      z-index: 2;
+      width: 1px;
+      height: 1px;
+      margin: -1px;
+      padding: 0;
+      overflow: hidden;
+      clip-path: inset(50%);
+      border: 0;
+      white-space: nowrap;
+    }
+    .deck__step:focus-visible {
+      width: 44px;
+      height: 44px;
+      margin: -22px 0 0;
+      clip-path: none;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      border-radius: 50%;
+      background: var(--ion-color-light, #fff);
+      box-shadow: 0 2px 10px rgba(var(--ion-color-tertiary-rgb), 0.25);
+      outline: 3px solid var(--ion-color-primary);
+      outline-offset: 2px;
+      font-size: 1.5rem;
+    }
+    .deck__step[aria-disabled='true'] {
+      opacity: 0.5;
+    }
+    .deck__step--previous {
+      left: 8px;
+    }
+    .deck__step--previous kvo-custom-icon {
+      transform: rotate(-90deg);
+    }
+    .deck__step--next {
+      right: 8px;
+    }
+    .deck__step--next kvo-custom-icon {
+      transform: rotate(90deg);
     }
     .deck__state {
       position: absolute;
@@ -202,6 +293,7 @@ export class JobCardsContainerComponent implements AfterViewChecked {
   protected readonly position = signal(0);
   protected readonly activeIndex = signal(0);
   protected readonly isBusy = isBusy;
+  protected readonly icons = DECK_ICONS;
 
   /** How often each job's card flew out: a card that flew out is drawn anew, at rest. */
   private readonly flights = signal<Record<string, number>>({});
@@ -226,8 +318,22 @@ export class JobCardsContainerComponent implements AfterViewChecked {
     return slides;
   });
 
+  /** What the slider asks the page to hold; nothing until it has started. */
+  protected readonly deckWindow = signal<DeckWindow>({ from: 0, to: -1, offset: 0 });
+  protected readonly shownSlides = computed(() => {
+    const { from, to } = this.deckWindow();
+    return this.slides()
+      .slice(from, to + 1)
+      .map((slide, at) => ({ slide, index: from + at }));
+  });
+
+  /** A window the slider asked for while sliding, drawn once it rests. */
+  private pendingWindow: DeckWindow | undefined;
+  private drawingNow = false;
+
   private readonly slider = viewChild.required<ElementRef<SwiperContainer>>('slider');
   private readonly injector = inject(Injector);
+  private readonly appRef = inject(ApplicationRef);
 
   constructor() {
     afterNextRender(() => this.initializeSlider());
@@ -243,10 +349,16 @@ export class JobCardsContainerComponent implements AfterViewChecked {
       }
     });
 
-    // Cards come and go: measure the slides anew once they are drawn.
+    // Cards come and go: the slider counts them anew and says which to hold.
     effect(() => {
-      this.jobs();
-      afterNextRender(() => this.refreshSlider(), { injector: this.injector });
+      const jobs = this.jobs();
+      untracked(() => this.updateDeck(jobs));
+    });
+
+    // Once the page holds what the slider asked for, it lays them out.
+    effect(() => {
+      this.shownSlides();
+      afterNextRender(() => this.layOutSlides(), { injector: this.injector });
     });
 
     effect(() => {
@@ -261,12 +373,8 @@ export class JobCardsContainerComponent implements AfterViewChecked {
   ngAfterViewChecked(): void {
     // Slides whose content changes under a lock (spinner, state text) are laid out anew.
     if (this.disableSwiper()) {
-      setTimeout(() => this.slider().nativeElement.swiper?.update());
+      setTimeout(() => this.layOutSlides());
     }
-  }
-
-  protected isDrawn(index: number): boolean {
-    return Math.abs(index - this.activeIndex()) <= DRAWN_AROUND_ACTIVE;
   }
 
   /**
@@ -290,30 +398,116 @@ export class JobCardsContainerComponent implements AfterViewChecked {
     }
   }
 
+  /** Whether the deck can move by one card that way now. */
+  protected canSlide(step: -1 | 1): boolean {
+    const next = this.activeIndex() + step;
+    return !this.disableSwiper() && next >= 0 && next < this.jobs().length;
+  }
+
+  /** The keyboard's way to the previous or next card. */
+  protected slideBy(step: -1 | 1): void {
+    const swiper = this.slider().nativeElement.swiper;
+    if (!swiper || !this.canSlide(step)) {
+      return;
+    }
+    if (step < 0) {
+      swiper.slidePrev();
+    } else {
+      swiper.slideNext();
+    }
+  }
+
   private initializeSlider(): void {
     const element = this.slider().nativeElement;
     Object.assign(element, {
+      modules: [Virtual],
       slidesPerView: 1,
       spaceBetween: 0,
       pagination: false,
       allowSlideNext: !this.disableSwiper(),
       allowSlidePrev: !this.disableSwiper(),
+      virtual: {
+        enabled: true,
+        slides: this.jobs(),
+        addSlidesBefore: CARDS_AROUND_ACTIVE - 1,
+        addSlidesAfter: CARDS_AROUND_ACTIVE - 1,
+        // The page draws the slides; the slider lays them out once they are there.
+        renderExternal: ({ from, to, offset }: DeckWindow) => this.holdWindow({ from, to, offset }),
+        renderExternalUpdate: false,
+      },
     });
     element.addEventListener('swiperslidechange', () => this.syncActiveIndex());
-    element.initialize();
+    element.addEventListener('swipertransitionend', () => this.holdPendingWindowSoon());
+    this.drawing(() => element.initialize());
   }
 
-  private refreshSlider(): void {
+  /**
+   * What the slider asks the page to hold. Asked for by the deck itself (its start, cards that
+   * come and go), it is drawn at once. Asked for by a slide to the next card, which is held
+   * already, it waits until the slide has come to rest, in a task of its own: building the card
+   * that comes into reach then does not hold up the frames of the slide.
+   */
+  private holdWindow(window: DeckWindow): void {
+    if (this.drawingNow) {
+      this.pendingWindow = undefined;
+      this.deckWindow.set(window);
+      return;
+    }
+    this.pendingWindow = window;
+    this.holdPendingWindowSoon();
+  }
+
+  private holdPendingWindowSoon(): void {
+    setTimeout(() => {
+      const window = this.pendingWindow;
+      const swiper = this.slider().nativeElement.swiper;
+      // Still sliding: once it rests (its transition's end asks again).
+      if (!window || !swiper || swiper.animating) {
+        return;
+      }
+      this.pendingWindow = undefined;
+      this.deckWindow.set(window);
+      // Drawn in this task, not in the next frame's, which then only shows it.
+      this.appRef.tick();
+    });
+  }
+
+  /** Runs a change of the slider whose window the page draws at once. */
+  private drawing(change: () => void): void {
+    this.drawingNow = true;
+    try {
+      change();
+    } finally {
+      this.drawingNow = false;
+    }
+  }
+
+  /** The deck's cards changed: the active place stays, on the last card at most. */
+  private updateDeck(jobs: Job[]): void {
     const swiper = this.slider().nativeElement.swiper;
     if (!swiper || swiper.destroyed) {
       return;
     }
-    swiper.update();
-    const last = Math.max(this.jobs().length - 1, 0);
-    if (swiper.activeIndex > last) {
-      swiper.slideTo(last, 0);
-    }
+    this.drawing(() => {
+      swiper.virtual.slides = jobs;
+      swiper.updateSlides();
+      const last = Math.max(jobs.length - 1, 0);
+      if (swiper.activeIndex > last) {
+        swiper.slideTo(last, 0);
+      }
+      swiper.virtual.update(true);
+    });
     this.syncActiveIndex();
+  }
+
+  private layOutSlides(): void {
+    const swiper = this.slider().nativeElement.swiper;
+    if (!swiper || swiper.destroyed) {
+      return;
+    }
+    swiper.updateSlides();
+    swiper.updateProgress();
+    swiper.updateSlidesClasses();
   }
 
   private syncActiveIndex(): void {
