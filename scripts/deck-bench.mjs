@@ -3,7 +3,8 @@
 // search has answered, for decks of 10, 100 and 500 cards; then 50 sideways swipes through the
 // 500 cards at 4x CPU throttling, with the browser's long tasks (over 50 ms) and the JS heap
 // before the first and after the last swipe (each after a garbage collection), and 50 swipes
-// more under a trace for the longest main-thread task.
+// more under a trace for the longest main-thread task. DECK_TRACE=file and DECK_PROFILE=file keep
+// that trace, and the CPU profile of the first 50 swipes (with --deck-profile), for a closer look.
 const DECK_SIZES = [10, 100, 500];
 const SWIPES = 50;
 /** The search answer waits this long, so that the results page rests on its loading face first. */
@@ -107,8 +108,9 @@ const median = (values) => {
  * answer's arrival to the first card on screen. Returns the page, still open, with the time.
  */
 async function renderDeck(browser, { appUrl, standInUrl }, size) {
-  const deck = await deckOf(size, standInUrl);
+  // (The stand-in's own jobs, not the answer a rule of an earlier run would give.)
   await fetch(`${standInUrl}/__stand-in/reset`, { method: 'POST' });
+  const deck = await deckOf(size, standInUrl);
   await fetchJson(`${standInUrl}/__stand-in/rules`, [
     {
       method: 'POST',
