@@ -68,6 +68,12 @@ describe('root route table', () => {
 
     const TAB_SLICES = ['auth', 'membership', 'chat', 'jobs', 'shared', 'resume', 'feeds'];
 
+    it('registers the assessments slice with its area only', async () => {
+      await navigate('/membership');
+      await navigate('/tests');
+      expect(slices()).toEqual(['auth', 'membership', 'chat', 'assessments']);
+    });
+
     it.each(['/jobs/unauthenticated', '/profile/unauthenticated', '/home'])(
       'registers the shared slices of the tab areas, once, when %s is first entered',
       async (url) => {

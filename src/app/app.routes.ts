@@ -1,5 +1,9 @@
 import { CanMatchFn, Routes } from '@angular/router';
+import { provideEffects } from '@ngrx/effects';
+import { provideState } from '@ngrx/store';
 
+import { AssessmentsEffects } from '@store/assessments/assessments.effects';
+import { assessmentsFeature } from '@store/assessments/assessments.reducer';
 import { AuthSandbox } from '@store/auth/auth.sandbox';
 import { ChatSandbox } from '@store/chat/chat.sandbox';
 import { MembershipSandbox } from '@store/membership/membership.sandbox';
@@ -43,6 +47,8 @@ export const APP_ROUTES: Routes = [
       },
       {
         path: AppRoutes.assessments().definition,
+        // Only this area reads or writes the assessments slice.
+        providers: [provideState(assessmentsFeature), provideEffects(AssessmentsEffects)],
         loadChildren: () =>
           import('@features/assessments/assessments.routes').then((m) => m.ASSESSMENTS_ROUTES),
       },
