@@ -1,5 +1,6 @@
 import { Router } from '../http-kit';
 import { accountRegistrationRoutes } from './account-registration.routes';
+import { assessmentRoutes } from './assessment.routes';
 import { chatRoutes } from './chat.routes';
 import { commonRoutes } from './common.routes';
 import { configRoutes } from './config.routes';
@@ -26,4 +27,5 @@ export function registerApi(router: Router): void {
   resumeRoutes(router);
   chatRoutes(router);
   feedsRoutes(router);
+  assessmentRoutes(router);
 }
