@@ -1,9 +1,5 @@
 import { CanMatchFn, Routes } from '@angular/router';
-import { provideEffects } from '@ngrx/effects';
-import { provideState } from '@ngrx/store';
 
-import { AssessmentsEffects } from '@store/assessments/assessments.effects';
-import { assessmentsFeature } from '@store/assessments/assessments.reducer';
 import { AuthSandbox } from '@store/auth/auth.sandbox';
 import { ChatSandbox } from '@store/chat/chat.sandbox';
 import { MembershipSandbox } from '@store/membership/membership.sandbox';
@@ -47,17 +43,15 @@ export const APP_ROUTES: Routes = [
       },
       {
         path: AppRoutes.assessments().definition,
-        // Only this area reads or writes the assessments slice.
-        providers: [provideState(assessmentsFeature), provideEffects(AssessmentsEffects)],
+        // With the slice only this area uses: the first screen does not carry it.
         loadChildren: () =>
-          import('@features/assessments/assessments.routes').then((m) => m.ASSESSMENTS_ROUTES),
+          import('@root/routing/assessments-area.routes').then((m) => m.ASSESSMENTS_AREA_ROUTES),
       },
       {
         path: AppRoutes.reportAProblem().definition,
+        // With the slice only this area uses: the first screen does not carry it.
         loadChildren: () =>
-          import('@features/report-a-problem/report-a-problem.routes').then(
-            (m) => m.REPORT_A_PROBLEM_ROUTES,
-          ),
+          import('@root/routing/report-area.routes').then((m) => m.REPORT_AREA_ROUTES),
       },
       { path: '', redirectTo: AppRoutes.membership().definition, pathMatch: 'full' },
       {

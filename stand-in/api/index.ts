@@ -11,6 +11,7 @@ import { jobsRoutes } from './jobs.routes';
 import { membershipRoutes } from './membership.routes';
 import { profileRoutes } from './profile.routes';
 import { registrationRoutes } from './registration.routes';
+import { reportRoutes } from './report.routes';
 import { resumeRoutes } from './resume.routes';
 
 /** Every area's endpoints under the API base. */
@@ -27,5 +28,6 @@ export function registerApi(router: Router): void {
   resumeRoutes(router);
   chatRoutes(router);
   feedsRoutes(router);
+  reportRoutes(router);
   assessmentRoutes(router);
 }
