@@ -128,6 +128,19 @@ function isCompleteRun(body: Record<string, unknown>, test: TestFixture): boolea
   return validAnswers && validValues;
 }
 
+/** A run's graph or report: the file once the run's latest result said it is ready, else 404. */
+function readyFile(
+  part: 'graph' | 'report',
+  contentType: string,
+  file: (run: Run, test: TestFixture) => Buffer,
+): (request: StandInRequest) => Promise<StandInResponse> {
+  return forRun((run, test) =>
+    readyParts(currentReadiness(run))[part]
+      ? { status: 200, raw: file(run, test), headers: { 'content-type': contentType } }
+      : fail(404),
+  );
+}
+
 /** Runs a handler for the signed-in candidate's own run; 404 for any other id. */
 function forRun(
   handler: (run: Run, test: TestFixture, request: StandInRequest) => StandInResponse,
@@ -199,29 +212,13 @@ export function assessmentRoutes(router: Router): void {
     )
     .get(
       '/assessment/user/me/:runId/graph',
-      forRun((run, test) => {
-        if (!readyParts(currentReadiness(run)).graph) {
-          return fail(404);
-        }
-        return {
-          status: 200,
-          raw: graphPng(categoryScoresOf(test)),
-          headers: { 'content-type': 'image/png' },
-        };
-      }),
+      readyFile('graph', 'image/png', (_run, test) => graphPng(categoryScoresOf(test))),
     )
     .get(
       '/assessment/user/me/:runId/report',
-      forRun((run, test) => {
-        if (!readyParts(currentReadiness(run)).report) {
-          return fail(404);
-        }
-        return {
-          status: 200,
-          raw: pdfOf(`Kivo test report - ${test.label.en} - ${run.id}`),
-          headers: { 'content-type': 'application/pdf' },
-        };
-      }),
+      readyFile('report', 'application/pdf', (run, test) =>
+        pdfOf(`Kivo test report - ${test.label.en} - ${run.id}`),
+      ),
     )
     .post(
       '/assessment/user/me/:runId/feedback',
