@@ -14,8 +14,9 @@ import {
 } from '@store/assessments/assessments.reducer';
 import { StoreHarness, StoreHarnessOptions, setUpStore, slice } from './store';
 
-/** The API base of the assessment specs, and the assessment family's paths below it. */
-export const ASSESSMENT_API = 'https://api.kivo.test/api/v10.0/assessment';
+const API_BASE = 'https://api.kivo.test/api/v10.0';
+/** Where the assessment specs' family of back-end paths starts. */
+export const ASSESSMENT_API = `${API_BASE}/assessment`;
 
 /** A test of the candidate's list; a new personality test unless told otherwise. */
 export function assessment(overrides: Partial<Assessment> = {}): Assessment {
@@ -90,7 +91,7 @@ export function setUpAssessmentsStore(
     slices: [slice(assessmentsFeature, { ...initialAssessmentsState, ...state })],
     effects: options.effects ?? [AssessmentsEffects],
     providers: [
-      { provide: BASE_API_URL, useValue: ASSESSMENT_API.replace(/\/assessment$/, '') },
+      { provide: BASE_API_URL, useValue: API_BASE },
       { provide: LoggingSandbox, useValue: { logException: vi.fn(), setUser: vi.fn() } },
       ...(options.providers ?? []),
     ],
