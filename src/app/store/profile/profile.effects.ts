@@ -549,7 +549,10 @@ export class ProfileEffects {
   /** A status 500 has the request chain's technical-issue toast; every other failure ours. */
   handleError$ = createEffect(() =>
     this.actions$.pipe(
-      filter((action): action is Action & RequestFailure => PROFILE_FAILURE_TYPES.has(action.type)),
+      filter(
+        (action: Action): action is Action & RequestFailure =>
+          PROFILE_FAILURE_TYPES.has(action.type),
+      ),
       switchMap((failure) =>
         bodyStatusCode(failure) === 500 ? EMPTY : this.serviceFailure.report(failure.error),
       ),
