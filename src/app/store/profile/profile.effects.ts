@@ -549,9 +549,8 @@ export class ProfileEffects {
   /** A status 500 has the request chain's technical-issue toast; every other failure ours. */
   handleError$ = createEffect(() =>
     this.actions$.pipe(
-      filter(
-        (action: Action): action is Action & RequestFailure =>
-          PROFILE_FAILURE_TYPES.has(action.type),
+      filter((action: Action): action is Action & RequestFailure =>
+        PROFILE_FAILURE_TYPES.has(action.type),
       ),
       switchMap((failure) =>
         bodyStatusCode(failure) === 500 ? EMPTY : this.serviceFailure.report(failure.error),
