@@ -66,7 +66,16 @@ describe('root route table', () => {
       expect(slices()).toEqual(['auth', 'membership', 'chat']);
     });
 
-    const TAB_SLICES = ['auth', 'membership', 'chat', 'jobs', 'shared', 'resume', 'feeds'];
+    const TAB_SLICES = [
+      'auth',
+      'membership',
+      'chat',
+      'jobs',
+      'profile',
+      'shared',
+      'resume',
+      'feeds',
+    ];
 
     it.each(['/jobs/unauthenticated', '/profile/unauthenticated', '/home'])(
       'registers the shared slices of the tab areas, once, when %s is first entered',
