@@ -5,46 +5,17 @@ import { BASE_API_URL } from '@core/config/api-base-url';
 import { MissingDataError } from '@core/http/api-envelope';
 import { FakeBackEnd, errorBody } from '@testing/back-end';
 import { setUpStore } from '@testing/store';
-import {
-  DesiredLocation,
-  Education,
-  PersonalInformationUpdate,
-  WorkExperience,
-} from './profile.models';
+import { aDesiredLocation, aWorkExperience, anEducation } from '@testing/profile';
+import { PersonalInformationUpdate } from './profile.models';
 import { ProfileService, birthDateText } from './profile.service';
 
 const API = 'https://api.kivo.test/api/v10.0';
 const PROFILE = `${API}/profile/me`;
 const ACCOUNT = `${API}/membership/user/me`;
 
-const LOCATION: DesiredLocation = {
-  id: '',
-  eTag: '',
-  radius: 20,
-  city: 'Gent',
-  postalCode: '9000',
-  countryId: 'BE',
-};
-const EXPERIENCE: WorkExperience = {
-  id: 'we/1',
-  eTag: 'w-1',
-  company: 'Bakkerij Peeters',
-  from: '2019-09-01',
-  to: null,
-  function: 'Baker',
-  isMostRelevant: true,
-  jobDescription: 'Bread and pastry',
-};
-const EDUCATION: Education = {
-  id: 'ed 1',
-  eTag: 'e-1',
-  educationLevelId: 'eqf-4',
-  field: 'Bakery',
-  school: 'CVO Gent',
-  fromYear: 2015,
-  toYear: null,
-  isMostRelevant: false,
-};
+const LOCATION = aDesiredLocation({ id: '', eTag: '' });
+const EXPERIENCE = aWorkExperience({ id: 'we/1' });
+const EDUCATION = anEducation({ id: 'ed 1' });
 
 function information(dateOfBirth: Date | null): PersonalInformationUpdate {
   return {

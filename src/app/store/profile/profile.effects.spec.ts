@@ -1,6 +1,6 @@
 import { Action } from '@ngrx/store';
 
-import { DesiredLocation, Education, MembershipInfo, WorkExperience } from '@api/profile.models';
+import { MembershipInfo } from '@api/profile.models';
 import { BASE_API_URL } from '@core/config/api-base-url';
 import { ErrorActions } from '@core/store/error.actions';
 import { PasswordResetSuccessComponent } from '@shared/password-reset-success/password-reset-success.component';
@@ -8,6 +8,7 @@ import { AuthActions } from '@store/auth/auth.actions';
 import { SharedActions } from '@store/shared/shared.actions';
 import { errorBody } from '@testing/back-end';
 import { FakeModalService, provideFakeModals } from '@testing/modals';
+import { aDesiredLocation, aWorkExperience, anEducation } from '@testing/profile';
 import { StoreHarness, setUpStore, slice } from '@testing/store';
 import { ToastAnswer } from '@testing/toasts';
 import { translated } from '@testing/translation';
@@ -27,29 +28,8 @@ const STORED_ACCOUNT: MembershipInfo = {
   eTag: 'account-1',
 };
 
-function location(id: string): DesiredLocation {
-  return { id, eTag: `t-${id}`, radius: 20, city: 'Gent', postalCode: '9000', countryId: 'BE' };
-}
-const EXPERIENCE: WorkExperience = {
-  id: 'w-1',
-  eTag: 't-w-1',
-  company: 'Bakkerij Peeters',
-  from: '2019-09-01',
-  to: null,
-  function: 'Baker',
-  isMostRelevant: false,
-  jobDescription: '',
-};
-const EDUCATION: Education = {
-  id: 'e-1',
-  eTag: 't-e-1',
-  educationLevelId: 'eqf-4',
-  field: 'Bakery',
-  school: 'CVO Gent',
-  fromYear: 2015,
-  toYear: null,
-  isMostRelevant: false,
-};
+const EXPERIENCE = aWorkExperience({ id: 'w-1' });
+const EDUCATION = anEducation({ id: 'e-1' });
 
 describe('ProfileEffects', () => {
   let harness: StoreHarness;
@@ -70,7 +50,7 @@ describe('ProfileEffects', () => {
   const withLocations = (...ids: string[]): Partial<ProfileState> => ({
     desiredLocations: {
       ids,
-      entities: Object.fromEntries(ids.map((id) => [id, location(id)])),
+      entities: Object.fromEntries(ids.map((id) => [id, aDesiredLocation({ id })])),
     },
   });
 
@@ -131,7 +111,7 @@ describe('ProfileEffects', () => {
       ],
       [
         'location added',
-        A.addDesiredLocation({ payload: location('') }),
+        A.addDesiredLocation({ payload: aDesiredLocation({ id: '', eTag: '' }) }),
         `${PROFILE}/desiredlocation`,
         'POST',
         'pages.desiredLocations.messages.addDesiredLocationSuccess',

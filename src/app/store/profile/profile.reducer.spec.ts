@@ -1,7 +1,8 @@
 import { Action } from '@ngrx/store';
 
-import { Education, MembershipInfo, WorkExperience } from '@api/profile.models';
+import { MembershipInfo } from '@api/profile.models';
 import { toRequestFailure } from '@core/store/request-failure';
+import { aDesiredLocation, aWorkExperience, anEducation } from '@testing/profile';
 import { ProfileActions as A } from './profile.actions';
 import { ProfileState, initialProfileState, profileFeature } from './profile.reducer';
 import { profileSelectors } from './profile.selectors';
@@ -13,32 +14,6 @@ function run(actions: Action[], from: ProfileState = initialProfileState): Profi
 const select = <T>(selector: (state: object) => T, state: ProfileState): T =>
   selector({ profile: state });
 
-function education(id: string, isMostRelevant = false): Education {
-  return {
-    id,
-    eTag: `t-${id}`,
-    educationLevelId: 'eqf-4',
-    field: id,
-    school: 'CVO Gent',
-    fromYear: 2015,
-    toYear: null,
-    isMostRelevant,
-  };
-}
-
-function experience(id: string): WorkExperience {
-  return {
-    id,
-    eTag: `t-${id}`,
-    company: id,
-    from: '2020-01-01',
-    to: null,
-    function: 'Baker',
-    isMostRelevant: false,
-    jobDescription: '',
-  };
-}
-
 const ACCOUNT: MembershipInfo = {
   email: 'sam.setup@kivo.test',
   phoneNumber: '+32470000101',
@@ -47,15 +22,6 @@ const ACCOUNT: MembershipInfo = {
 const FAILURE = toRequestFailure(new Error('offline'));
 
 describe('profile reducer and selectors', () => {
-  const location = (id: string) => ({
-    id,
-    eTag: '',
-    radius: 20,
-    city: id,
-    postalCode: '9000',
-    countryId: 'BE',
-  });
-
   it.each<[string, Action, Action, (state: object) => unknown, Action]>([
     [
       'desired functions',
@@ -71,22 +37,26 @@ describe('profile reducer and selectors', () => {
     ],
     [
       'desired locations',
-      A.getDesiredLocationsSuccess({ payload: [location('l-1')] }),
-      A.getDesiredLocationsSuccess({ payload: [location('l-3'), location('l-2')] }),
+      A.getDesiredLocationsSuccess({ payload: [aDesiredLocation({ id: 'l-1' })] }),
+      A.getDesiredLocationsSuccess({
+        payload: [aDesiredLocation({ id: 'l-3' }), aDesiredLocation({ id: 'l-2' })],
+      }),
       profileSelectors.desiredLocations,
       A.deleteDesiredLocationSuccess({ id: 'l-3' }),
     ],
     [
       'work experiences',
-      A.getWorkExperiencesSuccess({ payload: [experience('w-1')] }),
-      A.getWorkExperiencesSuccess({ payload: [experience('w-3'), experience('w-2')] }),
+      A.getWorkExperiencesSuccess({ payload: [aWorkExperience({ id: 'w-1' })] }),
+      A.getWorkExperiencesSuccess({
+        payload: [aWorkExperience({ id: 'w-3' }), aWorkExperience({ id: 'w-2' })],
+      }),
       profileSelectors.workExperiences,
       A.deleteWorkExperienceSuccess({ id: 'w-3' }),
     ],
     [
       'educations',
-      A.getEducationsSuccess({ payload: [education('e-1')] }),
-      A.getEducationsSuccess({ payload: [education('e-3'), education('e-2')] }),
+      A.getEducationsSuccess({ payload: [anEducation({ id: 'e-1' })] }),
+      A.getEducationsSuccess({ payload: [anEducation({ id: 'e-3' }), anEducation({ id: 'e-2' })] }),
       profileSelectors.educations,
       A.deleteEducationSuccess({ id: 'e-3' }),
     ],
@@ -105,10 +75,10 @@ describe('profile reducer and selectors', () => {
     const state = run([
       A.getEducationsSuccess({
         payload: [
-          education('e-1'),
-          education('e-2', true),
-          education('e-3'),
-          education('e-4', true),
+          anEducation({ id: 'e-1' }),
+          anEducation({ id: 'e-2', isMostRelevant: true }),
+          anEducation({ id: 'e-3' }),
+          anEducation({ id: 'e-4', isMostRelevant: true }),
         ],
       }),
     ]);
@@ -124,14 +94,14 @@ describe('profile reducer and selectors', () => {
     [
       'work experience',
       A.getWorkExperienceById({ id: 'w-2' }),
-      A.getWorkExperienceByIdSuccess({ payload: experience('w-1') }),
+      A.getWorkExperienceByIdSuccess({ payload: aWorkExperience({ id: 'w-1' }) }),
       A.getWorkExperienceByIdFail(FAILURE),
       profileSelectors.selectedWorkExperience,
     ],
     [
       'education',
       A.getEducationById({ id: 'e-2' }),
-      A.getEducationByIdSuccess({ payload: education('e-1') }),
+      A.getEducationByIdSuccess({ payload: anEducation({ id: 'e-1' }) }),
       A.getEducationByIdFail(FAILURE),
       profileSelectors.selectedEducation,
     ],
@@ -167,7 +137,7 @@ describe('profile reducer and selectors', () => {
     const loaded = run([
       A.getPersonalInformationSuccess({ payload: information }),
       A.getMembershipInfoSuccess({ payload: { data: ACCOUNT } }),
-      A.getEducationsSuccess({ payload: [education('e-1')] }),
+      A.getEducationsSuccess({ payload: [anEducation({ id: 'e-1' })] }),
     ]);
     const saved = run(
       [
@@ -175,8 +145,8 @@ describe('profile reducer and selectors', () => {
           payload: { ...information, firstName: 'Samuel', dateOfBirth: null },
         }),
         A.updateEmailSuccess({ payload: { data: { email: 'new@kivo.test' } } }),
-        A.addEducationSuccess({ payload: education('') }),
-        A.editEducationSuccess({ payload: { ...education('e-1'), field: 'changed' } }),
+        A.addEducationSuccess({ payload: anEducation({ id: '' }) }),
+        A.editEducationSuccess({ payload: { ...anEducation({ id: 'e-1' }), field: 'changed' } }),
       ],
       loaded,
     );
