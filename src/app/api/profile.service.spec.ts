@@ -3,7 +3,7 @@ import { Observable, firstValueFrom } from 'rxjs';
 
 import { BASE_API_URL } from '@core/config/api-base-url';
 import { MissingDataError } from '@core/http/api-envelope';
-import { FakeBackEnd, errorBody } from '@testing/back-end';
+import { FakeBackEnd } from '@testing/back-end';
 import { setUpStore } from '@testing/store';
 import { aDesiredLocation, aWorkExperience, anEducation } from '@testing/profile';
 import { PersonalInformationUpdate } from './profile.models';
@@ -387,25 +387,6 @@ describe('ProfileService', () => {
       const answered = jpeg();
       put.flush(answered, { headers: { 'x-orvy-etag': 'pic-2' } });
       expect(await upload).toEqual({ uri: 'blob:picture-1', blob: answered, eTag: 'pic-2' });
-    });
-
-    it.each([
-      ['the JSON error body', JSON.stringify(errorBody(404)), errorBody(404)],
-      ['the text of any other body', 'Not Found', 'Not Found'],
-    ])('a failure carries %s, parsed from the bytes', async (_case, bytes, error) => {
-      const read = firstValueFrom(service.getProfilePicture());
-      backEnd.expect(`${PROFILE}/picture`).flush(new Blob([bytes], { type: 'application/json' }), {
-        status: 404,
-        statusText: 'Not Found',
-      });
-      await expect(read).rejects.toMatchObject({ status: 404, error });
-      const upload = firstValueFrom(
-        service.updateProfilePicture({ uri: null, blob: jpeg(), eTag: null }),
-      );
-      backEnd
-        .expect(`${PROFILE}/picture`, 'PUT')
-        .flush(new Blob([bytes]), { status: 404, statusText: 'Not Found' });
-      await expect(upload).rejects.toMatchObject({ status: 404, error });
     });
 
     it('an upload answered without a body yields the object URL of empty bytes', async () => {

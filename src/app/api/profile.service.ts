@@ -1,6 +1,6 @@
-import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
+import { HttpClient, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, defer, from, map, switchMap, throwError } from 'rxjs';
+import { Observable, defer, map } from 'rxjs';
 
 import { BASE_API_URL } from '@core/config/api-base-url';
 import { ApiEnvelope, requireData } from '@core/http/api-envelope';
@@ -41,38 +41,6 @@ function pictureOf(answer: HttpResponse<Blob>, emptyBody: 'none' | 'empty bytes'
   }
   // The page shows the object URL as it is: it is made here from bytes the back end sent.
   return { uri: URL.createObjectURL(body ?? new Blob()), blob: body, eTag };
-}
-
-/**
- * A failed request for bytes has its error body as bytes too: the failure is passed on with the
- * body parsed (the back end's JSON error body, else its text), as every other request has it.
- */
-function withParsedErrorBody<T>(failure: unknown): Observable<T> {
-  if (!(failure instanceof HttpErrorResponse) || !(failure.error instanceof Blob)) {
-    return throwError(() => failure);
-  }
-  return from(failure.error.text()).pipe(
-    map((text): unknown => {
-      try {
-        return JSON.parse(text);
-      } catch {
-        return text;
-      }
-    }),
-    catchError(() => [null]),
-    switchMap((error) =>
-      throwError(
-        () =>
-          new HttpErrorResponse({
-            error,
-            headers: failure.headers,
-            status: failure.status,
-            statusText: failure.statusText,
-            url: failure.url ?? undefined,
-          }),
-      ),
-    ),
-  );
 }
 
 /**
@@ -147,10 +115,7 @@ export class ProfileService {
   getProfilePicture(): Observable<ProfilePicture> {
     return this.http
       .get(`${this.profile}/picture`, { observe: 'response', responseType: 'blob' })
-      .pipe(
-        map((answer) => pictureOf(answer, 'none')),
-        catchError(withParsedErrorBody<ProfilePicture>),
-      );
+      .pipe(map((answer) => pictureOf(answer, 'none')));
   }
 
   /** The tag goes along only when the picture has one. */
@@ -162,10 +127,7 @@ export class ProfileService {
       : undefined;
     return this.http
       .put(`${this.profile}/picture`, body, { headers, observe: 'response', responseType: 'blob' })
-      .pipe(
-        map((answer) => pictureOf(answer, 'empty bytes')),
-        catchError(withParsedErrorBody<ProfilePicture>),
-      );
+      .pipe(map((answer) => pictureOf(answer, 'empty bytes')));
   }
 
   getDesiredFunctions(): Observable<DesiredFunction[]> {
