@@ -2,6 +2,7 @@ import { EnvironmentProviders } from '@angular/core';
 import { provideEffects } from '@ngrx/effects';
 import { provideState } from '@ngrx/store';
 
+import { ChatClientEffects } from '@store/chat/chat-client.effects';
 import { ChatEffects } from '@store/chat/chat.effects';
 import { FeedsEffects } from '@store/feeds/feeds.effects';
 import { feedsFeature } from '@store/feeds/feeds.reducer';
@@ -18,11 +19,14 @@ import { sharedFeature } from '@store/shared/shared.reducer';
  * areas reads the jobs slice, the feeds area searches jobs and fills the deck, the job search page
  * reads the shared slice's reference data, the jobs and profile areas apply with and keep resumes,
  * and the job page and the chat area start conversations.
+ *
+ * ChatClientEffects last: only these areas start the chat client (their tab bar, the chat area's
+ * guard), so its lifecycle comes with them.
  */
 export function provideTabAreaSlices(): EnvironmentProviders[] {
   return [
     ...provideTabAreaSliceStates(),
-    provideEffects([JobsEffects, ResumeEffects, FeedsEffects, ChatEffects]),
+    provideEffects([JobsEffects, ResumeEffects, FeedsEffects, ChatEffects, ChatClientEffects]),
   ];
 }
 
