@@ -1,6 +1,7 @@
 import { IncomingHttpHeaders } from 'node:http';
 
 import { brandLogoRoutes } from './api/brands';
+import { chatControlRoutes } from './chat/chat-control';
 import { staticRoutes } from './api/static.routes';
 import { Router, json } from './http-kit';
 import { resetAll } from './state';
@@ -88,4 +89,5 @@ export function controlRoutes(router: Router): void {
     });
   staticRoutes(router);
   brandLogoRoutes(router);
+  chatControlRoutes(router);
 }

@@ -143,7 +143,8 @@ class StandInChatClient implements ChatClient {
     this.events?.close();
     const id = await this.connection.catch(() => null);
     if (id) {
-      await this.call('DELETE', `/connections/${id}`).catch(() => undefined);
+      // Also when the page is being left (a sign-out opens the provider's page).
+      await this.call('DELETE', `/connections/${id}`, { keepalive: true }).catch(() => undefined);
     }
   }
 
@@ -151,7 +152,7 @@ class StandInChatClient implements ChatClient {
   async call<T = void>(
     method: string,
     path: string,
-    options: { body?: unknown; token?: string } = {},
+    options: { body?: unknown; token?: string; keepalive?: boolean } = {},
   ): Promise<T> {
     const form = options.body instanceof FormData ? options.body : undefined;
     const answer = await fetch(this.serviceUrl + path, {
@@ -161,6 +162,7 @@ class StandInChatClient implements ChatClient {
         ...(options.body === undefined || form ? {} : { 'content-type': 'application/json' }),
       },
       body: form ?? (options.body === undefined ? undefined : JSON.stringify(options.body)),
+      keepalive: options.keepalive,
     });
     if (!answer.ok) {
       throw new ChatServiceError(answer.status);
