@@ -107,56 +107,65 @@ function participant(conversationSid: string, identity: string): Participant {
   };
 }
 
-/** The candidate's conversation about the job, made on the first start; the same one after. */
-export function startJobConversation(userId: string, job: ConversationJob): Conversation {
-  const sid = hashed('CH', `${userId}/${job.id}`);
+/**
+ * The candidate's conversation of the key, made on the first start with the other participant;
+ * the same one on every start after.
+ */
+function openOnce(
+  userId: string,
+  key: string,
+  other: string,
+  fields: Pick<Conversation, 'attributes' | 'jobId'>,
+): { conversation: Conversation; made: boolean } {
+  const sid = hashed('CH', `${userId}/${key}`);
   const existing = conversations.get(sid);
   if (existing) {
-    return existing;
+    return { conversation: existing, made: false };
   }
   const conversation: Conversation = {
     sid,
     owner: userId,
-    jobId: job.id,
-    attributes: {
-      Type: 'KivoRecruiter',
-      Job: { Id: job.id, CompanyName: job.companyName, Title: job.title },
-    },
-    participants: [
-      participant(sid, userId),
-      participant(sid, job.consultant ?? chatFixture.recruiterIdentity),
-    ],
+    ...fields,
+    participants: [participant(sid, userId), participant(sid, other)],
     messages: [],
   };
   conversations.set(sid, conversation);
-  // The job card, posted by the back end itself.
-  addMessage(conversation, chatFixture.systemIdentity, {
-    body: job.title,
-    attributes: {
-      IsAutomatedMessage: true,
-      AutomatedMessageType: 'JobStickerMessage',
-      Data: { Id: job.id, LocationCity: job.city, Title: job.title },
+  return { conversation, made: true };
+}
+
+/** The candidate's conversation about the job, with the job's card as its first message. */
+export function startJobConversation(userId: string, job: ConversationJob): Conversation {
+  const { conversation, made } = openOnce(
+    userId,
+    job.id,
+    job.consultant ?? chatFixture.recruiterIdentity,
+    {
+      jobId: job.id,
+      attributes: {
+        Type: 'KivoRecruiter',
+        Job: { Id: job.id, CompanyName: job.companyName, Title: job.title },
+      },
     },
-  });
+  );
+  if (made) {
+    // The job card, posted by the back end itself.
+    addMessage(conversation, chatFixture.systemIdentity, {
+      body: job.title,
+      attributes: {
+        IsAutomatedMessage: true,
+        AutomatedMessageType: 'JobStickerMessage',
+        Data: { Id: job.id, LocationCity: job.city, Title: job.title },
+      },
+    });
+  }
   return conversation;
 }
 
-/** The candidate's conversation with the career coaches, made on the first start. */
+/** The candidate's conversation with the career coaches. */
 export function startCoachConversation(userId: string): Conversation {
-  const sid = hashed('CH', `${userId}/coach`);
-  const existing = conversations.get(sid);
-  if (existing) {
-    return existing;
-  }
-  const conversation: Conversation = {
-    sid,
-    owner: userId,
+  return openOnce(userId, 'coach', chatFixture.coachIdentity, {
     attributes: { Type: 'CareerCoach' },
-    participants: [participant(sid, userId), participant(sid, chatFixture.coachIdentity)],
-    messages: [],
-  };
-  conversations.set(sid, conversation);
-  return conversation;
+  }).conversation;
 }
 
 /** Removes the candidate's conversation about the job; false when there is none. */

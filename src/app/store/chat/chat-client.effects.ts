@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
-import { Action, Store } from '@ngrx/store';
-import { EMPTY, map, switchMap, tap } from 'rxjs';
+import { Action, ActionCreator, Store } from '@ngrx/store';
+import { EMPTY, Observable, map, switchMap, tap } from 'rxjs';
 
 import { ChatClient, ChatConnectionError } from '@api/chat-client/chat-client';
 import { ChatService } from '@api/chat.service';
@@ -30,16 +30,11 @@ export class ChatClientEffects {
   private readonly logger = inject(LoggingSandbox);
 
   initializeTwilio$ = createEffect(() =>
-    this.actions$.pipe(
-      ofType(ChatActions.initializeTwilio, AuthActions.logoutSuccess),
-      switchMap((action) =>
-        action.type === AuthActions.logoutSuccess.type
-          ? EMPTY
-          : request(
-              this.chatService.initializeTwilioClient(),
-              (token) => ChatActions.initializeTwilioSuccess({ token }),
-              (failure) => ChatActions.initializeTwilioFail(failure),
-            ),
+    this.latestUntilSignOut(ChatActions.initializeTwilio, () =>
+      request(
+        this.chatService.initializeTwilioClient(),
+        (token) => ChatActions.initializeTwilioSuccess({ token }),
+        (failure) => ChatActions.initializeTwilioFail(failure),
       ),
     ),
   );
@@ -59,16 +54,11 @@ export class ChatClientEffects {
   );
 
   updateTwilioToken$ = createEffect(() =>
-    this.actions$.pipe(
-      ofType(ChatActions.updateTwilioToken, AuthActions.logoutSuccess),
-      switchMap((action) =>
-        action.type === AuthActions.logoutSuccess.type
-          ? EMPTY
-          : request(
-              this.chatService.updateTwilioToken(),
-              () => ChatActions.updateTwilioTokenSuccess(),
-              (failure) => ChatActions.updateTwilioTokenFail(failure),
-            ),
+    this.latestUntilSignOut(ChatActions.updateTwilioToken, () =>
+      request(
+        this.chatService.updateTwilioToken(),
+        () => ChatActions.updateTwilioTokenSuccess(),
+        (failure) => ChatActions.updateTwilioTokenFail(failure),
       ),
     ),
   );
@@ -101,6 +91,17 @@ export class ChatClientEffects {
       ),
     { dispatch: false },
   );
+
+  /** The work of the latest trigger; a newer trigger or a sign-out abandons the work in flight. */
+  private latestUntilSignOut(
+    trigger: ActionCreator,
+    work: () => Observable<Action>,
+  ): Observable<Action> {
+    return this.actions$.pipe(
+      ofType<Action>(trigger, AuthActions.logoutSuccess),
+      switchMap((action) => (action.type === AuthActions.logoutSuccess.type ? EMPTY : work())),
+    );
+  }
 
   /** The ten listeners, in this order. */
   private listen(client: ChatClient): void {
