@@ -2,6 +2,7 @@ import { EnvironmentProviders } from '@angular/core';
 import { provideEffects } from '@ngrx/effects';
 import { provideState } from '@ngrx/store';
 
+import { ChatClientEffects } from '@store/chat/chat-client.effects';
 import { ChatEffects } from '@store/chat/chat.effects';
 import { FeedsEffects } from '@store/feeds/feeds.effects';
 import { feedsFeature } from '@store/feeds/feeds.reducer';
@@ -21,11 +22,21 @@ import { sharedFeature } from '@store/shared/shared.reducer';
  * the deck, the job search page reads the shared slice's reference data, the jobs and profile
  * areas apply with and keep resumes, the job page and the chat area start conversations, and the
  * profile area and the feeds dashboard read and keep the candidate's profile records.
+ *
+ * ChatClientEffects last: only these areas start the chat client (their tab bar, the chat area's
+ * guard), so its lifecycle comes with them.
  */
 export function provideTabAreaSlices(): EnvironmentProviders[] {
   return [
     ...provideTabAreaSliceStates(),
-    provideEffects([JobsEffects, ProfileEffects, ResumeEffects, FeedsEffects, ChatEffects]),
+    provideEffects([
+      JobsEffects,
+      ProfileEffects,
+      ResumeEffects,
+      FeedsEffects,
+      ChatEffects,
+      ChatClientEffects,
+    ]),
   ];
 }
 
