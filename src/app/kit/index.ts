@@ -3,6 +3,6 @@
 // entry point for all of them would put every control any screen uses, with the phone numbers
 // and the select box, into the code of every screen that imports it.
 
-export { ORVY_ACTIVE_LANGUAGE, ORVY_DEFAULT_LANGUAGE } from './core/kit-language';
+export { ORVY_ACTIVE_LANGUAGE } from './core/kit-language';
 export { type KitTexts, ORVY_KIT_TEXTS } from './core/kit-texts';
 export { ORVY_FLAG_PICTURE_BASE_URL, flagPictureUrl } from './core/flag-pictures';

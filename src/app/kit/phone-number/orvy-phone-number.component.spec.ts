@@ -21,6 +21,9 @@ import { PhoneNumberRecord } from './phone-number-record';
         label="Mobile"
         [defaultCountry]="defaultCountry()"
         [displayDialCode]="displayDialCode()"
+        [showIcon]="showIcon()"
+        [loading]="loading()"
+        (action)="actions = actions + 1"
       />
     </form>
   `,
@@ -31,6 +34,9 @@ class HostComponent {
   });
   readonly defaultCountry = signal<string | undefined>('NL');
   readonly displayDialCode = signal(true);
+  readonly showIcon = signal(false);
+  readonly loading = signal(false);
+  actions = 0;
 }
 
 describe('OrvyPhoneNumberComponent', () => {
@@ -67,6 +73,7 @@ describe('OrvyPhoneNumberComponent', () => {
     host.defaultCountry.set('DE');
     expect(await field.getCountryLabel()).toMatch(/Netherlands \+31$/);
     expect(await field.getCountryCode()).toBe('nl');
+    expect(await field.getPlaceholder()).toBe('+31 6 12345678');
   });
 
   it("names the countries in the kit's active language and shows their flags from its pictures", async () => {
@@ -133,6 +140,15 @@ describe('OrvyPhoneNumberComponent', () => {
     expect(await field.isDisabled()).toBe(true);
     phone().enable();
     expect(await field.isDisabled()).toBe(false);
+  });
+
+  it('the icon emits action; loading shows a spinner in its place', async () => {
+    host.showIcon.set(true);
+    await field.clickIcon();
+    expect(host.actions).toBe(1);
+    expect(await field.isLoading()).toBe(false);
+    host.loading.set(true);
+    expect(await field.isLoading()).toBe(true);
   });
 
   it('hands its look to the telephone input as classes', async () => {

@@ -51,10 +51,6 @@ export class OrvyInputHarness extends OrvyFieldHarness {
     await typeIntoIonicField(await this.field(), text);
   }
 
-  async focus(): Promise<void> {
-    await (await this.field()).dispatchEvent('ionFocus');
-  }
-
   /** Leaves the field, which marks its control touched. */
   async blur(): Promise<void> {
     await (await this.field()).dispatchEvent('ionBlur');

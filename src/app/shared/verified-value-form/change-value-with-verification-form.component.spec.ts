@@ -237,6 +237,15 @@ describe('ChangeValueWithVerificationFormComponent', () => {
       expect(host.form.valid).toBe(false);
     });
 
+    it('starts on the first preferred country, its calling code apart, a national example as placeholder', async () => {
+      fixture.detectChanges();
+      const field = await phoneField();
+      expect(await field.getCountryCode()).toBe('be');
+      expect(await field.getSeparateDialCode()).toBe('+32');
+      expect(await field.getPlaceholder()).toBe('0470 12 34 56');
+      expect(await field.getMaxLength()).toBe(15);
+    });
+
     it('follows the disabled state of value, from the start and on every change', () => {
       host.form.controls.value.disable();
       fixture.detectChanges();
