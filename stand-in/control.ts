@@ -36,6 +36,8 @@ export interface RecordedRequest {
   url: string;
   headers: IncomingHttpHeaders;
   body: unknown;
+  /** What the handler read from the request (a report's parts), when it says. */
+  details?: Record<string, unknown>;
 }
 
 let rules: Rule[] = [];

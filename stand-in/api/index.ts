@@ -10,6 +10,7 @@ import { jobsRoutes } from './jobs.routes';
 import { membershipRoutes } from './membership.routes';
 import { profileRoutes } from './profile.routes';
 import { registrationRoutes } from './registration.routes';
+import { reportRoutes } from './report.routes';
 import { resumeRoutes } from './resume.routes';
 
 /** Every area's endpoints under the API base. */
@@ -26,4 +27,5 @@ export function registerApi(router: Router): void {
   resumeRoutes(router);
   chatRoutes(router);
   feedsRoutes(router);
+  reportRoutes(router);
 }
