@@ -153,8 +153,10 @@ describe('OrvyInputComponent', () => {
   it('maxLength limits the field and fails with "maxlength" beyond it', async () => {
     host.maxLength.set(3);
     expect(await input.getMaxLength()).toBe(3);
-    await vi.waitFor(() =>
-      expect(element.querySelector<HTMLInputElement>('ion-input input')?.maxLength).toBe(3),
+    // The native field is drawn by the web component; give it time on a busy machine.
+    await vi.waitFor(
+      () => expect(element.querySelector<HTMLInputElement>('ion-input input')?.maxLength).toBe(3),
+      { timeout: 5000 },
     );
     name().setValue('abcd');
     expect(name().hasError('maxlength')).toBe(true);

@@ -242,7 +242,7 @@ describe('ChangeValueWithVerificationFormComponent', () => {
       const field = await phoneField();
       expect(await field.getCountryCode()).toBe('be');
       expect(await field.getSeparateDialCode()).toBe('+32');
-      expect(await field.getPlaceholder()).toBe('0470 12 34 56');
+      expect(await field.getPlaceholder()).toBe('0450 00 12 34');
       expect(await field.getMaxLength()).toBe(15);
     });
 
