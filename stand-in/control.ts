@@ -1,5 +1,6 @@
 import { IncomingHttpHeaders } from 'node:http';
 
+import { assessmentStandInRoutes } from './api/assessment.routes';
 import { brandLogoRoutes } from './api/brands';
 import { staticRoutes } from './api/static.routes';
 import { Router, json } from './http-kit';
@@ -90,4 +91,5 @@ export function controlRoutes(router: Router): void {
     });
   staticRoutes(router);
   brandLogoRoutes(router);
+  assessmentStandInRoutes(router);
 }
