@@ -239,8 +239,7 @@ describe('ChangeValueWithVerificationFormComponent', () => {
 
     it('starts on the first preferred country, its calling code apart, a national example as placeholder', async () => {
       fixture.detectChanges();
-      const field = await phoneField();
-      expect(await field.getCountryCode()).toBe('be');
+      const field = await loader.getHarness(OrvyTelInputHarness.with({ country: 'BE' }));
       expect(await field.getSeparateDialCode()).toBe('+32');
       expect(await field.getPlaceholder()).toBe('0450 00 12 34');
       expect(await field.getMaxLength()).toBe(15);
