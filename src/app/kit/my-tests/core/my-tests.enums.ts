@@ -1,6 +1,9 @@
 // The test kit's enumerations. Each is a constant object with a type of the same name, the union
 // of its values, so a value from the back end can be compared with a member directly.
 
+/** The union of an enumeration's values. */
+type ValueOf<T> = T[keyof T];
+
 /** The `code` of a test. */
 export const AssessmentCodeEnum = {
   /** The company culture test. */
@@ -10,7 +13,7 @@ export const AssessmentCodeEnum = {
   /** The reasoning test. */
   IQ: 'IQ',
 } as const;
-export type AssessmentCodeEnum = (typeof AssessmentCodeEnum)[keyof typeof AssessmentCodeEnum];
+export type AssessmentCodeEnum = ValueOf<typeof AssessmentCodeEnum>;
 
 /** The type name of each kind of test. */
 export const AssessmentTypeEnum = {
@@ -18,7 +21,7 @@ export const AssessmentTypeEnum = {
   WAI: 'personality-test',
   IQ: 'reasoning-test',
 } as const;
-export type AssessmentTypeEnum = (typeof AssessmentTypeEnum)[keyof typeof AssessmentTypeEnum];
+export type AssessmentTypeEnum = ValueOf<typeof AssessmentTypeEnum>;
 
 /** The main picture of each test, by its code. */
 export const AssessmentImages = {
@@ -26,7 +29,7 @@ export const AssessmentImages = {
   WAI: 'assets/my-tests/PersonalityTest_Main.svg',
   IQ: 'assets/my-tests/ReasoningTest_Main.svg',
 } as const;
-export type AssessmentImages = (typeof AssessmentImages)[keyof typeof AssessmentImages];
+export type AssessmentImages = ValueOf<typeof AssessmentImages>;
 
 /** The prerequisite key the back end knows for each field of the prerequisite form. */
 export const PrerequisiteKey = {
@@ -36,7 +39,7 @@ export const PrerequisiteKey = {
   educationLevel: 'User.EducationLevel',
   collar: 'User.Collar',
 } as const;
-export type PrerequisiteKey = (typeof PrerequisiteKey)[keyof typeof PrerequisiteKey];
+export type PrerequisiteKey = ValueOf<typeof PrerequisiteKey>;
 
 /**
  * The answers of the feedback scale in scale order, each the key of its text. The last is spelled
@@ -49,8 +52,7 @@ export const AssessmentFeedbackAnswer = {
   Agree: 'mytests.provideFeedback.agree',
   TotallyAgree: 'mytest.provideFeedback.totallyAgree',
 } as const;
-export type AssessmentFeedbackAnswer =
-  (typeof AssessmentFeedbackAnswer)[keyof typeof AssessmentFeedbackAnswer];
+export type AssessmentFeedbackAnswer = ValueOf<typeof AssessmentFeedbackAnswer>;
 
 /** The steps of the question flow. */
 export const TestTemplatesEnum = {
@@ -59,7 +61,7 @@ export const TestTemplatesEnum = {
   Test: 'test',
   Prerequisites: 'prerequisites',
 } as const;
-export type TestTemplatesEnum = (typeof TestTemplatesEnum)[keyof typeof TestTemplatesEnum];
+export type TestTemplatesEnum = ValueOf<typeof TestTemplatesEnum>;
 
 /** The main picture of the test with this code; none for an unknown code. */
 export function mainPictureOf(code: string | null | undefined): AssessmentImages | undefined {
