@@ -29,6 +29,7 @@ import { LoadingDirective } from '@shared/loading/loading.directive';
 import { ChangeValueForm } from '@shared/verified-value-form/change-value-form';
 import { ChangeValueWithVerificationFormComponent } from '@shared/verified-value-form/change-value-with-verification-form.component';
 import { AuthSandbox } from '@store/auth/auth.sandbox';
+import { provideMembershipWizard } from '@store/membership/membership-wizard';
 import { MembershipSandbox } from '@store/membership/membership.sandbox';
 import { ReportTopic } from '@store/report-a-problem/report-topic';
 import { LinkSocialLoginValidators } from './link-social-login.validators';
@@ -69,7 +70,7 @@ export function decodeOnceMore(text: string): string {
     ChangeValueWithVerificationFormComponent,
     LoadingDirective,
   ],
-  providers: [AuthSandbox, MembershipSandbox],
+  providers: [AuthSandbox, MembershipSandbox, provideMembershipWizard()],
   templateUrl: './link-social-login.page.html',
   styleUrl: './link-social-login.page.scss',
 })

@@ -35,6 +35,7 @@ import { LanguagePickerComponent } from '@shared/language-picker/language-picker
 import { LoadingDirective } from '@shared/loading/loading.directive';
 import { TermsAndConditionsComponent } from '@shared/terms-and-conditions/terms-and-conditions.component';
 import { AuthSandbox } from '@store/auth/auth.sandbox';
+import { provideMembershipWizard } from '@store/membership/membership-wizard';
 import { MembershipSandbox } from '@store/membership/membership.sandbox';
 import { RegisterSteps } from '@store/membership/register-steps';
 import { ReportTopic } from '@store/report-a-problem/report-topic';
@@ -79,7 +80,7 @@ register();
     PhoneComponent,
     TermsAndConditionsComponent,
   ],
-  providers: [AuthSandbox, MembershipSandbox],
+  providers: [AuthSandbox, MembershipSandbox, provideMembershipWizard()],
   templateUrl: './registration.page.html',
   styleUrl: './registration.page.scss',
   host: { '[class.kvo-registration--alternative]': 'hasAlternativeStyle()' },

@@ -31,6 +31,7 @@ import { PageHeaderLayoutComponent } from '@shared/layouts/page-header-layout.co
 import { LoadingDirective } from '@shared/loading/loading.directive';
 import { TermsAndConditionsComponent } from '@shared/terms-and-conditions/terms-and-conditions.component';
 import { AuthSandbox } from '@store/auth/auth.sandbox';
+import { provideMembershipWizard } from '@store/membership/membership-wizard';
 import { MembershipSandbox } from '@store/membership/membership.sandbox';
 import { ReportTopic } from '@store/report-a-problem/report-topic';
 import { EmailComponent } from '../registration-steps/email.component';
@@ -82,7 +83,7 @@ interface FooterButton {
     PhoneComponent,
     TermsAndConditionsComponent,
   ],
-  providers: [AuthSandbox, MembershipSandbox],
+  providers: [AuthSandbox, MembershipSandbox, provideMembershipWizard()],
   templateUrl: './social-login-onboarding.page.html',
   styleUrl: './social-login-onboarding.page.scss',
 })
