@@ -3,7 +3,8 @@ import { IncomingMessage, Server, createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 
 import { registerApi } from './api';
-import { controlRoutes, record, rulesFor } from './control';
+import { CHAT_SERVICE_PREFIX, chatServiceRoutes } from './chat/chat-service.routes';
+import { RecordedRequest, controlRoutes, record, rulesFor } from './control';
 import {
   Router,
   StandInResponse,
@@ -22,6 +23,9 @@ const api = new Router();
 registerApi(api);
 const control = new Router();
 controlRoutes(control);
+// The conversation service in place of the hosted chat service, outside the API base.
+const chat = new Router();
+chatServiceRoutes(chat);
 
 const ALLOWED_HEADERS = [
   'authorization',
@@ -68,14 +72,15 @@ async function handleApi(request: IncomingMessage, url: URL): Promise<StandInRes
       : fail(404);
   }
 
-  record({
+  const entry: RecordedRequest = {
     at: Date.now(),
     method,
     path,
     url: url.pathname + url.search,
     headers: request.headers,
     body,
-  });
+  };
+  record(entry);
   const rules = rulesFor(method, path);
   const delay = rules.reduce((total, rule) => total + (rule.delayMs ?? 0), 0);
   if (delay > 0) {
@@ -99,10 +104,14 @@ async function handleApi(request: IncomingMessage, url: URL): Promise<StandInRes
       forced.body === undefined
         ? fail(forced.status)
         : { status: forced.status, body: forced.body };
-  } else if (!url.pathname.startsWith(API_PREFIX)) {
-    answer = fail(404);
   } else {
-    const found = api.match(method, path);
+    // The API, or the conversation service beside it.
+    const router = url.pathname.startsWith(API_PREFIX)
+      ? api
+      : url.pathname.startsWith(CHAT_SERVICE_PREFIX + '/')
+        ? chat
+        : undefined;
+    const found = router?.match(method, path);
     answer = found
       ? await found.handler({
           method,
@@ -114,6 +123,9 @@ async function handleApi(request: IncomingMessage, url: URL): Promise<StandInRes
           params: found.params,
         })
       : fail(404);
+  }
+  if (answer.details) {
+    entry.details = answer.details;
   }
   if (rules.some((rule) => rule.dropData) && answer.body && typeof answer.body === 'object') {
     const { data: _dropped, ...rest } = answer.body as Record<string, unknown>;
