@@ -17,8 +17,8 @@ import {
 import { TranslocoPipe } from '@jsverse/transloco';
 import { register } from 'swiper/element';
 
-import { SlideDirective } from '@features/membership/wizard/slide.directive';
-import { SliderDirective } from '@features/membership/wizard/slider.directive';
+import { SlideDirective } from '@shared/slider/slide.directive';
+import { SliderDirective } from '@shared/slider/slider.directive';
 import { LoadingDirective } from '@shared/loading/loading.directive';
 import { Job } from '@api/jobs.models';
 import { JobCardState } from '@store/jobs/jobs.reducer';

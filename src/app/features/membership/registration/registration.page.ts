@@ -26,7 +26,7 @@ import { EmailComponent } from '../registration-steps/email.component';
 import { ExistingAccountComponent } from '../registration-steps/existing-account.component';
 import { NameComponent } from '../registration-steps/name.component';
 import { PasswordComponent } from '../registration-steps/password.component';
-import { SliderDirective } from '../wizard/slider.directive';
+import { SliderDirective } from '@shared/slider/slider.directive';
 import { handleSystemBack } from '../wizard/system-back';
 import { FooterButton, WizardFooter } from '../wizard/wizard-footer';
 import { PhoneStepHost } from '../wizard/wizard-phone.component';

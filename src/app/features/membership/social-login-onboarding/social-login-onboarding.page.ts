@@ -21,7 +21,7 @@ import { AuthSandbox } from '@store/auth/auth.sandbox';
 import { MembershipSandbox } from '@store/membership/membership.sandbox';
 import { EmailComponent } from '../registration-steps/email.component';
 import { NameComponent } from '../registration-steps/name.component';
-import { SliderDirective } from '../wizard/slider.directive';
+import { SliderDirective } from '@shared/slider/slider.directive';
 import { handleSystemBack } from '../wizard/system-back';
 import { WizardFooter } from '../wizard/wizard-footer';
 import { PhoneStepHost } from '../wizard/wizard-phone.component';

@@ -4,8 +4,8 @@ import { AuthSandbox } from '@store/auth/auth.sandbox';
 import { provideMembershipWizard } from '@store/membership/membership-wizard';
 import { MembershipSandbox } from '@store/membership/membership.sandbox';
 import { MembershipPageComponent } from './membership-page.component';
-import { SlideDirective } from './slide.directive';
-import { SliderDirective } from './slider.directive';
+import { SlideDirective } from '@shared/slider/slide.directive';
+import { SliderDirective } from '@shared/slider/slider.directive';
 import { WizardDotsComponent } from './wizard-dots.component';
 import { PHONE_STEP_HOST, PhoneStepHost, WizardPhoneComponent } from './wizard-phone.component';
 

@@ -11,7 +11,8 @@ import {
 } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
 
-import { SLIDE_DURATION_MS } from './step-timing';
+/** How long a multi-step screen's slider takes from one step to the next. */
+export const SLIDE_DURATION_MS = 500;
 
 /**
  * The slider's own container clips its slides without ever scrolling: a field that takes the
