@@ -9,6 +9,7 @@ import { BASE_API_URL } from '@core/config/api-base-url';
 import { NAVIGATE_BACK_EVENT } from '@shared/layouts/navigate-back-event';
 import { AuthSandbox } from '@store/auth/auth.sandbox';
 import { chatFeature } from '@store/chat/chat.reducer';
+import { ChatSandbox } from '@store/chat/chat.sandbox';
 import { FeedsActions } from '@store/feeds/feeds.actions';
 import { FeedsEffects } from '@store/feeds/feeds.effects';
 import { feedsFeature } from '@store/feeds/feeds.reducer';
@@ -54,6 +55,7 @@ describe('FeedsDashboardPage', () => {
         providers: [
           FeedsSandbox,
           JobsSandbox,
+          ChatSandbox,
           { provide: AuthSandbox, useValue: { isLoggedIn$: identity, logout: vi.fn() } },
           { provide: MembershipSandbox, useValue: { postLoginChecksComplete$: checksComplete } },
         ],
@@ -150,7 +152,7 @@ describe('FeedsDashboardPage', () => {
       setUp(true);
       harness.dispatch(FeedsActions.loadFeeds());
       render();
-      expect(element().querySelectorAll('.dashboard__skeletons')).toHaveLength(1);
+      expect(element().querySelectorAll('.feed-section__skeletons')).toHaveLength(1);
       expect(has('kvo-profile-indicators')).toBe(false);
       harness.backEnd.answer(`${BASE}/feed`, { jobFeeds: [PINNED] });
       render();
@@ -159,7 +161,7 @@ describe('FeedsDashboardPage', () => {
       harness.dispatch(FeedsActions.loadFeeds());
       render();
       expect(rows('feed-list')).toHaveLength(1);
-      expect(has('.dashboard__skeletons')).toBe(false);
+      expect(has('.feed-section__skeletons')).toBe(false);
       harness.backEnd.discardOpen();
     });
   });
