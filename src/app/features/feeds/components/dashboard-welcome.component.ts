@@ -54,7 +54,7 @@ import { SearchButtonComponent } from './search-button.component';
       width: 84px;
       height: 84px;
       border-radius: 50%;
-      background: var(--kvo-color-mascot-disc);
+      background: var(--kvo-color-picture-backdrop);
     }
     .welcome__mascot ion-img {
       width: 70px;
