@@ -10,6 +10,8 @@ export interface RecordedRequest {
   url: string;
   headers: Record<string, string>;
   body: unknown;
+  /** What the stand-in read from the request (a report's parts), where it says. */
+  details?: Record<string, unknown>;
 }
 
 export interface Rule {

@@ -1,5 +1,6 @@
 import { IncomingHttpHeaders } from 'node:http';
 
+import { assessmentStandInRoutes } from './api/assessment.routes';
 import { brandLogoRoutes } from './api/brands';
 import { staticRoutes } from './api/static.routes';
 import { Router, json } from './http-kit';
@@ -36,6 +37,8 @@ export interface RecordedRequest {
   url: string;
   headers: IncomingHttpHeaders;
   body: unknown;
+  /** What the handler read from the request (a report's parts), when it says. */
+  details?: Record<string, unknown>;
 }
 
 let rules: Rule[] = [];
@@ -88,4 +91,5 @@ export function controlRoutes(router: Router): void {
     });
   staticRoutes(router);
   brandLogoRoutes(router);
+  assessmentStandInRoutes(router);
 }

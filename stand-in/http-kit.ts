@@ -20,9 +20,24 @@ export interface StandInResponse {
   headers?: Record<string, string>;
   /** Body sent as it is (text or bytes) instead of JSON. */
   raw?: string | Buffer;
+  /** What the request log keeps of the request beyond what arrived (not sent). */
+  details?: Record<string, unknown>;
 }
 
 export type Handler = (request: StandInRequest) => StandInResponse | Promise<StandInResponse>;
+
+/**
+ * The language the app asked for ("x-orvy-language-alpha2code") when it is one of `languages`,
+ * else the first of them.
+ */
+export function requestLanguage<L extends string>(
+  request: StandInRequest,
+  languages: readonly [L, ...L[]],
+): L {
+  const header = request.headers['x-orvy-language-alpha2code'];
+  const code = (Array.isArray(header) ? header[0] : header)?.toLowerCase() ?? '';
+  return languages.find((language) => language === code) ?? languages[0];
+}
 
 /** An answer in the back end's envelope. */
 export function ok(data: unknown, status = 200): StandInResponse {

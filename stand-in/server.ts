@@ -3,7 +3,7 @@ import { IncomingMessage, Server, createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 
 import { registerApi } from './api';
-import { controlRoutes, record, rulesFor } from './control';
+import { RecordedRequest, controlRoutes, record, rulesFor } from './control';
 import {
   Router,
   StandInResponse,
@@ -68,14 +68,15 @@ async function handleApi(request: IncomingMessage, url: URL): Promise<StandInRes
       : fail(404);
   }
 
-  record({
+  const entry: RecordedRequest = {
     at: Date.now(),
     method,
     path,
     url: url.pathname + url.search,
     headers: request.headers,
     body,
-  });
+  };
+  record(entry);
   const rules = rulesFor(method, path);
   const delay = rules.reduce((total, rule) => total + (rule.delayMs ?? 0), 0);
   if (delay > 0) {
@@ -114,6 +115,9 @@ async function handleApi(request: IncomingMessage, url: URL): Promise<StandInRes
           params: found.params,
         })
       : fail(404);
+  }
+  if (answer.details) {
+    entry.details = answer.details;
   }
   if (rules.some((rule) => rule.dropData) && answer.body && typeof answer.body === 'object') {
     const { data: _dropped, ...rest } = answer.body as Record<string, unknown>;

@@ -4,7 +4,10 @@ import { Router, provideRouter } from '@angular/router';
 import { provideFakeIdentityClient } from '@testing/identity-client';
 import { StoreHarness, setUpStore } from '@testing/store';
 import { PLATFORM_BRIDGE } from '@core/device/device-bridges';
+import { API_BASE_URL } from '@core/config/api-base-url';
 import { LoggingSandbox } from '@core/telemetry/logging.sandbox';
+import { AssessmentsActions } from '@store/assessments/assessments.actions';
+import { ReportAProblemActions } from '@store/report-a-problem/report-a-problem.actions';
 import { APP_ROUTES, TAB_AREAS, inTabArea } from './app.routes';
 
 describe('root route table', () => {
@@ -64,6 +67,24 @@ describe('root route table', () => {
       await vi.waitFor(() => expect(router.url).toBe('/membership'));
       expect(harness.log).toContain('[Auth] logoutSuccess');
       expect(slices()).toEqual(['auth', 'membership', 'chat']);
+    });
+
+    it("registers the problem report's slice and effects when the report area is entered", async () => {
+      await navigate('/membership');
+      await navigate('/report/report-problem/1');
+      expect(slices()).toEqual(['auth', 'membership', 'chat', 'reportAProblem']);
+      harness.dispatch(ReportAProblemActions.getReportTopics());
+      harness.backEnd.answer(`${API_BASE_URL}/report/problem/topic`, { topics: [] });
+      expect(harness.log).toContain(ReportAProblemActions.getReportTopicsSuccess.type);
+    });
+
+    it("registers the assessments' slice and effects when the tests area is entered", async () => {
+      await navigate('/membership');
+      await navigate('/tests');
+      expect(slices()).toEqual(['auth', 'membership', 'chat', 'assessments']);
+      harness.dispatch(AssessmentsActions.getAssessments());
+      harness.backEnd.answer(`${API_BASE_URL}/assessment/user/me`, { assessments: [] });
+      expect(harness.log).toContain(AssessmentsActions.getAssessmentsSuccess.type);
     });
 
     const TAB_SLICES = ['auth', 'membership', 'chat', 'jobs', 'shared', 'resume', 'feeds'];

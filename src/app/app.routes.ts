@@ -43,15 +43,15 @@ export const APP_ROUTES: Routes = [
       },
       {
         path: AppRoutes.assessments().definition,
+        // With the slice only this area uses: the first screen does not carry it.
         loadChildren: () =>
-          import('@features/assessments/assessments.routes').then((m) => m.ASSESSMENTS_ROUTES),
+          import('@root/routing/assessments-area.routes').then((m) => m.ASSESSMENTS_AREA_ROUTES),
       },
       {
         path: AppRoutes.reportAProblem().definition,
+        // With the slice only this area uses: the first screen does not carry it.
         loadChildren: () =>
-          import('@features/report-a-problem/report-a-problem.routes').then(
-            (m) => m.REPORT_A_PROBLEM_ROUTES,
-          ),
+          import('@root/routing/report-area.routes').then((m) => m.REPORT_AREA_ROUTES),
       },
       { path: '', redirectTo: AppRoutes.membership().definition, pathMatch: 'full' },
       {

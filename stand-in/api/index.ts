@@ -1,5 +1,6 @@
 import { Router } from '../http-kit';
 import { accountRegistrationRoutes } from './account-registration.routes';
+import { assessmentRoutes } from './assessment.routes';
 import { chatRoutes } from './chat.routes';
 import { commonRoutes } from './common.routes';
 import { configRoutes } from './config.routes';
@@ -10,6 +11,7 @@ import { jobsRoutes } from './jobs.routes';
 import { membershipRoutes } from './membership.routes';
 import { profileRoutes } from './profile.routes';
 import { registrationRoutes } from './registration.routes';
+import { reportRoutes } from './report.routes';
 import { resumeRoutes } from './resume.routes';
 
 /** Every area's endpoints under the API base. */
@@ -26,4 +28,6 @@ export function registerApi(router: Router): void {
   resumeRoutes(router);
   chatRoutes(router);
   feedsRoutes(router);
+  reportRoutes(router);
+  assessmentRoutes(router);
 }

@@ -21,7 +21,7 @@ export function buildIdentityClientConfig(
   const domain = auth0?.domain;
   const allowedList: (string | HttpInterceptorRouteConfig)[] = [
     ...SECURED_API_PATHS.map((path) => apiBase + path),
-    anonymousProblemReportRule(),
+    anonymousProblemReportRule(apiBase),
   ];
   return {
     domain: domain as string,

@@ -264,7 +264,7 @@ describe('initializeApp', () => {
         httpInterceptor: {
           allowedList: [
             ...SECURED_API_PATHS.map((path) => API_BASE_URL + path),
-            anonymousProblemReportRule(),
+            anonymousProblemReportRule(API_BASE_URL),
           ],
         },
       });

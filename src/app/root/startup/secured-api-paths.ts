@@ -1,5 +1,7 @@
 import type { HttpInterceptorRouteConfig } from '@auth0/auth0-angular';
 
+import { PROBLEM_REPORT_PATH } from '@api/report.models';
+
 /**
  * API paths (after the API base) whose requests carry the bearer token, in matching order. A path
  * without "*" matches the URL without its query and fragment exactly; a path ending in "*" matches
@@ -22,19 +24,15 @@ export const SECURED_API_PATHS: readonly string[] = [
   '/common/*',
 ];
 
-/** The URL test of the problem-report rule (which applies to POST only). */
-function isProblemReportUrl(url: string): boolean {
-  return url.includes('/report/problem');
-}
-
 /**
- * A problem report may be sent with or without a token: it gets one when one can be had, and
- * otherwise goes on without (see `authTokenInterceptor` for the revoked refresh token).
+ * A problem report may be sent with or without a token: a POST to the report path of our own API
+ * gets one when one can be had, and otherwise goes on without (see `authTokenInterceptor` for the
+ * revoked refresh token). Only that URL: a report path on another host or below ours gets none.
  */
-export function anonymousProblemReportRule(): HttpInterceptorRouteConfig {
+export function anonymousProblemReportRule(apiBase: string): HttpInterceptorRouteConfig {
   return {
     httpMethod: 'POST',
-    uriMatcher: isProblemReportUrl,
+    uri: apiBase + PROBLEM_REPORT_PATH,
     allowAnonymous: true,
   };
 }

@@ -1,0 +1,9 @@
+import type { PhoneNumberRecord } from '@kit/phone-number/phone-number-record';
+
+/** The reporter's contact details, as the contact step's control gives them. */
+export interface ReportAuthor {
+  fullName: string;
+  email: string;
+  /** The phone input's value; the report sends its E.164 form. */
+  phone: Pick<PhoneNumberRecord, 'e164Number'> | null;
+}
