@@ -3,21 +3,19 @@
 export default {
   extends: ['stylelint-config-standard-scss'],
   rules: {
-    // BEM class names (block__element--modifier), each part in kebab-case.
+    // Our class names are BEM (block__element--modifier), each part in kebab-case.
     'selector-class-pattern': [
       '^[a-z][a-z0-9]*(-[a-z0-9]+)*(__[a-z0-9]+(-[a-z0-9]+)*)?(--[a-z0-9]+(-[a-z0-9]+)*)?$',
       { message: (selector) => `Expected class selector "${selector}" to be BEM in kebab-case` },
     ],
     // Angular's ::ng-deep reaches into a child component's view.
     'selector-pseudo-element-no-unknown': [true, { ignorePseudoElements: ['ng-deep'] }],
-    // Ionic components take their settings as custom properties (--color, --padding-start) set
-    // among the ordinary declarations; blank lines between the two kinds would say nothing.
+    // Ionic components are set through custom properties (--color) among ordinary declarations.
     'custom-property-empty-line-before': null,
     'declaration-empty-line-before': null,
-    // Ionic's *-rgb variables are comma lists: rgba(var(--ion-color-primary-rgb), 0.2) is how
-    // Ionic itself makes a colour of ours translucent.
+    // Ionic's *-rgb variables are comma lists, made translucent as rgba(var(--ion-…-rgb), 0.2).
     'color-function-alias-notation': null,
-    // Ionic's font variable holds family names, which keep their case.
+    // Ionic's font variable holds font family names, which keep their case.
     'value-keyword-case': ['lower', { ignoreProperties: ['--ion-font-family'] }],
   },
 };
