@@ -87,7 +87,16 @@ describe('root route table', () => {
       expect(harness.log).toContain(AssessmentsActions.getAssessmentsSuccess.type);
     });
 
-    const TAB_SLICES = ['auth', 'membership', 'chat', 'jobs', 'shared', 'resume', 'feeds'];
+    const TAB_SLICES = [
+      'auth',
+      'membership',
+      'chat',
+      'jobs',
+      'profile',
+      'shared',
+      'resume',
+      'feeds',
+    ];
 
     it.each(['/jobs/unauthenticated', '/profile/unauthenticated', '/home'])(
       'registers the shared slices of the tab areas, once, when %s is first entered',
