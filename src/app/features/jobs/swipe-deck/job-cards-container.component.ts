@@ -177,7 +177,7 @@ function isBusy({ card }: Slide): boolean {
     }
     .deck__state-text {
       margin: 0;
-      font-size: 1.5rem;
+      font-size: var(--kvo-font-size-title-xl);
       font-weight: 700;
       animation: rise-in 0.3s ease-out both;
     }
