@@ -90,6 +90,81 @@ module.exports = tseslint.config(
     },
   },
   {
+    // The kit is a library: it knows nothing of the app, which hands it its settings by token.
+    files: ['src/app/kit/**/*.ts'],
+    plugins: { layers },
+    rules: {
+      'layers/floors': [
+        'error',
+        {
+          because: 'The kit imports no app code and no translation library',
+          disallow: ['src/app', 'src/environments', 'src/testing'],
+          allow: ['src/app/kit'],
+          packages: ['@jsverse/transloco'],
+        },
+      ],
+    },
+  },
+  {
+    // The controls leave the kit's test tools to specs.
+    files: ['src/app/kit/**/*.ts'],
+    ignores: ['**/*.spec.ts', 'src/app/kit/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '**/testing',
+                '**/testing/*',
+                '@angular/cdk/testing',
+                '@angular/cdk/testing/*',
+              ],
+              message: "The kit's test tools are for specs only.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The app reaches the kit through its entry points only; the kit's test API is for specs.
+    files: ['src/**/*.ts'],
+    ignores: ['src/app/kit/**', '**/*.spec.ts', 'src/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/kit/*', '@kit/testing', '@angular/cdk/testing', '@angular/cdk/testing/*'],
+              message:
+                'App code imports the kit from its entry points ("@kit", "@kit/input", …); test tools stay in specs.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['**/*.spec.ts', 'src/testing/**/*.ts'],
+    ignores: ['src/app/kit/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/kit/*'],
+              message: 'Specs import the kit from its entry points ("@kit", "@kit/testing", …).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},

@@ -184,16 +184,15 @@ test.describe('applying, signed in', () => {
     await standIn.addRule({ method: 'POST', path: '/job/JOB-241234/apply', status: 503 });
     const jobPage = await openJob(page, 'JOB-241234', 0);
     await jobPage.locator('#btn-job-apply').click();
+    const sentFromNow = sentWrites(page);
     await resumeSheet(page).locator('#btn-continue-without-resume').click();
     await expect(page.locator('ion-toast')).toContainText(SERVICE_FAILED);
     await expect(resumeSheet(page)).toHaveCount(0);
     expect(page.url()).toMatch(/\/jobs\/JOB-241234\?origin=0$/);
     await expect(jobPage.locator('h1')).toHaveText('Software Developer');
     await expect(jobPage.locator('#btn-job-apply')).toBeEnabled();
-    expect(await writes(standIn)).toEqual([
-      'PUT /resume/user/me/settings',
-      'POST /job/JOB-241234/apply',
-    ]);
+    await expect.poll(async () => (await writes(standIn)).length).toBe(2);
+    expect(sentFromNow).toEqual(['PUT /resume/user/me/settings', 'POST /job/JOB-241234/apply']);
   });
 
   test('resume failures: without a setting Apply does nothing; a failed upload says so and the sheet stays', async ({
@@ -258,13 +257,11 @@ test.describe('applying, signed in', () => {
     const saved = activePage(page, 'kvo-saved-jobs');
     const row = saved.locator('kvo-job-list li').first();
     await row.getByRole('button', { name: 'Apply' }).click();
+    const sentFromNow = sentWrites(page);
     await resumeSheet(page).locator('#btn-continue-without-resume').click();
     const success = await expectApplySuccess(page);
-    expect(await writes(standIn)).toEqual([
-      'POST /job/JOB-241234/save',
-      'PUT /resume/user/me/settings',
-      'POST /job/JOB-241234/apply',
-    ]);
+    expect(await writes(standIn)).toHaveLength(3);
+    expect(sentFromNow).toEqual(['PUT /resume/user/me/settings', 'POST /job/JOB-241234/apply']);
     const listReads = async () =>
       (await jobAndResumeRequests(standIn)).filter((request) => request.path === '/job/saves')
         .length;

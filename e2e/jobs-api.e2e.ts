@@ -1,8 +1,7 @@
-import { createHash, randomBytes } from 'node:crypto';
-
 import { APIRequestContext, expect, test } from '@playwright/test';
 
 import { E2E } from '../playwright.config';
+import { accessToken, bearer } from './access-token';
 import { StandIn } from './stand-in';
 
 /** Seeded users of the stand-in identity provider (stand-in/fixtures/users.json). */
@@ -22,46 +21,6 @@ interface SearchPage {
   totalJobCount: number;
   continuationToken: string | null;
 }
-
-/** An access token of the stand-in identity provider, through its redirect sign-in. */
-async function accessToken(
-  request: APIRequestContext,
-  user: { email: string; password: string },
-): Promise<string> {
-  const verifier = randomBytes(32).toString('base64url');
-  const redirectUri = `${E2E.appUrl}/home`;
-  const signedIn = await request.post(`${E2E.identityUrl}/authorize`, {
-    form: {
-      client_id: 'kivo-local-client',
-      redirect_uri: redirectUri,
-      response_type: 'code',
-      response_mode: 'query',
-      state: 'jobs-api',
-      nonce: 'jobs-api',
-      code_challenge: createHash('sha256').update(verifier).digest('base64url'),
-      code_challenge_method: 'S256',
-      scope: 'openid profile email offline_access',
-      audience: 'https://api.kivo.local',
-      username: user.email,
-      password: user.password,
-    },
-    maxRedirects: 0,
-  });
-  const code = new URL(signedIn.headers()['location'] ?? '').searchParams.get('code') ?? '';
-  const tokens = await request.post(`${E2E.identityUrl}/oauth/token`, {
-    form: {
-      grant_type: 'authorization_code',
-      client_id: 'kivo-local-client',
-      code,
-      redirect_uri: redirectUri,
-      code_verifier: verifier,
-    },
-  });
-  expect(tokens.status()).toBe(200);
-  return ((await tokens.json()) as { access_token: string }).access_token;
-}
-
-const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
 
 async function search(request: APIRequestContext, body: object): Promise<SearchPage> {
   const answer = await request.post(`${E2E.apiUrl}/job/search`, { data: body });

@@ -1,6 +1,8 @@
 import { IncomingHttpHeaders } from 'node:http';
 
+import { assessmentStandInRoutes } from './api/assessment.routes';
 import { brandLogoRoutes } from './api/brands';
+import { chatControlRoutes } from './chat/chat-control';
 import { staticRoutes } from './api/static.routes';
 import { Router, json } from './http-kit';
 import { resetAll } from './state';
@@ -90,4 +92,6 @@ export function controlRoutes(router: Router): void {
     });
   staticRoutes(router);
   brandLogoRoutes(router);
+  assessmentStandInRoutes(router);
+  chatControlRoutes(router);
 }

@@ -20,6 +20,8 @@ export interface StandInResponse {
   headers?: Record<string, string>;
   /** Body sent as it is (text or bytes) instead of JSON. */
   raw?: string | Buffer;
+  /** An answer that stays open (an event stream): writes to the response after the headers. */
+  stream?: (response: ServerResponse) => void;
   /** What the request log keeps of the request beyond what arrived (not sent). */
   details?: Record<string, unknown>;
 }
@@ -149,6 +151,11 @@ export function parseBody(text: string, contentType: string | undefined): unknow
 
 export function send(response: ServerResponse, answer: StandInResponse): void {
   const headers: Record<string, string> = { ...answer.headers };
+  if (answer.stream) {
+    response.writeHead(answer.status, headers);
+    answer.stream(response);
+    return;
+  }
   let payload: string | Buffer | undefined = answer.raw;
   if (payload === undefined && answer.body !== undefined) {
     payload = JSON.stringify(answer.body);

@@ -3,6 +3,7 @@ import { IncomingMessage, Server, createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 
 import { registerApi } from './api';
+import { CHAT_SERVICE_PREFIX, chatServiceRoutes } from './chat/chat-service.routes';
 import { RecordedRequest, controlRoutes, record, rulesFor } from './control';
 import {
   Router,
@@ -22,6 +23,9 @@ const api = new Router();
 registerApi(api);
 const control = new Router();
 controlRoutes(control);
+// The conversation service in place of the hosted chat service, outside the API base.
+const chat = new Router();
+chatServiceRoutes(chat);
 
 const ALLOWED_HEADERS = [
   'authorization',
@@ -100,10 +104,14 @@ async function handleApi(request: IncomingMessage, url: URL): Promise<StandInRes
       forced.body === undefined
         ? fail(forced.status)
         : { status: forced.status, body: forced.body };
-  } else if (!url.pathname.startsWith(API_PREFIX)) {
-    answer = fail(404);
   } else {
-    const found = api.match(method, path);
+    // The API, or the conversation service beside it.
+    const router = url.pathname.startsWith(API_PREFIX)
+      ? api
+      : url.pathname.startsWith(CHAT_SERVICE_PREFIX + '/')
+        ? chat
+        : undefined;
+    const found = router?.match(method, path);
     answer = found
       ? await found.handler({
           method,

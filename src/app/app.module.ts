@@ -21,6 +21,7 @@ import { minClientVersionInterceptor } from '@core/http/min-client-version.inter
 import { AppTranslationModule } from '@core/language/app-translation.module';
 import { AppComponent } from '@root/app.component';
 import { provideControlKit } from '@core/ionic/control-kit.providers';
+import { provideKit } from '@root/kit.providers';
 import { NoAnimationNavController } from '@core/navigation/no-animation-nav-controller';
 import { UPDATE_PROMPT } from '@core/update/update-prompt';
 import { APP_ROUTES } from './app.routes';
@@ -51,6 +52,7 @@ import { provideRootStore } from '@root/store/root-store';
       swipeBackEnabled: true,
       navAnimation: mdTransitionAnimation,
     }),
+    provideKit(),
     // The root screen starts the first navigation, unless the app has closed.
     provideRouter(APP_ROUTES, withDisabledInitialNavigation()),
     provideHttpClient(

@@ -6,6 +6,7 @@ import { StoreHarness, setUpStore } from '@testing/store';
 import { PLATFORM_BRIDGE } from '@core/device/device-bridges';
 import { API_BASE_URL } from '@core/config/api-base-url';
 import { LoggingSandbox } from '@core/telemetry/logging.sandbox';
+import { AssessmentsActions } from '@store/assessments/assessments.actions';
 import { ReportAProblemActions } from '@store/report-a-problem/report-a-problem.actions';
 import { APP_ROUTES, TAB_AREAS, inTabArea } from './app.routes';
 
@@ -77,7 +78,25 @@ describe('root route table', () => {
       expect(harness.log).toContain(ReportAProblemActions.getReportTopicsSuccess.type);
     });
 
-    const TAB_SLICES = ['auth', 'membership', 'chat', 'jobs', 'shared', 'resume', 'feeds'];
+    it("registers the assessments' slice and effects when the tests area is entered", async () => {
+      await navigate('/membership');
+      await navigate('/tests');
+      expect(slices()).toEqual(['auth', 'membership', 'chat', 'assessments']);
+      harness.dispatch(AssessmentsActions.getAssessments());
+      harness.backEnd.answer(`${API_BASE_URL}/assessment/user/me`, { assessments: [] });
+      expect(harness.log).toContain(AssessmentsActions.getAssessmentsSuccess.type);
+    });
+
+    const TAB_SLICES = [
+      'auth',
+      'membership',
+      'chat',
+      'jobs',
+      'profile',
+      'shared',
+      'resume',
+      'feeds',
+    ];
 
     it.each(['/jobs/unauthenticated', '/profile/unauthenticated', '/home'])(
       'registers the shared slices of the tab areas, once, when %s is first entered',

@@ -43,8 +43,9 @@ export const APP_ROUTES: Routes = [
       },
       {
         path: AppRoutes.assessments().definition,
+        // With the slice only this area uses: the first screen does not carry it.
         loadChildren: () =>
-          import('@features/assessments/assessments.routes').then((m) => m.ASSESSMENTS_ROUTES),
+          import('@root/routing/assessments-area.routes').then((m) => m.ASSESSMENTS_AREA_ROUTES),
       },
       {
         path: AppRoutes.reportAProblem().definition,

@@ -12,4 +12,9 @@ export const environment: Environment = {
   flagPictureBaseUrl: 'http://localhost:4301/__stand-in/flags',
   clockStartsAt: '2023-12-01T09:00:00Z',
   storeInstrumentation: [provideStoreDevtools({ maxAge: 25 })],
+  // The stand-in's conversation service in place of the hosted chat service.
+  chatClient: (token) =>
+    import('@api/chat-client/stand-in-chat-client').then((m) =>
+      m.createStandInChatClient(token, 'http://localhost:4301/__chat'),
+    ),
 };

@@ -13,4 +13,9 @@ export const environment: Environment = {
   flagPictureBaseUrl: 'http://localhost:4311/__stand-in/flags',
   clockStartsAt: null,
   storeInstrumentation: [],
+  // The stand-in's conversation service in place of the hosted chat service.
+  chatClient: (token) =>
+    import('@api/chat-client/stand-in-chat-client').then((m) =>
+      m.createStandInChatClient(token, 'http://localhost:4311/__chat'),
+    ),
 };

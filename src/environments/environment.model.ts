@@ -1,5 +1,7 @@
 import type { EnvironmentProviders } from '@angular/core';
 
+import type { ChatClientFactory } from '@api/chat-client/chat-client';
+
 /** Build constants of the app; one record per build configuration. */
 export interface Environment {
   readonly production: boolean;
@@ -25,6 +27,11 @@ export interface Environment {
    * only, so that the other builds do not carry its code.
    */
   readonly storeInstrumentation: readonly EnvironmentProviders[];
+  /**
+   * Builds the hosted chat service's clients; its code is loaded with the first client, so that
+   * it stays out of the first screen.
+   */
+  readonly chatClient: ChatClientFactory;
 }
 
 export const SHARED_ENVIRONMENT = {

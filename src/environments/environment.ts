@@ -9,4 +9,6 @@ export const environment: Environment = {
   closureContactUrl: 'https://www.vesk.be/contact',
   clockStartsAt: null,
   storeInstrumentation: [],
+  chatClient: (token) =>
+    import('@api/chat-client/twilio-chat-client').then((m) => m.createTwilioChatClient(token)),
 };

@@ -26,9 +26,19 @@ export class FakeModalService {
     return of(undefined);
   }
 
-  async confirm(index = this.confirms.length - 1): Promise<boolean> {
-    const callback = this.confirms[index]?.options.confirmCallback;
-    return callback ? firstValueFrom(callback()) : true;
+  /**
+   * With options, the app's own call: a confirm dialog around content, recorded with an empty
+   * title and message. With an index (default the last dialog), a tap on that dialog's OK.
+   */
+  confirm(options: ConfirmModalOptions): Observable<undefined>;
+  confirm(index?: number): Promise<boolean>;
+  confirm(asked?: number | ConfirmModalOptions): Observable<undefined> | Promise<boolean> {
+    if (typeof asked === 'object') {
+      this.confirms.push({ title: '', message: '', options: asked });
+      return of(undefined);
+    }
+    const callback = this.confirms[asked ?? this.confirms.length - 1]?.options.confirmCallback;
+    return callback ? firstValueFrom(callback()) : Promise.resolve(true);
   }
 }
 

@@ -93,6 +93,12 @@ function hasLevels(country: CountryRecord): boolean {
   );
 }
 
+/** A country's name in the language the request asks for; empty for an unknown country. */
+export function countryNameFor(countryId: string, request: StandInRequest): string {
+  const country = countries.find((entry) => entry.id === countryId);
+  return country ? nameIn(country.name, languageOf(request)) : '';
+}
+
 /** Reference data: functions, locations, countries with divisions, education levels. */
 export function commonRoutes(router: Router): void {
   router

@@ -1,5 +1,6 @@
 import { Router } from '../http-kit';
 import { accountRegistrationRoutes } from './account-registration.routes';
+import { assessmentRoutes } from './assessment.routes';
 import { chatRoutes } from './chat.routes';
 import { commonRoutes } from './common.routes';
 import { configRoutes } from './config.routes';
@@ -28,4 +29,5 @@ export function registerApi(router: Router): void {
   chatRoutes(router);
   feedsRoutes(router);
   reportRoutes(router);
+  assessmentRoutes(router);
 }

@@ -41,7 +41,7 @@ const MODE_LABELS: Record<string, string[]> = {
 };
 
 /** A small but real PDF, so that a seeded resume opens in a viewer. */
-function pdfOf(text: string): Buffer {
+export function pdfOf(text: string): Buffer {
   const stream = `BT /F1 18 Tf 72 720 Td (${text.replace(/[()\\]/g, '')}) Tj ET`;
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',

@@ -122,6 +122,45 @@ describe('errorHandlingInterceptor', () => {
     expect(dispatch).not.toHaveBeenCalled();
   });
 
+  describe('a file request whose error body arrives as a binary object', () => {
+    /** A failed request for a file, answered with the body as the back end sends it. */
+    async function fileRequestAnswered(status: number, body: Blob) {
+      const seen = follow(TestBed.inject(HttpClient).get(URL, { responseType: 'blob' }));
+      TestBed.inject(HttpTestingController)
+        .expectOne(URL)
+        .flush(body, { status, statusText: 'Failed' });
+      await vi.waitFor(() => expect(seen.error).toBeDefined());
+      return seen.error as HttpErrorResponse;
+    }
+
+    const json = (text: string) => new Blob([text], { type: 'application/json; charset=utf-8' });
+
+    it('reads a JSON body, so the error action and the caller see the status code and ticket', async () => {
+      const failure = await fileRequestAnswered(500, json('{"statusCode":500,"ticketId":"T-9"}'));
+      expect(failure).toBeInstanceOf(HttpErrorResponse);
+      expect(failure).toMatchObject({
+        status: 500,
+        url: URL,
+        error: { statusCode: 500, ticketId: 'T-9' },
+      });
+      expect(dispatch).toHaveBeenCalledTimes(1);
+      expect(dispatch.mock.calls[0]?.[0]).toMatchObject({
+        type: '[ngrx-error] throw500Error',
+        payload: { status: 500, error: { statusCode: 500, ticketId: 'T-9' } },
+      });
+      expect(logException).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['a body that is no JSON', json('<html>down</html>')],
+      ['a body of another type', new Blob(['{"statusCode":500}'], { type: 'image/png' })],
+    ])('hands on %s as it came', async (_case, body) => {
+      const failure = await fileRequestAnswered(500, body);
+      expect(failure.error).toBe(body);
+      expect(dispatch.mock.calls[0]?.[0]).toMatchObject({ type: '[ngrx-error] throw500Error' });
+    });
+  });
+
   it('passes successful answers through untouched', () => {
     const seen = follow(TestBed.inject(HttpClient).get(URL));
     TestBed.inject(HttpTestingController).expectOne(URL).flush({ data: 1 });

@@ -1,11 +1,12 @@
 import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
 
-import { TextMap } from '@core/config/config.service';
 import { kitTextsFake } from '../testing/kit-testing';
 import { ComponentsService, ErrorMessages } from './components.service';
+import { KitTexts } from './kit-texts';
 
 describe('ComponentsService', () => {
-  function create(texts?: TextMap) {
+  function create(texts?: KitTexts) {
     const fake = kitTextsFake(texts);
     TestBed.configureTestingModule({ providers: fake.providers });
     return { service: TestBed.inject(ComponentsService), texts: fake.texts };
@@ -26,7 +27,7 @@ describe('ComponentsService', () => {
       ).toEqual({ required: 'Required', pattern: 'Wrong form' });
     });
 
-    it.each<[string, TextMap, ErrorMessages]>([
+    it.each<[string, KitTexts, ErrorMessages]>([
       [
         'a key without a point after "error" keeps its whole key',
         { errorShort: 'Short' },
@@ -47,10 +48,16 @@ describe('ComponentsService', () => {
     });
   });
 
+  it('without kit texts from the app holds the empty map, which gives no messages', async () => {
+    const service = TestBed.inject(ComponentsService);
+    expect(service.component_translations).toEqual({});
+    expect(await firstValueFrom(service.errorMessages$)).toEqual({});
+  });
+
   it('starts with the kit texts the token holds, and follows new maps only', () => {
     const first = { 'error.required': 'Required' };
     const { service, texts } = create(first);
-    const seen: (TextMap | undefined)[] = [];
+    const seen: (KitTexts | undefined)[] = [];
     service.component_translations$.subscribe((value) => seen.push(value));
     expect(service.component_translations).toBe(first);
 

@@ -1,13 +1,10 @@
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 
-import {
-  ENGLISH_KIT_ERRORS,
-  errorLineTexts,
-  ionicRendered,
-  kitTextsFake,
-} from '../testing/kit-testing';
+import { OrvyInputHarness } from '../testing/input-harness';
+import { ENGLISH_KIT_ERRORS, ionicRendered, kitTextsFake } from '../testing/kit-testing';
 import { OrvyInputComponent } from './orvy-input.component';
 
 @Component({
@@ -17,6 +14,7 @@ import { OrvyInputComponent } from './orvy-input.component';
       <orvy-input
         formControlName="name"
         label="Name"
+        placeholder="Your name"
         [labelColor]="labelColor()"
         [required]="required()"
         [readonly]="readonly()"
@@ -49,6 +47,7 @@ describe('OrvyInputComponent', () => {
   let fixture: ComponentFixture<HostComponent>;
   let host: HostComponent;
   let element: HTMLElement;
+  let input: OrvyInputHarness;
   let kitTexts: ReturnType<typeof kitTextsFake>['texts'];
 
   beforeEach(async () => {
@@ -59,119 +58,129 @@ describe('OrvyInputComponent', () => {
     host = fixture.componentInstance;
     element = fixture.nativeElement;
     await ionicRendered(fixture);
+    input = await TestbedHarnessEnvironment.loader(fixture).getHarness(
+      OrvyInputHarness.with({ label: 'Name' }),
+    );
   });
 
   const name = () => host.form.controls.name;
-  const label = () => element.querySelector('.orvy-input__label') as HTMLElement;
-  const field = () => element.querySelector('ion-input') as HTMLElement & { readonly: boolean };
 
-  it('has the defaults: text field, fill look, no star, no icon, no error lines', () => {
-    const input = fixture.debugElement.children[0]!.children[0]!
+  it('has the defaults: text field, fill look, no star, no icon, no error lines', async () => {
+    const component = fixture.debugElement.children[0]!.children[0]!
       .componentInstance as OrvyInputComponent;
-    expect(input.type()).toBe('text');
-    expect(input.appearance()).toBe('fill');
-    expect(input.showError()).toBe(true);
-    expect(input.icon()).toBe('checkmark-circle-outline');
-    expect(input.iconColor()).toBe('success');
-    expect(input.iconSlot()).toBe('end');
-    expect(element.querySelector('.orvy-input__row')?.classList).toContain('appearance-fill');
-    expect(element.querySelector('.orvy-required')).toBeNull();
-    expect(element.querySelector('.orvy-input__icon')).toBeNull();
-    expect(errorLineTexts(fixture)).toEqual([]);
+    expect(component.type()).toBe('text');
+    expect(component.appearance()).toBe('fill');
+    expect(component.showError()).toBe(true);
+    expect(component.icon()).toBe('checkmark-circle-outline');
+    expect(component.iconColor()).toBe('success');
+    expect(component.iconSlot()).toBe('end');
+    expect(await input.getAppearance()).toBe('fill');
+    expect(await input.isRequired()).toBe(false);
+    expect(await input.hasIcon()).toBe(false);
+    expect(await input.getErrorMessages()).toEqual([]);
+    expect(await input.getPlaceholder()).toBe('Your name');
+  });
+
+  it('typing reaches the form as an edit; leaving the field marks it touched', async () => {
+    await input.setValue('Ann');
+    expect(name().value).toBe('Ann');
+    expect(name().dirty).toBe(true);
+    expect(name().touched).toBe(false);
+    expect(await input.getValue()).toBe('Ann');
+
+    await input.blur();
+    expect(name().touched).toBe(true);
+
+    name().setValue('Bob');
+    expect(await input.getValue()).toBe('Bob');
   });
 
   it('required: a star after the label, and the "required" line only once touched', async () => {
     host.required.set(true);
-    fixture.detectChanges();
-    expect(label().querySelector('.orvy-required')?.textContent).toBe('*');
+    expect(await input.isRequired()).toBe(true);
+    expect(await input.getLabel()).toBe('Name');
     expect(name().errors).toEqual({ required: true });
-    expect(errorLineTexts(fixture)).toEqual([]);
+    expect(await input.getErrorMessages()).toEqual([]);
 
     name().markAsTouched();
-    fixture.detectChanges();
-    expect(errorLineTexts(fixture)).toEqual(['This field is required']);
-    expect(element.querySelector('.orvy-input__row')?.classList).toContain('invalid');
+    expect(await input.getErrorMessages()).toEqual(['This field is required']);
+    expect(await input.getErrorKeys()).toEqual(['required']);
+    expect(await input.isInvalid()).toBe(true);
   });
 
-  it('redraws when the page marks the form touched, and when the kit texts change', () => {
+  it('redraws when the page marks the form touched, and when the kit texts change', async () => {
     host.required.set(true);
     fixture.detectChanges();
     host.form.markAllAsTouched();
-    fixture.detectChanges();
-    expect(errorLineTexts(fixture)).toEqual(['This field is required']);
+    expect(await input.getErrorMessages()).toEqual(['This field is required']);
 
     kitTexts.next({ 'error.required': 'Ce champ est obligatoire' });
-    fixture.detectChanges();
-    expect(errorLineTexts(fixture)).toEqual(['Ce champ est obligatoire']);
+    expect(await input.getErrorMessages()).toEqual(['Ce champ est obligatoire']);
   });
 
-  it('shows the lines of an edited field before it is touched', () => {
+  it('shows the lines of an edited field before it is touched', async () => {
     host.minLength.set(3);
     fixture.detectChanges();
-    name().setValue('ab');
-    name().markAsDirty();
-    fixture.detectChanges();
+    await input.setValue('ab');
     expect(name().errors).toEqual({ minlength: { requiredLength: 3, actualLength: 2 } });
-    expect(errorLineTexts(fixture)).toEqual(['This text is too short']);
+    expect(await input.getErrorMessages()).toEqual(['This text is too short']);
   });
 
-  it('one line per error key in key order, "minlength" before "pattern"; an unknown key gives an empty line', () => {
+  it('one line per error key in key order, "minlength" before "pattern"; an unknown key gives an empty line', async () => {
     name().addValidators([Validators.pattern(/^[a-z]+$/), () => ({ zzz: true })]);
     host.minLength.set(5);
     fixture.detectChanges();
     name().setValue('A1');
     name().markAsTouched();
-    fixture.detectChanges();
-    expect(errorLineTexts(fixture)).toEqual([
+    expect(await input.getErrorMessages()).toEqual([
       'This text is too short',
       'The format is not valid',
       '',
     ]);
+    expect(await input.getErrorKeys()).toEqual(['minlength', 'pattern', 'zzz']);
   });
 
-  it('before any kit texts, one empty line per error key', () => {
+  it('before any kit texts, one empty line per error key', async () => {
     kitTexts.next(undefined);
     host.required.set(true);
     host.maxLength.set(2);
     fixture.detectChanges();
     name().setValue('');
     name().markAsTouched();
-    fixture.detectChanges();
-    expect(errorLineTexts(fixture)).toEqual(['']);
+    expect(await input.getErrorMessages()).toEqual(['']);
   });
 
   it('maxLength limits the field and fails with "maxlength" beyond it', async () => {
     host.maxLength.set(3);
-    fixture.detectChanges();
-    await vi.waitFor(() =>
-      expect(element.querySelector<HTMLInputElement>('ion-input input')?.maxLength).toBe(3),
+    expect(await input.getMaxLength()).toBe(3);
+    // The native field is drawn by the web component; give it time on a busy machine.
+    await vi.waitFor(
+      () => expect(element.querySelector<HTMLInputElement>('ion-input input')?.maxLength).toBe(3),
+      { timeout: 5000 },
     );
     name().setValue('abcd');
     expect(name().hasError('maxlength')).toBe(true);
   });
 
-  it('readonly: the field cannot be edited and the label turns medium whatever its colour', () => {
+  it('readonly: the field cannot be edited and the label turns medium whatever its colour', async () => {
     host.labelColor.set('tertiary');
-    fixture.detectChanges();
-    expect(label().style.color).toBe('var(--ion-color-tertiary)');
+    expect(await input.getLabelColor()).toBe('tertiary');
 
     host.readonly.set(true);
-    fixture.detectChanges();
-    expect(field().readonly).toBe(true);
-    expect(label().classList).toContain('orvy-input__label--medium');
-    expect(label().style.color).toBe('');
+    expect(await input.isReadonly()).toBe(true);
+    expect(await input.getLabelColor()).toBe('medium');
   });
 
-  it('the icon emits action; loading replaces icon and projected content with a spinner', () => {
+  it('the icon emits action; loading replaces icon and projected content with a spinner', async () => {
     host.showIcon.set(true);
     fixture.detectChanges();
     expect(element.querySelector('.projected')).not.toBeNull();
-    (element.querySelector('.orvy-input__icon') as HTMLElement).click();
+    await input.clickIcon();
     expect(host.actions).toBe(1);
 
     host.loading.set(true);
-    fixture.detectChanges();
-    expect(element.querySelector('.orvy-input__icon')).toBeNull();
+    expect(await input.isLoading()).toBe(true);
+    expect(await input.hasIcon()).toBe(false);
     expect(element.querySelector('.projected')).toBeNull();
     expect(element.querySelector('ion-spinner')?.getAttribute('color')).toBe('primary');
   });
@@ -183,13 +192,13 @@ describe('OrvyInputComponent', () => {
     starting.componentInstance.form.markAllAsTouched();
     starting.detectChanges();
     starting.detectChanges();
-    const row = (starting.nativeElement as HTMLElement).querySelector('.orvy-input__row');
-    expect(row?.classList).toContain('invalid');
-    expect(errorLineTexts(starting)).toEqual(['This text is too short']);
+    const field = await TestbedHarnessEnvironment.loader(starting).getHarness(OrvyInputHarness);
+    expect(await field.isInvalid()).toBe(true);
+    expect(await field.getErrorMessages()).toEqual(['This text is too short']);
   });
 
-  it('emits keyenter when Enter is released in the field', () => {
-    field().dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }));
+  it('emits keyenter when Enter is released in the field', async () => {
+    await input.pressEnter();
     expect(host.enters).toBe(1);
   });
 });

@@ -1,18 +1,15 @@
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { By } from '@angular/platform-browser';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { BehaviorSubject } from 'rxjs';
 
-import { provideTranslationStub } from '@testing/translation';
-import {
-  ENGLISH_KIT_ERRORS,
-  errorLineTexts,
-  ionicRendered,
-  kitTextsFake,
-} from '../testing/kit-testing';
+import { ORVY_FLAG_PICTURE_BASE_URL } from '../core/flag-pictures';
+import { ORVY_ACTIVE_LANGUAGE } from '../core/kit-language';
+import { ENGLISH_KIT_ERRORS, ionicRendered, kitTextsFake } from '../testing/kit-testing';
+import { OrvyPhoneNumberHarness } from '../testing/phone-number-harness';
 import { OrvyPhoneNumberComponent } from './orvy-phone-number.component';
 import { PhoneNumberRecord } from './phone-number-record';
-import { TelInputComponent } from './tel-input/tel-input.component';
 
 @Component({
   imports: [ReactiveFormsModule, OrvyPhoneNumberComponent],
@@ -21,8 +18,12 @@ import { TelInputComponent } from './tel-input/tel-input.component';
       <orvy-phone-number
         formControlName="phone"
         appearance="outline"
+        label="Mobile"
         [defaultCountry]="defaultCountry()"
         [displayDialCode]="displayDialCode()"
+        [showIcon]="showIcon()"
+        [loading]="loading()"
+        (action)="actions = actions + 1"
       />
     </form>
   `,
@@ -33,100 +34,127 @@ class HostComponent {
   });
   readonly defaultCountry = signal<string | undefined>('NL');
   readonly displayDialCode = signal(true);
+  readonly showIcon = signal(false);
+  readonly loading = signal(false);
+  actions = 0;
 }
 
 describe('OrvyPhoneNumberComponent', () => {
   let fixture: ComponentFixture<HostComponent>;
   let host: HostComponent;
-  let element: HTMLElement;
+  let field: OrvyPhoneNumberHarness;
   let language: ReturnType<typeof vi.spyOn>;
+  let activeLanguage: BehaviorSubject<string>;
 
   beforeEach(async () => {
     language = vi.spyOn(navigator, 'language', 'get').mockReturnValue('fr');
+    activeLanguage = new BehaviorSubject('en');
     TestBed.configureTestingModule({
-      providers: [...kitTextsFake(ENGLISH_KIT_ERRORS).providers, provideTranslationStub()],
+      providers: [
+        ...kitTextsFake(ENGLISH_KIT_ERRORS).providers,
+        { provide: ORVY_ACTIVE_LANGUAGE, useValue: activeLanguage },
+        { provide: ORVY_FLAG_PICTURE_BASE_URL, useValue: 'https://flags.example' },
+      ],
     });
     fixture = TestBed.createComponent(HostComponent);
     host = fixture.componentInstance;
-    element = fixture.nativeElement;
     await ionicRendered(fixture);
+    field = await TestbedHarnessEnvironment.loader(fixture).getHarness(
+      OrvyPhoneNumberHarness.with({ label: 'Mobile' }),
+    );
   });
 
   afterEach(() => language.mockRestore());
 
   const phone = () => host.form.controls.phone;
-  const telInput = () => fixture.debugElement.query(By.directive(TelInputComponent));
-  const numberField = () => telInput().query(By.css('ion-input'));
-  const countryButton = () => element.querySelector('.orvy-tel-input__country') as HTMLElement;
 
-  function type(text: string): void {
-    numberField().nativeElement.dispatchEvent(
-      new CustomEvent('ionInput', { detail: { value: text } }),
-    );
-    fixture.detectChanges();
-  }
-
-  it('starts on the default country when the device language names no region, and keeps it', () => {
-    expect(countryButton().getAttribute('aria-label')).toMatch(/Netherlands \+31$/);
+  it('starts on the default country when the device language names no region, and keeps it', async () => {
+    expect(await field.getCountryLabel()).toMatch(/Netherlands \+31$/);
     host.defaultCountry.set('DE');
-    fixture.detectChanges();
-    expect(countryButton().getAttribute('aria-label')).toMatch(/Netherlands \+31$/);
+    expect(await field.getCountryLabel()).toMatch(/Netherlands \+31$/);
+    expect(await field.getCountryCode()).toBe('nl');
+    expect(await field.getPlaceholder()).toBe('+31 6 12345678');
   });
 
-  it('holds the number record of a valid number; its E.164 form is what the app reads', () => {
-    type('06 12345678');
+  it("names the countries in the kit's active language and shows their flags from its pictures", async () => {
+    const telInput = await field.getTelInput();
+    expect(await telInput.getFlagUrl()).toBe('https://flags.example/nl.svg');
+    activeLanguage.next('fr');
+    expect(await field.getCountryLabel()).toBe('Pays-Bas +31');
+  });
+
+  it('holds the number record of a valid number; its E.164 form is what the app reads', async () => {
+    await field.setNumber('06 12345678');
     expect((phone().value as PhoneNumberRecord).e164Number).toBe('+31612345678');
     expect(phone().valid).toBe(true);
     expect(phone().dirty).toBe(true);
   });
 
-  it('a number that is not valid for the country fails; its kit text shows once touched', () => {
-    type('0612');
+  it('a number that is not valid for the country fails; its kit text shows once touched', async () => {
+    await field.setNumber('0612');
     expect(phone().errors).toEqual({ validatePhoneNumber: { valid: false } });
-    expect(errorLineTexts(fixture)).toEqual([]);
-    numberField().nativeElement.dispatchEvent(new CustomEvent('ionBlur'));
-    fixture.detectChanges();
+    expect(await field.getErrorMessages()).toEqual([]);
+    await field.blur();
     expect(phone().touched).toBe(true);
-    expect(errorLineTexts(fixture)).toEqual(['Please enter a valid phone number']);
-    expect(telInput().nativeElement.classList).toContain('phone-number-invalid');
+    expect(await field.getErrorMessages()).toEqual(['Please enter a valid phone number']);
+    expect(await field.isInvalid()).toBe(true);
   });
 
-  it('an emptied field leaves nothing and fails with "required"', () => {
-    type('0612345678');
-    type('');
+  it('a valid number is written in the international format once the field is left', async () => {
+    await field.setNumber('0612345678');
+    expect(await field.getNumber()).toBe('0612345678');
+    await field.blur();
+    expect(await field.getNumber()).toBe('+31 6 12345678');
+  });
+
+  it('an emptied field leaves nothing and fails with "required"', async () => {
+    await field.setNumber('0612345678');
+    await field.setNumber('');
     expect(phone().value).toBeNull();
     expect(phone().errors).toEqual({ required: true });
   });
 
-  it('an E.164 text written from the form becomes a record of that country, not an edit', () => {
+  it('an E.164 text written from the form becomes a record of that country, not an edit', async () => {
     phone().setValue('+32470123456');
-    fixture.detectChanges();
     expect(phone().value).toMatchObject({ e164Number: '+32470123456', countryCode: 'BE' });
     expect(phone().dirty).toBe(false);
     expect(phone().valid).toBe(true);
-    expect(countryButton().getAttribute('aria-label')).toMatch(/Belgium \+32$/);
+    expect(await field.getCountryLabel()).toMatch(/Belgium \+32$/);
   });
 
-  it("typing another country's calling code switches the country", () => {
-    type('+32 470 12 34 56');
-    expect(countryButton().getAttribute('aria-label')).toMatch(/Belgium \+32$/);
+  it("typing another country's calling code switches the country", async () => {
+    await field.setNumber('+32 470 12 34 56');
+    expect(await field.getCountryLabel()).toMatch(/Belgium \+32$/);
     expect(phone().valid).toBe(true);
   });
 
-  it('touched without errors shows an empty error block', () => {
-    type('0612345678');
+  it('touched without errors shows an empty error block', async () => {
+    await field.setNumber('0612345678');
     phone().markAsTouched();
-    fixture.detectChanges();
-    expect(element.querySelector('.orvy-error-lines')).not.toBeNull();
-    expect(errorLineTexts(fixture)).toEqual([]);
+    expect(await field.hasErrorLines()).toBe(true);
+    expect(await field.getErrorMessages()).toEqual([]);
   });
 
-  it('hands its look to the telephone input as classes', () => {
-    const classes = telInput().nativeElement.classList;
-    expect(classes).toContain('appearance-outline');
-    expect(classes).not.toContain('no-dial-code');
+  it('follows the disabled state of its control', async () => {
+    phone().disable();
+    expect(await field.isDisabled()).toBe(true);
+    phone().enable();
+    expect(await field.isDisabled()).toBe(false);
+  });
+
+  it('the icon emits action; loading shows a spinner in its place', async () => {
+    host.showIcon.set(true);
+    await field.clickIcon();
+    expect(host.actions).toBe(1);
+    expect(await field.isLoading()).toBe(false);
+    host.loading.set(true);
+    expect(await field.isLoading()).toBe(true);
+  });
+
+  it('hands its look to the telephone input as classes', async () => {
+    expect(await field.getAppearance()).toBe('outline');
+    expect(await field.showsDialCode()).toBe(true);
     host.displayDialCode.set(false);
-    fixture.detectChanges();
-    expect(telInput().nativeElement.classList).toContain('no-dial-code');
+    expect(await field.showsDialCode()).toBe(false);
   });
 });

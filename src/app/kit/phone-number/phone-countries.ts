@@ -1,7 +1,5 @@
 import { CountryCode, getCountries, getCountryCallingCode } from 'libphonenumber-js/max';
 
-import { environment } from '@environments/environment';
-
 /** A country of the telephone input: lower-case ISO 3166-1 alpha-2 code and calling code. */
 export interface PhoneCountry {
   readonly iso2: string;
@@ -34,9 +32,4 @@ export function countryName(iso2: string, language: string): string {
   } catch {
     return iso2.toUpperCase();
   }
-}
-
-/** The flag picture of a country, from the app's flag-picture service. */
-export function countryFlagUrl(iso2: string): string {
-  return `${environment.flagPictureBaseUrl}/${iso2.toLowerCase()}.svg`;
 }

@@ -1,10 +1,11 @@
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { NgSelectComponent } from '@ng-select/ng-select';
 
-import { ENGLISH_KIT_ERRORS, errorLineTexts, kitTextsFake } from '../testing/kit-testing';
+import { ENGLISH_KIT_ERRORS, kitTextsFake } from '../testing/kit-testing';
+import { OrvySelectHarness } from '../testing/select-harness';
 import { OrvySelectComponent } from './orvy-select.component';
 
 interface Option {
@@ -38,6 +39,9 @@ const OPTIONS: Option[] = [
           [uppercase]="uppercase()"
           [required]="required()"
           [autoSelect]="autoSelect()"
+          [multiple]="multiple()"
+          [searchable]="searchable()"
+          placeholder="Pick one"
           (changeEvent)="changes.push($event)"
         />
       }
@@ -56,6 +60,8 @@ class HostComponent {
   readonly uppercase = signal(false);
   readonly required = signal(false);
   readonly autoSelect = signal<string | undefined>(undefined);
+  readonly multiple = signal(false);
+  readonly searchable = signal(false);
   readonly changes: unknown[] = [];
 }
 
@@ -82,6 +88,10 @@ describe('OrvySelectComponent', () => {
       .componentInstance as OrvySelectComponent;
   const inner = () => select().formControl;
   const selectBox = () => element.querySelector('ng-select') as HTMLElement;
+  const harness = () =>
+    TestbedHarnessEnvironment.loader(fixture).getHarness(
+      OrvySelectHarness.with({ label: 'Choice' }),
+    );
 
   beforeEach(() => {
     TestBed.configureTestingModule({ providers: kitTextsFake(ENGLISH_KIT_ERRORS).providers });
@@ -92,7 +102,7 @@ describe('OrvySelectComponent', () => {
   describe('classes', () => {
     beforeEach(() => create());
 
-    it('start as "custom-select custom-select-fill" with a capitalised label', () => {
+    it('start as "custom-select custom-select-fill" with a capitalised label', async () => {
       expect([...selectBox().classList]).toEqual(
         expect.arrayContaining(['custom-select', 'custom-select-fill']),
       );
@@ -100,10 +110,10 @@ describe('OrvySelectComponent', () => {
         expect(selectBox().classList).not.toContain(absent);
       }
       expect(element.querySelector('label')?.classList).toContain('capitalize');
-      expect(element.querySelector('.orvy-required')).toBeNull();
+      expect(await (await harness()).isRequired()).toBe(false);
     });
 
-    it("follow appearance, readonly, the parent's invalid mark, uppercase and required", () => {
+    it("follow appearance, readonly, the parent's invalid mark, uppercase and required", async () => {
       host.appearance.set('outline');
       host.readonly.set(true);
       host.parentInvalid.set(true);
@@ -119,7 +129,7 @@ describe('OrvySelectComponent', () => {
         ]),
       );
       expect(element.querySelector('label')?.classList).toContain('uppercase');
-      expect(element.querySelector('.orvy-required')?.textContent).toBe('*');
+      expect(await (await harness()).isRequired()).toBe(true);
     });
 
     it('hide the arrow for added tags unless the list is forced open', () => {
@@ -135,22 +145,22 @@ describe('OrvySelectComponent', () => {
   describe('form-side writes', () => {
     beforeEach(() => create());
 
-    it.each([0, false, 1, 'x'])('%s is shown as the choice', (value) => {
+    it.each([0, false, 1, 'x'])('%s is shown as the choice', async (value) => {
       bound.setValue(value);
-      fixture.detectChanges();
       expect(inner().value).toBe(value);
-      expect(selectBox().querySelector('.ng-value-label')?.textContent).toBe(
+      expect(await (await harness()).getValueText()).toBe(
         OPTIONS.find((option) => option.value === value)?.label,
       );
     });
 
-    it.each([null, ''])('%j clears the shown choice', (empty) => {
+    it.each([null, ''])('%j clears the shown choice', async (empty) => {
+      const select = await harness();
       bound.setValue(1);
-      fixture.detectChanges();
+      expect(await select.getValueText()).toBe('One');
       bound.setValue(empty);
-      fixture.detectChanges();
       expect(inner().value).toBeNull();
-      expect(selectBox().querySelector('.ng-value-label')).toBeNull();
+      expect(await select.getValueLabels()).toEqual([]);
+      expect(await select.getPlaceholder()).toBe('Pick one');
     });
 
     it('after a reset, picking the former choice again reaches the form', () => {
@@ -170,39 +180,65 @@ describe('OrvySelectComponent', () => {
     });
   });
 
-  it('reports a choice made in the select box to the form and to changeEvent', () => {
+  it('reports a choice made in the select box to the form and to changeEvent', async () => {
     create();
-    const box = fixture.debugElement.query(By.directive(NgSelectComponent))
-      .componentInstance as NgSelectComponent;
-    box.select(box.itemsList.items[1]!);
-    fixture.detectChanges();
+    const select = await harness();
+    expect(await select.getOptionTexts()).toEqual(['None', 'One', 'No', 'Ex']);
+    await select.selectOption({ text: 'One' });
     expect(bound.value).toBe(1);
     expect(host.changes).toEqual([OPTIONS[1]]);
+    expect(await select.isOpen()).toBe(false);
+    expect(await select.getValueText()).toBe('One');
   });
 
-  it("takes the bound control's validators; error lines once touched, empty without errors", () => {
+  it('a multiple select shows a chip per choice, whose button removes that choice', async () => {
+    create((h) => h.multiple.set(true));
+    const select = await harness();
+    await select.selectOption({ text: 'None' });
+    await select.selectOption({ text: /^E/ });
+    expect(bound.value).toEqual([0, 'x']);
+    expect(await select.getValueLabels()).toEqual(['None', 'Ex']);
+
+    await select.removeChoice('None');
+    expect(bound.value).toEqual(['x']);
+    expect(await select.getValueLabels()).toEqual(['Ex']);
+  });
+
+  it('a searchable select lists the options matching the term', async () => {
+    create((h) => h.searchable.set(true));
+    const select = await harness();
+    await select.search('n');
+    expect(await select.getOptionTexts()).toEqual(['None', 'One', 'No']);
+    await select.close();
+    expect(await select.isOpen()).toBe(false);
+  });
+
+  it("takes the bound control's validators; error lines once touched, empty without errors", async () => {
     create();
+    const select = await harness();
     expect(inner().hasError('required')).toBe(true);
-    expect(element.querySelector('.orvy-error-lines')).toBeNull();
-    inner().markAsTouched();
-    fixture.detectChanges();
-    expect(errorLineTexts(fixture)).toEqual(['This field is required']);
+    expect(await select.hasErrorLines()).toBe(false);
+    await select.blur();
+    expect(inner().touched).toBe(true);
+    expect(await select.getErrorMessages()).toEqual(['This field is required']);
     expect(bound.touched).toBe(false);
 
     inner().setValue(1);
-    fixture.detectChanges();
-    expect(element.querySelector('.orvy-error-lines')).not.toBeNull();
-    expect(errorLineTexts(fixture)).toEqual([]);
+    expect(await select.hasErrorLines()).toBe(true);
+    expect(await select.getErrorMessages()).toEqual([]);
   });
 
-  it("follows the bound control's disabled state without value events", () => {
+  it("follows the bound control's disabled state without value events", async () => {
     create();
+    const select = await harness();
     const innerValues: unknown[] = [];
     inner().valueChanges.subscribe((value) => innerValues.push(value));
     bound.disable();
     expect(inner().disabled).toBe(true);
+    expect(await select.isDisabled()).toBe(true);
     bound.enable();
     expect(inner().enabled).toBe(true);
+    expect(await select.isDisabled()).toBe(false);
     expect(innerValues).toEqual([]);
   });
 

@@ -1,13 +1,10 @@
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 
-import {
-  ENGLISH_KIT_ERRORS,
-  errorLineTexts,
-  ionicRendered,
-  kitTextsFake,
-} from '../testing/kit-testing';
+import { ENGLISH_KIT_ERRORS, ionicRendered, kitTextsFake } from '../testing/kit-testing';
+import { OrvyTextareaHarness } from '../testing/textarea-harness';
 import { OrvyTextareaComponent } from './orvy-textarea.component';
 
 @Component({
@@ -43,17 +40,26 @@ describe('OrvyTextareaComponent', () => {
     await ionicRendered(fixture);
   });
 
-  it('shows the required star; minLength is not applied, maxLength limits and validates', () => {
-    expect(element.querySelector('.orvy-required')?.textContent).toBe('*');
-    host.description.setValue('abc');
-    expect(host.description.errors).toBeNull();
+  const area = () =>
+    TestbedHarnessEnvironment.loader(fixture).getHarness(
+      OrvyTextareaHarness.with({ label: 'Description' }),
+    );
 
-    host.description.setValue('abcdefghijk');
-    host.description.markAsTouched();
-    fixture.detectChanges();
+  it('shows the required star; minLength is not applied, maxLength limits and validates', async () => {
+    const description = await area();
+    expect(await description.isRequired()).toBe(true);
+    await description.setValue('abc');
+    expect(host.description.value).toBe('abc');
+    expect(host.description.errors).toBeNull();
+    expect(await description.getErrorMessages()).toEqual([]);
+
+    await description.setValue('abcdefghijk');
+    await description.blur();
+    expect(host.description.touched).toBe(true);
     expect(host.description.hasError('maxlength')).toBe(true);
-    expect(errorLineTexts(fixture)).toEqual(['This text is too long']);
-    expect(element.querySelector('ion-textarea')?.classList).toContain('invalid');
+    expect(await description.getErrorMessages()).toEqual(['This text is too long']);
+    expect(await description.isInvalid()).toBe(true);
+    expect(await description.getMaxLength()).toBe(10);
   });
 
   it('readonly makes the area read-only, not only greyed', async () => {
@@ -65,13 +71,13 @@ describe('OrvyTextareaComponent', () => {
     element = fixture.nativeElement;
     host.readonly.set(true);
     await ionicRendered(fixture);
-    const area = element.querySelector('ion-textarea') as HTMLElement & { readonly: boolean };
-    expect(area.readonly).toBe(true);
-    expect(area.classList).toContain('readonly');
+    expect(await (await area()).isReadonly()).toBe(true);
+    const field = element.querySelector('ion-textarea') as HTMLElement;
+    expect(field.classList).toContain('readonly');
     // The inner textarea is drawn by the web component; give it time on a busy machine.
-    await vi.waitFor(() => expect(area.querySelector('textarea')?.readOnly).toBe(true), {
+    await vi.waitFor(() => expect(field.querySelector('textarea')?.readOnly).toBe(true), {
       timeout: 5000,
     });
-    expect(area.querySelector('textarea')?.rows).toBe(4);
+    expect(field.querySelector('textarea')?.rows).toBe(4);
   });
 });

@@ -6,6 +6,7 @@ import { ChatActions } from '@store/chat/chat.actions';
 import { FeedsActions } from '@store/feeds/feeds.actions';
 import { JobsActions } from '@store/jobs/jobs.actions';
 import { MembershipActions } from '@store/membership/membership.actions';
+import { ProfileActions } from '@store/profile/profile.actions';
 import { ResumeActions } from '@store/resume/resume.actions';
 import { SharedActions } from '@store/shared/shared.actions';
 import { provideRootSliceStates } from './feature-slices';
@@ -61,6 +62,7 @@ describe('stateResetMetaReducer', () => {
       }),
       MembershipActions.setPostLoginChecksComplete({ payload: true }),
       JobsActions.loadSavedJobsSuccess({ payload: [{ id: 'j-1' } as never] }),
+      ProfileActions.unsubscribeSuccess(),
       ResumeActions.getResumesSuccess({ payload: [] }),
       SharedActions.searchFunctionsSuccess({ payload: [{ text: 'Kok' }] }),
       FeedsActions.loadFeedsSuccess({ payload: [] }),

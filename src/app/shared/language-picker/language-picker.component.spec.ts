@@ -3,8 +3,9 @@ import { of } from 'rxjs';
 
 import { Culture } from '@core/config/client-config';
 import { LanguageService } from '@core/language/language.service';
+import { ORVY_FLAG_PICTURE_BASE_URL } from '@kit';
 import { TranslationStub, provideTranslationStub } from '@testing/translation';
-import { LanguagePickerComponent, flagPictureUrl } from './language-picker.component';
+import { LanguagePickerComponent } from './language-picker.component';
 
 const FR: Culture = {
   cultureCode: 'fr-BE',
@@ -31,6 +32,7 @@ describe('LanguagePickerComponent', () => {
       providers: [
         { provide: LanguageService, useValue: { cultures$: of([NL, FR]), chooseLanguage } },
         provideTranslationStub(new TranslationStub({}, 'nl-BE')),
+        { provide: ORVY_FLAG_PICTURE_BASE_URL, useValue: 'https://flags.example/4x3' },
       ],
     });
     TestBed.overrideComponent(LanguagePickerComponent, { set: { template: '', imports: [] } });
@@ -69,7 +71,9 @@ describe('LanguagePickerComponent', () => {
     expect(current).toEqual([NL]);
   });
 
-  it('asks for the lower-case flag picture of the country', () => {
-    expect(flagPictureUrl({ ...FR, countryAlpha2Code: 'GB' })).toMatch(/\/gb\.svg$/);
+  it("asks the kit's flag pictures for the lower-case flag picture of the country", () => {
+    expect(picker.flagPictureUrl({ ...FR, countryAlpha2Code: 'GB' })).toBe(
+      'https://flags.example/4x3/gb.svg',
+    );
   });
 });

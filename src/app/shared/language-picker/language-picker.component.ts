@@ -13,16 +13,11 @@ import { addIcons } from 'ionicons';
 import { chevronDownOutline, closeOutline } from 'ionicons/icons';
 import { Observable, combineLatest, map } from 'rxjs';
 
-import { environment } from '@environments/environment';
 import { Culture } from '@core/config/client-config';
 import { LanguageService } from '@core/language/language.service';
+import { ORVY_FLAG_PICTURE_BASE_URL, flagPictureUrl } from '@kit';
 import { ImageSkeletonDirective } from '../image-skeleton/image-skeleton.directive';
 import { ItemLinesNoneDirective } from '../shared-kit/item-lines-none.directive';
-
-/** Address of a culture's flag picture: base address, lower-case country code, ".svg". */
-export function flagPictureUrl(culture: Culture): string {
-  return `${environment.flagPictureBaseUrl}/${culture.countryAlpha2Code.toLowerCase()}.svg`;
-}
 
 /**
  * Lets the user choose the app's language among the configured cultures: a compact button with
@@ -53,6 +48,7 @@ export function flagPictureUrl(culture: Culture): string {
 export class LanguagePickerComponent {
   private readonly translocoService = inject(TranslocoService);
   private readonly languageService = inject(LanguageService);
+  private readonly flagBaseUrl = inject(ORVY_FLAG_PICTURE_BASE_URL);
 
   /** Compact button with the language code instead of the full selector. */
   readonly showAlpha2code = input(false);
@@ -71,10 +67,14 @@ export class LanguagePickerComponent {
   ]).pipe(map(([cultures, active]) => cultures.find((culture) => culture.cultureCode === active)));
 
   readonly showModal = signal(false);
-  readonly flagPictureUrl = flagPictureUrl;
 
   constructor() {
     addIcons({ chevronDownOutline, closeOutline });
+  }
+
+  /** The flag picture of the culture's country, from the same pictures as the kit's. */
+  flagPictureUrl(culture: Culture): string {
+    return flagPictureUrl(this.flagBaseUrl, culture.countryAlpha2Code);
   }
 
   openModal(): void {

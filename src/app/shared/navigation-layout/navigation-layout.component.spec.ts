@@ -48,6 +48,7 @@ describe('NavigationLayoutComponent', () => {
     const entries = (world.unread ?? []).map((unreadCount, index) => ({
       id: `C${index}`,
       conversation: { id: `C${index}`, unreadCount },
+      messages: { ids: [], entities: {} },
     }));
     return {
       membership: {

@@ -1,7 +1,8 @@
 import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
-import { ionicRendered, translationsFake } from '@kit/testing/kit-testing';
+import { ionicRendered } from '@kit/testing';
+import { translocoWith } from '@testing/translation';
 import { createTermsAndConditionsForm } from './terms-and-conditions-form';
 import { TermsAndConditionsComponent } from './terms-and-conditions.component';
 import { ToggleButtonComponent } from './toggle-button.component';
@@ -33,7 +34,7 @@ describe('TermsAndConditionsComponent', () => {
   beforeEach(async () => {
     TestBed.configureTestingModule({
       imports: [
-        translationsFake({
+        translocoWith({
           'pages.termsAndConditions.labels.termsAndConditions': 'Terms & conditions',
           'pages.termsAndConditions.labels.privacyPolicy': 'Privacy policy',
           'pages.termsAndConditions.labels.agreeTermsAndConditions':

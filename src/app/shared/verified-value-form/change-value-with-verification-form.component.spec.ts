@@ -1,10 +1,12 @@
+import { HarnessLoader } from '@angular/cdk/testing';
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { Validators } from '@angular/forms';
 
-import { translationsFake } from '@kit/testing/kit-testing';
-import { TelInputComponent } from '@kit/phone-number/tel-input/tel-input.component';
+import { OrvyTelInputHarness } from '@kit/testing';
+import { translocoWith } from '@testing/translation';
 import { ChangeValueForm, createChangeValueForm } from './change-value-form';
 import { ChangeValueWithVerificationFormComponent } from './change-value-with-verification-form.component';
 
@@ -45,11 +47,12 @@ describe('ChangeValueWithVerificationFormComponent', () => {
   let fixture: ComponentFixture<HostComponent>;
   let host: HostComponent;
   let element: HTMLElement;
+  let loader: HarnessLoader;
 
   beforeEach(() => {
     TestBed.configureTestingModule({
       imports: [
-        translationsFake({
+        translocoWith({
           'common.buttons.modify': 'Modify',
           'common.buttons.resendVerificationCode': 'Resend the verification code',
         }),
@@ -58,6 +61,7 @@ describe('ChangeValueWithVerificationFormComponent', () => {
     fixture = TestBed.createComponent(HostComponent);
     host = fixture.componentInstance;
     element = fixture.nativeElement;
+    loader = TestbedHarnessEnvironment.loader(fixture);
   });
 
   afterEach(() => vi.useRealTimers());
@@ -194,13 +198,10 @@ describe('ChangeValueWithVerificationFormComponent', () => {
         fixture.debugElement.query(By.directive(ChangeValueWithVerificationFormComponent))
           .componentInstance as ChangeValueWithVerificationFormComponent
       ).phoneControl;
-    const numberField = () =>
-      fixture.debugElement.query(By.directive(TelInputComponent)).query(By.css('ion-input'))
-        .nativeElement as HTMLElement;
+    const phoneField = () => loader.getHarness(OrvyTelInputHarness.with({ label: 'E-mail' }));
 
-    function type(text: string): void {
-      numberField().dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
-      fixture.detectChanges();
+    async function type(text: string): Promise<void> {
+      await (await phoneField()).setNumber(text);
     }
 
     beforeEach(() => {
@@ -208,32 +209,40 @@ describe('ChangeValueWithVerificationFormComponent', () => {
       host.form.controls.value.setValidators(Validators.required);
     });
 
-    it('writes the E.164 number into value, without events of value', () => {
+    it('writes the E.164 number into value, without events of value', async () => {
       fixture.detectChanges();
       const valueEvents: unknown[] = [];
       host.form.controls.value.valueChanges.subscribe((value) => valueEvents.push(value));
       expect(element.querySelector('ion-input[formcontrolname="value"]')).toBeNull();
-      type('0470 12 34 56');
+      await type('0470 12 34 56');
       expect(host.form.controls.value.value).toBe('+32470123456');
       expect(host.form.controls.value.valid).toBe(true);
       expect(valueEvents).toEqual([]);
     });
 
-    it('clearing the field leaves an empty value with the phone field\'s "required"', () => {
+    it('clearing the field leaves an empty value with the phone field\'s "required"', async () => {
       fixture.detectChanges();
-      type('0470123456');
-      type('');
+      await type('0470123456');
+      await type('');
       expect(host.form.controls.value.value).toBe('');
       expect(host.form.controls.value.errors).toEqual({ required: true });
       expect(host.form.valid).toBe(false);
     });
 
-    it("an invalid number carries the phone field's validity error, so the group stays invalid", () => {
+    it("an invalid number carries the phone field's validity error, so the group stays invalid", async () => {
       host.form.controls.value.setValidators(null);
       fixture.detectChanges();
-      type('0470');
+      await type('0470');
       expect(host.form.controls.value.errors).toEqual({ validatePhoneNumber: { valid: false } });
       expect(host.form.valid).toBe(false);
+    });
+
+    it('starts on the first preferred country, its calling code apart, a national example as placeholder', async () => {
+      fixture.detectChanges();
+      const field = await loader.getHarness(OrvyTelInputHarness.with({ country: 'BE' }));
+      expect(await field.getSeparateDialCode()).toBe('+32');
+      expect(await field.getPlaceholder()).toBe('0450 00 12 34');
+      expect(await field.getMaxLength()).toBe(15);
     });
 
     it('follows the disabled state of value, from the start and on every change', () => {
@@ -246,7 +255,7 @@ describe('ChangeValueWithVerificationFormComponent', () => {
       expect(phoneControl().disabled).toBe(true);
     });
 
-    it('without syncPhoneNumber, copies value into the phone field once and leaves it there', () => {
+    it('without syncPhoneNumber, copies value into the phone field once and leaves it there', async () => {
       host.syncPhoneNumber.set(false);
       host.form.controls.value.setValue('+31612345678');
       fixture.detectChanges();
@@ -254,7 +263,7 @@ describe('ChangeValueWithVerificationFormComponent', () => {
 
       host.form.controls.value.setValue('+32470123456');
       expect(phoneControl().value).toMatchObject({ e164Number: '+31612345678' });
-      type('0612345679');
+      await type('0612345679');
       expect(host.form.controls.value.value).toBe('+32470123456');
     });
   });

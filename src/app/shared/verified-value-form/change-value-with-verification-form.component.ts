@@ -20,8 +20,7 @@ import { addIcons } from 'ionicons';
 import { alertCircle, checkmark } from 'ionicons/icons';
 import { switchMap } from 'rxjs';
 
-import { PhoneNumberRecord } from '@kit/phone-number/phone-number-record';
-import { TelInputComponent } from '@kit/phone-number/tel-input/tel-input.component';
+import { PhoneNumberRecord, TelInputComponent } from '@kit/tel-input';
 import { CountdownSecondsComponent } from '@core/countdown-seconds/countdown-seconds.component';
 import { ItemLinesNoneDirective } from '../shared-kit/item-lines-none.directive';
 import { ChangeValueForm, DEFAULT_CHANGE_VALUE_FORM } from './change-value-form';

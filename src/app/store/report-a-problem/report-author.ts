@@ -1,4 +1,4 @@
-import type { PhoneNumberRecord } from '@kit/phone-number/phone-number-record';
+import type { PhoneNumberRecord } from '@kit/tel-input';
 
 /** The reporter's contact details, as the contact step's control gives them. */
 export interface ReportAuthor {

@@ -91,14 +91,14 @@ export function resultsFace(
       background: linear-gradient(
         to bottom,
         rgba(var(--ion-color-tertiary-rgb), 0.35),
-        var(--ion-color-light, #f4f5f8)
+        var(--ion-color-light)
       );
     }
     .results.swipe-down {
       background: linear-gradient(
         to top,
         rgba(var(--ion-color-primary-rgb), 0.35),
-        var(--ion-color-light, #f4f5f8)
+        var(--ion-color-light)
       );
     }
     .results.swipe-release {

@@ -90,7 +90,7 @@ describe('JobCardsContainerComponent', () => {
     const held = () =>
       [...element.querySelectorAll('swiper-slide')].map((slide) => ({
         index: Number(slide.getAttribute('data-swiper-slide-index')),
-        reachable: !(slide as HTMLElement).inert,
+        reachable: !slide.hasAttribute('inert'),
         label: slide.getAttribute('aria-label'),
         title: slide.querySelector('kvo-job-card h2')?.textContent?.trim(),
       }));

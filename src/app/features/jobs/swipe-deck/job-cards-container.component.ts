@@ -4,8 +4,6 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
-  ElementRef,
   Injector,
   afterNextRender,
   computed,
@@ -18,11 +16,14 @@ import {
   viewChild,
 } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
-import { SwiperContainer, register } from 'swiper/element';
+import { register } from 'swiper/element';
 import { Virtual } from 'swiper/modules';
+import type { SwiperOptions } from 'swiper/types';
 
 import { CustomIconComponent } from '@shared/custom-icon/custom-icon.component';
 import { LoadingDirective } from '@shared/loading/loading.directive';
+import { SlideDirective } from '@shared/slider/slide.directive';
+import { SliderDirective } from '@shared/slider/slider.directive';
 import { Job } from '@api/jobs.models';
 import { JobCardState } from '@store/jobs/jobs.reducer';
 import { DECK_ICONS } from './deck-icons';
@@ -39,6 +40,8 @@ export const LOAD_MORE_DISTANCE = 10;
  * either side), whatever the size of the deck; the slider places them and keeps the others out.
  */
 export const CARDS_AROUND_ACTIVE = 2;
+/** How long a card takes to slide sideways. */
+const CARD_SLIDE_MS = 300;
 
 /**
  * True once the active card is the tenth from the end or later: on a sideways slide, when cards
@@ -89,6 +92,8 @@ function isBusy({ card }: Slide): boolean {
     JobActionComponent,
     JobCardComponent,
     JobGesturesDirective,
+    SlideDirective,
+    SliderDirective,
   ],
   template: `
     <kvo-job-action
@@ -107,16 +112,26 @@ function isBusy({ card }: Slide): boolean {
       >
         <kvo-custom-icon name="chevron" [drawing]="icons.chevron" color="none" stroke="tertiary" />
       </button>
-      <swiper-container #slider class="deck__slider" init="false">
+      <swiper-container
+        kvoSlider
+        class="deck__slider"
+        init="false"
+        [movesByTouch]="true"
+        [speed]="cardSlideMs"
+        [locked]="disableSwiper()"
+        [options]="sliderOptions()"
+        (activeIndexChange)="activeIndex.set($event)"
+        (swipertransitionend)="holdPendingWindowSoon()"
+      >
         @for (shown of shownSlides(); track shown.slide.job.id) {
           <swiper-slide
             role="group"
+            [kvoSlide]="shown.index"
             [attr.data-swiper-slide-index]="shown.index"
             [attr.aria-label]="
               'job.labels.vacancyPosition'
                 | transloco: { position: shown.index + 1, count: slides().length }
             "
-            [inert]="shown.index !== activeIndex()"
             [style.left.px]="deckWindow().offset"
           >
             <div
@@ -220,11 +235,11 @@ function isBusy({ card }: Slide): boolean {
       align-items: center;
       justify-content: center;
       border-radius: 50%;
-      background: var(--ion-color-light, #fff);
+      background: var(--ion-color-light);
       box-shadow: 0 2px 10px rgba(var(--ion-color-tertiary-rgb), 0.25);
       outline: 3px solid var(--ion-color-primary);
       outline-offset: 2px;
-      font-size: 1.5rem;
+      font-size: var(--kvo-icon-size-24);
     }
     .deck__step[aria-disabled='true'] {
       opacity: 0.5;
@@ -256,7 +271,7 @@ function isBusy({ card }: Slide): boolean {
     }
     .deck__state-text {
       margin: 0;
-      font-size: 1.5rem;
+      font-size: var(--kvo-font-size-title-xl);
       font-weight: 700;
       animation: rise-in 0.3s ease-out both;
     }
@@ -292,6 +307,7 @@ export class JobCardsContainerComponent implements AfterViewChecked {
 
   protected readonly position = signal(0);
   protected readonly activeIndex = signal(0);
+  protected readonly cardSlideMs = CARD_SLIDE_MS;
   protected readonly isBusy = isBusy;
   protected readonly icons = DECK_ICONS;
 
@@ -331,24 +347,27 @@ export class JobCardsContainerComponent implements AfterViewChecked {
   private pendingWindow: DeckWindow | undefined;
   private drawingNow = false;
 
-  private readonly slider = viewChild.required<ElementRef<SwiperContainer>>('slider');
+  /**
+   * The slider holds only the cards around the active one: it says which, the page draws them.
+   * Its slides are the deck's jobs when it is set up; they follow the jobs from then on.
+   */
+  protected readonly sliderOptions = computed<SwiperOptions>(() => ({
+    modules: [Virtual],
+    virtual: {
+      enabled: true,
+      slides: this.jobs(),
+      addSlidesBefore: CARDS_AROUND_ACTIVE - 1,
+      addSlidesAfter: CARDS_AROUND_ACTIVE - 1,
+      renderExternal: ({ from, to, offset }: DeckWindow) => this.holdWindow({ from, to, offset }),
+      renderExternalUpdate: false,
+    },
+  }));
+
+  private readonly slider = viewChild.required(SliderDirective);
   private readonly injector = inject(Injector);
   private readonly appRef = inject(ApplicationRef);
 
   constructor() {
-    afterNextRender(() => this.initializeSlider());
-    inject(DestroyRef).onDestroy(() => this.slider().nativeElement.swiper?.destroy());
-
-    // The slider follows the lock; a locked deck can be slid neither way.
-    effect(() => {
-      const locked = this.disableSwiper();
-      const swiper = this.slider().nativeElement.swiper;
-      if (swiper) {
-        swiper.allowSlideNext = !locked;
-        swiper.allowSlidePrev = !locked;
-      }
-    });
-
     // Cards come and go: the slider counts them anew and says which to hold.
     effect(() => {
       const jobs = this.jobs();
@@ -406,49 +425,24 @@ export class JobCardsContainerComponent implements AfterViewChecked {
 
   /** The keyboard's way to the previous or next card. */
   protected slideBy(step: -1 | 1): void {
-    const swiper = this.slider().nativeElement.swiper;
-    if (!swiper || !this.canSlide(step)) {
+    if (!this.canSlide(step)) {
       return;
     }
     if (step < 0) {
-      swiper.slidePrev();
+      this.slider().slidePrev();
     } else {
-      swiper.slideNext();
+      this.slider().slideNext();
     }
   }
 
-  private initializeSlider(): void {
-    const element = this.slider().nativeElement;
-    Object.assign(element, {
-      modules: [Virtual],
-      slidesPerView: 1,
-      spaceBetween: 0,
-      pagination: false,
-      allowSlideNext: !this.disableSwiper(),
-      allowSlidePrev: !this.disableSwiper(),
-      virtual: {
-        enabled: true,
-        slides: this.jobs(),
-        addSlidesBefore: CARDS_AROUND_ACTIVE - 1,
-        addSlidesAfter: CARDS_AROUND_ACTIVE - 1,
-        // The page draws the slides; the slider lays them out once they are there.
-        renderExternal: ({ from, to, offset }: DeckWindow) => this.holdWindow({ from, to, offset }),
-        renderExternalUpdate: false,
-      },
-    });
-    element.addEventListener('swiperslidechange', () => this.syncActiveIndex());
-    element.addEventListener('swipertransitionend', () => this.holdPendingWindowSoon());
-    this.drawing(() => element.initialize());
-  }
-
   /**
-   * What the slider asks the page to hold. Asked for by the deck itself (its start, cards that
-   * come and go), it is drawn at once. Asked for by a slide to the next card, which is held
+   * What the slider asks the page to hold. Asked for as it starts or by the deck itself (cards
+   * that come and go), it is drawn at once. Asked for by a slide to the next card, which is held
    * already, it waits until the slide has come to rest, in a task of its own: building the card
    * that comes into reach then does not hold up the frames of the slide.
    */
   private holdWindow(window: DeckWindow): void {
-    if (this.drawingNow) {
+    if (this.drawingNow || !this.slider().swiper) {
       this.pendingWindow = undefined;
       this.deckWindow.set(window);
       return;
@@ -457,10 +451,10 @@ export class JobCardsContainerComponent implements AfterViewChecked {
     this.holdPendingWindowSoon();
   }
 
-  private holdPendingWindowSoon(): void {
+  protected holdPendingWindowSoon(): void {
     setTimeout(() => {
       const window = this.pendingWindow;
-      const swiper = this.slider().nativeElement.swiper;
+      const swiper = this.slider().swiper;
       // Still sliding: once it rests (its transition's end asks again).
       if (!window || !swiper || swiper.animating) {
         return;
@@ -484,7 +478,8 @@ export class JobCardsContainerComponent implements AfterViewChecked {
 
   /** The deck's cards changed: the active place stays, on the last card at most. */
   private updateDeck(jobs: Job[]): void {
-    const swiper = this.slider().nativeElement.swiper;
+    const slider = this.slider();
+    const swiper = slider.swiper;
     if (!swiper || swiper.destroyed) {
       return;
     }
@@ -493,27 +488,19 @@ export class JobCardsContainerComponent implements AfterViewChecked {
       swiper.updateSlides();
       const last = Math.max(jobs.length - 1, 0);
       if (swiper.activeIndex > last) {
-        swiper.slideTo(last, 0);
+        slider.slideTo(last, 0);
       }
       swiper.virtual.update(true);
     });
-    this.syncActiveIndex();
   }
 
   private layOutSlides(): void {
-    const swiper = this.slider().nativeElement.swiper;
+    const swiper = this.slider().swiper;
     if (!swiper || swiper.destroyed) {
       return;
     }
     swiper.updateSlides();
     swiper.updateProgress();
     swiper.updateSlidesClasses();
-  }
-
-  private syncActiveIndex(): void {
-    const swiper = this.slider().nativeElement.swiper;
-    if (swiper) {
-      this.activeIndex.set(swiper.activeIndex);
-    }
   }
 }

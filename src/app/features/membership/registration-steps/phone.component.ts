@@ -21,8 +21,7 @@ import { checkmarkOutline } from 'ionicons/icons';
 import { timer } from 'rxjs';
 
 import { PhoneVerificationService } from '@api/phone-verification.service';
-import { OrvyPhoneNumberComponent } from '@kit/phone-number/orvy-phone-number.component';
-import { PhoneNumberRecord } from '@kit/phone-number/phone-number-record';
+import { OrvyPhoneNumberComponent, PhoneNumberRecord } from '@kit/phone-number';
 import { CountdownSecondsComponent } from '@core/countdown-seconds/countdown-seconds.component';
 import { ClearInputDirective } from '@shared/directives/clear-input.directive';
 import { VERIFICATION_CODE_MAX_LENGTH } from '@shared/verified-value-form/change-value-with-verification-form.component';

@@ -5,7 +5,7 @@ import { provideMockStore } from '@ngrx/store/testing';
 import en from '../../../../assets/i18n/en.json';
 import { DataSharingBrand } from '@api/membership.models';
 import { API_BASE_URL } from '@core/config/api-base-url';
-import { ionicRendered } from '@kit/testing/kit-testing';
+import { ionicRendered } from '@kit/testing';
 import { MembershipActions } from '@store/membership/membership.actions';
 import { initialMembershipState } from '@store/membership/membership.reducer';
 import { FakeBackEnd } from '@testing/back-end';

@@ -4,7 +4,7 @@ import { MockStore, provideMockStore } from '@ngrx/store/testing';
 
 import en from '../../../../assets/i18n/en.json';
 import { PolicyDocument } from '@api/membership.models';
-import { ionicRendered } from '@kit/testing/kit-testing';
+import { ionicRendered } from '@kit/testing';
 import { AuthActions } from '@store/auth/auth.actions';
 import { MembershipActions } from '@store/membership/membership.actions';
 import { MembershipState, initialMembershipState } from '@store/membership/membership.reducer';

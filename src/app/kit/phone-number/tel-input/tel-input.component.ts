@@ -31,11 +31,12 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { TranslocoService } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, globeOutline } from 'ionicons/icons';
 
-import { PHONE_COUNTRIES, countryFlagUrl, countryName, findPhoneCountry } from '../phone-countries';
+import { ORVY_FLAG_PICTURE_BASE_URL, flagPictureUrl } from '../../core/flag-pictures';
+import { ORVY_ACTIVE_LANGUAGE, ORVY_DEFAULT_LANGUAGE } from '../../core/kit-language';
+import { PHONE_COUNTRIES, countryName, findPhoneCountry } from '../phone-countries';
 import {
   PHONE_VALIDITY_ERROR,
   PhoneNumberFormat,
@@ -128,17 +129,15 @@ export class TelInputComponent implements ControlValueAccessor, Validator, OnCha
 
   private readonly injector = inject(Injector);
   private readonly changeDetector = inject(ChangeDetectorRef);
-  private readonly transloco = inject(TranslocoService);
-  private readonly language = toSignal(this.transloco.langChanges$, {
-    initialValue: this.transloco.getActiveLang(),
-  });
+  private readonly language = toSignal(inject(ORVY_ACTIVE_LANGUAGE), { initialValue: '' });
+  private readonly flagBaseUrl = inject(ORVY_FLAG_PICTURE_BASE_URL);
   private onChange: (value: PhoneNumberRecord | null) => void = () => undefined;
   private onTouched: () => void = () => undefined;
   private onValidatorChange: () => void = () => undefined;
   private countryChosen = false;
 
   private readonly entries = computed<CountryEntry[]>(() => {
-    const language = this.language() || 'en';
+    const language = this.language() || ORVY_DEFAULT_LANGUAGE;
     return PHONE_COUNTRIES.map((country) => {
       const name = countryName(country.iso2, language);
       return { ...country, name, searchText: searchable(`${country.iso2} ${name}`) };
@@ -281,7 +280,7 @@ export class TelInputComponent implements ControlValueAccessor, Validator, OnCha
   }
 
   protected flagUrl(iso2: string): string {
-    return countryFlagUrl(iso2);
+    return flagPictureUrl(this.flagBaseUrl, iso2);
   }
 
   protected flagFailed(iso2: string): void {

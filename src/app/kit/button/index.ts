@@ -1,0 +1,2 @@
+export { OrvyButtonComponent } from './orvy-button.component';
+export { OrvyButtonModule } from './orvy-button.module';

@@ -1,0 +1,2 @@
+export { OrvySelectComponent, type SelectAutoSelect } from './orvy-select.component';
+export { OrvySelectModule } from './orvy-select.module';

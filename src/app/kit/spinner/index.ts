@@ -1,0 +1,2 @@
+export { OrvySpinnerComponent } from './orvy-spinner.component';
+export { OrvySpinnerModule } from './orvy-spinner.module';

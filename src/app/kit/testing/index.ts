@@ -1,0 +1,11 @@
+// The kit's test API: harnesses of its fields and fakes of its settings, for specs only.
+
+export { OrvyErrorLinesHarness } from './error-lines-harness';
+export { OrvyFieldHarness, type OrvyFieldHarnessFilters } from './field-harness';
+export { OrvyInputHarness } from './input-harness';
+export { OrvyTextareaHarness } from './textarea-harness';
+export { OrvySelectHarness, type OrvySelectOptionFilters } from './select-harness';
+export { OrvyPhoneNumberHarness } from './phone-number-harness';
+export { OrvyTelInputHarness, type OrvyTelInputHarnessFilters } from './tel-input-harness';
+export { ENGLISH_KIT_ERRORS, ionicRendered, kitTextsFake } from './kit-testing';
+export { FIVE_POINTS, pictureQuestions, statementQuestions } from './my-tests-fixtures';

@@ -1,0 +1,2 @@
+export { OrvyTextareaComponent } from './orvy-textarea.component';
+export { OrvyTextareaModule } from './orvy-textarea.module';
