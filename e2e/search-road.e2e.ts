@@ -48,6 +48,11 @@ async function pickSuggestion(page: Page, field: string, text: string, pick: str
   await expect(sheet).toHaveCount(0);
 }
 
+/** The jobs page under the tab bar, the way in to the search form. */
+async function openJobsPage(page: Page): Promise<void> {
+  await openJobsPage(page);
+}
+
 /** From a page with the tab bar: the Search tab, the form, Developer in Gent, Search. */
 async function searchDevelopersInGent(page: Page): Promise<void> {
   // The tab bar of the newest page, put after the dashboard that stays below with its own.
@@ -67,8 +72,7 @@ async function searchDevelopersInGent(page: Page): Promise<void> {
 test.describe('search road, signed out', () => {
   test('search form, results deck and job details', async ({ page, standIn }) => {
     await openLanding(page);
-    await followInAppLink(page, '/jobs/unauthenticated');
-    await expect(activePage(page, 'kvo-jobs-dashboard-unauthenticated')).toBeVisible();
+    await openJobsPage(page);
     // A slow answer, to see the search running.
     await standIn.addRule({ method: 'POST', path: '/job/search', delayMs: 1500, times: 1 });
     await searchDevelopersInGent(page);
@@ -304,8 +308,7 @@ async function signedInResults(page: Page): Promise<void> {
   await openLanding(page);
   await signIn(page, SET_UP);
   await expectOnDashboard(page);
-  await followInAppLink(page, '/jobs/unauthenticated');
-  await expect(activePage(page, 'kvo-jobs-dashboard-unauthenticated')).toBeVisible();
+  await openJobsPage(page);
   await searchDevelopersInGent(page);
   await page.waitForURL('**/jobs/search-results');
   await expect(activeTitle(page)).toHaveText('Software Developer');
@@ -387,8 +390,7 @@ test.describe('bottom tab bar', () => {
     standIn,
   }) => {
     await openLanding(page);
-    await followInAppLink(page, '/jobs/unauthenticated');
-    await expect(activePage(page, 'kvo-jobs-dashboard-unauthenticated')).toBeVisible();
+    await openJobsPage(page);
     const tabs = page.locator('ion-tab-bar ion-tab-button');
     await expect(tabs).toHaveText(['Chat', 'Search', 'Home', 'Saved', 'Profile']);
     await expect(page.getByRole('tab', { name: 'Saved' })).toHaveAttribute('aria-selected', 'true');
@@ -457,7 +459,7 @@ test.describe('the deck by keyboard, emptied, and after a dropped connection', (
     standIn,
   }) => {
     await openLanding(page);
-    await followInAppLink(page, '/jobs/unauthenticated');
+    await openJobsPage(page);
     await searchDevelopersInGent(page);
     await expect(activeTitle(page)).toHaveText('Software Developer');
     const searches = (await searchRequests(standIn)).length;
@@ -519,7 +521,7 @@ test.describe('the deck by keyboard, emptied, and after a dropped connection', (
     await openLanding(page);
     await signIn(page, SET_UP);
     await expectOnDashboard(page);
-    await followInAppLink(page, '/jobs/unauthenticated');
+    await openJobsPage(page);
     await searchDevelopersInGent(page);
     await page.waitForURL('**/jobs/search-results');
     const header = page.locator('kvo-search-input-button-container h1');
@@ -555,8 +557,7 @@ test.describe('the deck by keyboard, emptied, and after a dropped connection', (
     standIn,
   }) => {
     await openLanding(page);
-    await followInAppLink(page, '/jobs/unauthenticated');
-    await expect(activePage(page, 'kvo-jobs-dashboard-unauthenticated')).toBeVisible();
+    await openJobsPage(page);
     // (The page of the Saved tab shows the save icon of its own.)
     const iconFetches: string[] = [];
     page.on('request', (sent) => {

@@ -181,11 +181,15 @@ test.describe('start-up', () => {
   }) => {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Network.enable');
-    const found: { path: string; by: string }[] = [];
+    const found: { path: string; byPage: boolean }[] = [];
     cdp.on('Network.requestWillBeSent', ({ request: sent, type, initiator }) => {
       const url = new URL(sent.url);
       if (type === 'Script' && url.origin === E2E.appUrl) {
-        found.push({ path: url.pathname, by: initiator.type });
+        // Named in the page, or by the page's own small script (a visitor's files), not by the
+        // app's code once it has been read.
+        const byAppCode = !!initiator.stack?.callFrames.some((frame) => frame.url.endsWith('.js'));
+        const byPage = initiator.type === 'parser' || (initiator.type === 'script' && !byAppCode);
+        found.push({ path: url.pathname, byPage });
       }
     });
     const atFirstScreen = await scriptsAtFirstScreen(page, found);
@@ -197,7 +201,7 @@ test.describe('start-up', () => {
       readFileSync(join(BUILD, script.path)).includes('kvo-landing-page'),
     );
     expect(landingCode.length).toBeGreaterThan(0);
-    expect(landingCode.filter((script) => script.by !== 'parser')).toEqual([]);
-    expect(beforeFirstScreen.filter((script) => script.by === 'parser').length).toBeGreaterThan(5);
+    expect(landingCode.filter((script) => !script.byPage)).toEqual([]);
+    expect(beforeFirstScreen.filter((script) => script.byPage).length).toBeGreaterThan(5);
   });
 });

@@ -14,10 +14,11 @@ import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 /**
- * The modules a visitor's first screen imports lazily (each with what it imports in turn): the
- * browser versions of the device services start-up reads (stored choices, device language,
- * network), what the kit's page outlet loads as it appears, the membership area's routes and its
- * landing page. A module is named by its file, or by the file that imports it lazily.
+ * The modules every start imports lazily before its first screen (each with what it imports in
+ * turn): the browser versions of the device services start-up reads (stored choices, device
+ * language, network), what the kit's page outlet loads as it appears, and the membership area's
+ * routes, which the first address leads to. A module is named by its file, or by the file that
+ * imports it lazily.
  */
 const FIRST_SCREEN_MODULES = [
   { lazyImportsOf: 'node_modules/@ionic/core/components/ion-router-outlet.js' },
@@ -25,8 +26,15 @@ const FIRST_SCREEN_MODULES = [
   'node_modules/@capacitor/preferences/dist/esm/web.js',
   'node_modules/@capacitor/device/dist/esm/web.js',
   'src/app/features/membership/membership.routes.ts',
-  'src/app/features/membership/landing/landing.page.ts',
 ];
+/** What a visitor's start imports besides: the landing page. */
+const VISITOR_MODULES = ['src/app/features/membership/landing/landing.page.ts'];
+/**
+ * The key the app keeps in local storage while someone is signed in on the device (the
+ * `LoggedIn` entry of the app's local-storage keys): such a start goes to the home page, not to
+ * the landing page, and is not sent the landing page's code.
+ */
+const SIGNED_IN_KEY = 'is_logged_in';
 
 const args = process.argv.slice(2);
 const wantsStats = args.includes('--stats-json');
@@ -50,11 +58,20 @@ const statsFile = join(outputPath, 'stats.json');
 const indexFile = join(outputPath, 'browser', 'index.html');
 const stats = JSON.parse(readFileSync(statsFile, 'utf8'));
 const preloads = firstScreenChunks(stats, FIRST_SCREEN_MODULES);
-writeFileSync(indexFile, withModulePreloads(readFileSync(indexFile, 'utf8'), preloads));
+const visitorPreloads = firstScreenChunks(stats, VISITOR_MODULES).filter(
+  (file) => !preloads.includes(file),
+);
+writeFileSync(
+  indexFile,
+  withModulePreloads(readFileSync(indexFile, 'utf8'), preloads, visitorPreloads),
+);
 if (!wantsStats) {
   rmSync(statsFile);
 }
-console.log(`First screen: ${preloads.length} files preloaded with the main script.`);
+console.log(
+  `First screen: ${preloads.length} files preloaded with the main script, ` +
+    `${visitorPreloads.length} more on a visitor's start.`,
+);
 
 /** The build's output folder: `--output-path`, else that of the configuration in angular.json. */
 function resolveOutputPath() {
@@ -131,12 +148,20 @@ function firstScreenChunks(stats, modules) {
   return chunks;
 }
 
-/** The host page with a module preload of each file right after the main script. */
-function withModulePreloads(html, files) {
+/**
+ * The host page with a module preload of each file right after the main script, and of each
+ * visitor's file when no one is signed in on the device (a small script of the page decides).
+ */
+function withModulePreloads(html, files, visitorFiles) {
   const main = /<script src="main-[^"]+\.js" type="module"><\/script>/;
   if (!main.test(html)) {
     throw new Error('no main script in the host page');
   }
   const links = files.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
-  return html.replace(main, (script) => script + links);
+  const visitor = visitorFiles.length
+    ? `<script>try{if(localStorage.getItem(${JSON.stringify(SIGNED_IN_KEY)})===null)` +
+      `${JSON.stringify(visitorFiles)}.forEach(function(f){var l=document.createElement("link");` +
+      `l.rel="modulepreload";l.href=f;document.head.appendChild(l)})}catch(e){}</script>`
+    : '';
+  return html.replace(main, (script) => script + links + visitor);
 }
