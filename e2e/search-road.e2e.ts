@@ -50,7 +50,8 @@ async function pickSuggestion(page: Page, field: string, text: string, pick: str
 
 /** The jobs page under the tab bar, the way in to the search form. */
 async function openJobsPage(page: Page): Promise<void> {
-  await openJobsPage(page);
+  await followInAppLink(page, '/jobs/unauthenticated');
+  await expect(activePage(page, 'kvo-jobs-dashboard-unauthenticated')).toBeVisible();
 }
 
 /** From a page with the tab bar: the Search tab, the form, Developer in Gent, Search. */
