@@ -58,12 +58,20 @@ export async function slideDeckOn(page: Page, toCard: number): Promise<void> {
   const y = box.y + box.height / 2;
   await swipe(page, { x: box.x + box.width * 0.85, y }, { x: box.x + box.width * 0.1, y });
   await expect(deckSlide(slider, toCard)).toHaveClass(/swiper-slide-active/);
+  await expectDeckAtRest(page);
+}
+
+/** The deck's slide has come to rest. */
+export async function expectDeckAtRest(page: Page): Promise<void> {
   await expect
     .poll(() =>
-      slider.evaluate(
-        (element) =>
-          !(element as HTMLElement & { swiper: { animating: boolean } }).swiper.animating,
-      ),
+      page
+        .locator('swiper-container')
+        .last()
+        .evaluate(
+          (element) =>
+            !(element as HTMLElement & { swiper: { animating: boolean } }).swiper.animating,
+        ),
     )
     .toBe(true);
 }

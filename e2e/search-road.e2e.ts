@@ -2,7 +2,14 @@ import { Locator, Page } from '@playwright/test';
 
 import { E2E } from '../playwright.config';
 import { expectAccessible } from './axe';
-import { activePage, deckSlide, expectDeckSize, slideDeckOn, swipe } from './deck';
+import {
+  activePage,
+  deckSlide,
+  expectDeckAtRest,
+  expectDeckSize,
+  slideDeckOn,
+  swipe,
+} from './deck';
 import { expect, test } from './fixtures';
 import { SET_UP, expectOnDashboard, followInAppLink, openLanding, signIn } from './session';
 import { RecordedRequest, StandIn } from './stand-in';
@@ -449,9 +456,9 @@ async function focused(page: Page): Promise<{ name: string; offScreenCard: boole
 const DECK_ICON_FILE =
   /\/assets\/icons\/icon-(custom-apply|delete|chevron|card-location|euro|work-from-home)\.svg$/;
 
-/** The icon drawn in the element (the kit's icon keeps its drawing in its own shadow tree). */
+/** The icon holds its drawing. */
 async function iconDrawn(icon: Locator): Promise<boolean> {
-  return icon.evaluate((element) => !!element.shadowRoot?.querySelector('svg path'));
+  return icon.evaluate((element) => !!element.querySelector('svg path'));
 }
 
 test.describe('the deck by keyboard, emptied, and after a dropped connection', () => {
@@ -488,6 +495,7 @@ test.describe('the deck by keyboard, emptied, and after a dropped connection', (
     await page.keyboard.press('Space');
     await expect(deckSlide(page, 2)).toHaveClass(/swiper-slide-active/);
     await expect(next).toBeFocused();
+    await expectDeckAtRest(page);
     await page.screenshot({ path: `${SCREENS}/deck-next-focused.png` });
     await expectAccessible(page);
 
@@ -589,15 +597,12 @@ test.describe('the deck by keyboard, emptied, and after a dropped connection', (
     await searchPage.locator('#btn-search').click();
     await expect(activeTitle(page)).toHaveText('Software Developer');
     const icons = page.locator(
-      '.deck__save ion-icon, .deck__delete ion-icon, swiper-slide-active kvo-job-card ion-icon',
+      '.deck__save kvo-deck-icon, .deck__delete kvo-deck-icon, swiper-slide.swiper-slide-active kvo-deck-icon',
     );
-    for (const icon of await page.locator('.deck__save ion-icon, .deck__delete ion-icon').all()) {
+    expect(await icons.count()).toBeGreaterThan(6);
+    for (const icon of await icons.all()) {
       expect(await iconDrawn(icon)).toBe(true);
     }
-    for (const icon of await activeCard(page).locator('kvo-job-card ion-icon').all()) {
-      expect(await iconDrawn(icon)).toBe(true);
-    }
-    expect(await icons.count()).toBeGreaterThan(0);
     expect(iconFetches).toEqual([]);
     expect(await searchRequests(standIn)).toHaveLength(1);
   });

@@ -21,8 +21,7 @@ export function iconColor(value: string): string {
 }
 
 /**
- * One of the app's own SVG icons under assets/icons (fetched), or given as a drawing (inline), in
- * a fill and a stroke colour. The icons
+ * One of the app's own SVG icons under assets/icons, in a fill and a stroke colour. The icons
  * stand beside a text that says the same, so they are hidden from assistive technology.
  */
 @Component({
@@ -51,15 +50,8 @@ export class CustomIconComponent {
   readonly name = input.required<string>();
   readonly color = input('primary');
   readonly stroke = input('primary');
-  /** The icon's SVG markup when it comes with the code that shows it: then nothing is fetched. */
-  readonly drawing = input<string>();
 
-  protected readonly src = computed(() => {
-    const drawing = this.drawing();
-    return drawing
-      ? `data:image/svg+xml;utf8,${drawing}`
-      : `./assets/icons/icon-${this.name()}.svg`;
-  });
+  protected readonly src = computed(() => `./assets/icons/icon-${this.name()}.svg`);
   protected readonly fill = computed(() => iconColor(this.color()));
   protected readonly strokeColor = computed(() => iconColor(this.stroke()));
 }

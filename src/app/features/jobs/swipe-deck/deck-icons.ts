@@ -18,7 +18,4 @@ export const DECK_ICONS = {
   'work-from-home': workFromHome,
 } as const;
 
-/** The drawing of a deck icon by its name; none for a name the deck does not know. */
-export function deckIcon(name: string): string | undefined {
-  return Object.hasOwn(DECK_ICONS, name) ? DECK_ICONS[name as keyof typeof DECK_ICONS] : undefined;
-}
+export type DeckIconName = keyof typeof DECK_ICONS;

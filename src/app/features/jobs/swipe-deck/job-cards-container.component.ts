@@ -20,13 +20,12 @@ import { register } from 'swiper/element';
 import { Virtual } from 'swiper/modules';
 import type { SwiperOptions } from 'swiper/types';
 
-import { CustomIconComponent } from '@shared/custom-icon/custom-icon.component';
 import { LoadingDirective } from '@shared/loading/loading.directive';
 import { SlideDirective } from '@shared/slider/slide.directive';
 import { SliderDirective } from '@shared/slider/slider.directive';
 import { Job } from '@api/jobs.models';
 import { JobCardState } from '@store/jobs/jobs.reducer';
-import { DECK_ICONS } from './deck-icons';
+import { DeckIconComponent } from './deck-icon.component';
 import { JobActionComponent } from './job-action.component';
 import { JobCardComponent } from './job-card.component';
 import { JobGesturesDirective } from './job-gestures.directive';
@@ -86,7 +85,7 @@ function isBusy({ card }: Slide): boolean {
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
-    CustomIconComponent,
+    DeckIconComponent,
     LoadingDirective,
     TranslocoPipe,
     JobActionComponent,
@@ -110,7 +109,7 @@ function isBusy({ card }: Slide): boolean {
         [attr.aria-disabled]="!canSlide(-1)"
         (click)="slideBy(-1)"
       >
-        <kvo-custom-icon name="chevron" [drawing]="icons.chevron" color="none" stroke="tertiary" />
+        <kvo-deck-icon name="chevron" color="none" stroke="tertiary" />
       </button>
       <swiper-container
         kvoSlider
@@ -173,7 +172,7 @@ function isBusy({ card }: Slide): boolean {
         [attr.aria-disabled]="!canSlide(1)"
         (click)="slideBy(1)"
       >
-        <kvo-custom-icon name="chevron" [drawing]="icons.chevron" color="none" stroke="tertiary" />
+        <kvo-deck-icon name="chevron" color="none" stroke="tertiary" />
       </button>
     </div>
     <kvo-job-action
@@ -247,13 +246,13 @@ function isBusy({ card }: Slide): boolean {
     .deck__step--previous {
       left: 8px;
     }
-    .deck__step--previous kvo-custom-icon {
+    .deck__step--previous kvo-deck-icon {
       transform: rotate(-90deg);
     }
     .deck__step--next {
       right: 8px;
     }
-    .deck__step--next kvo-custom-icon {
+    .deck__step--next kvo-deck-icon {
       transform: rotate(90deg);
     }
     .deck__state {
@@ -309,7 +308,6 @@ export class JobCardsContainerComponent implements AfterViewChecked {
   protected readonly activeIndex = signal(0);
   protected readonly cardSlideMs = CARD_SLIDE_MS;
   protected readonly isBusy = isBusy;
-  protected readonly icons = DECK_ICONS;
 
   /** How often each job's card flew out: a card that flew out is drawn anew, at rest. */
   private readonly flights = signal<Record<string, number>>({});
