@@ -9,3 +9,10 @@ export { OrvyPhoneNumberHarness } from './phone-number-harness';
 export { OrvyTelInputHarness, type OrvyTelInputHarnessFilters } from './tel-input-harness';
 export { ENGLISH_KIT_ERRORS, ionicRendered, kitTextsFake } from './kit-testing';
 export { FIVE_POINTS, pictureQuestions, statementQuestions } from './my-tests-fixtures';
+export { chooseInIonSelect, typeIntoIonField } from './ionic-controls';
+export {
+  TEST_LANGUAGES,
+  prerequisiteOptions,
+  questionGroup,
+  sampleQuestion,
+} from './question-groups-fixtures';
