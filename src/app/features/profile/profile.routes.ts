@@ -1,10 +1,87 @@
 import { Routes } from '@angular/router';
 
-import { AppRoutes, ProfileRoutes } from '@core/routing/app-routes';
+import { AppRoutes, JobInformationRoutes, ProfileRoutes } from '@core/routing/app-routes';
 import { requireLogin } from '@shared/guards/require-login';
 import { DefaultLayoutComponent } from '@shared/layouts/default-layout.component';
+import { NavigationLayoutComponent } from '@shared/navigation-layout/navigation-layout.component';
 
-/** The profile area's pages; the profile screens are added with them. */
+/** Every page for signed-in users only sends a signed-out user to the area's signed-out page. */
+const SIGNED_IN = requireLogin([AppRoutes.profile().unauthenticated().routeRootPrefix]);
+
+const education = () =>
+  import('./job-information/education/education.placeholder.page').then(
+    (m) => m.EducationPlaceholderPage,
+  );
+const desiredFunctionsAndLocations = () =>
+  import('./job-information/desired-functions-and-locations/desired-functions-and-locations.placeholder.page').then(
+    (m) => m.DesiredFunctionsAndLocationsPlaceholderPage,
+  );
+const workExperiences = () =>
+  import('./job-information/work-experiences/work-experiences.placeholder.page').then(
+    (m) => m.WorkExperiencesPlaceholderPage,
+  );
+const accountSettings = () =>
+  import('./account-settings/account-settings.placeholder.page').then(
+    (m) => m.AccountSettingsPlaceholderPage,
+  );
+
+/** Below "job-information": its menu, and a list with its add (and edit) pages per group. */
+const JOB_INFORMATION_ROUTES: Routes = [
+  {
+    path: '',
+    pathMatch: 'full',
+    loadComponent: () =>
+      import('./job-information/job-information.placeholder.page').then(
+        (m) => m.JobInformationPlaceholderPage,
+      ),
+  },
+  {
+    path: JobInformationRoutes.education().definition,
+    component: DefaultLayoutComponent,
+    children: [
+      { path: '', pathMatch: 'full', loadComponent: education },
+      { path: JobInformationRoutes.education().add().name, loadComponent: education },
+      { path: JobInformationRoutes.education().edit().name, loadComponent: education },
+    ],
+  },
+  {
+    path: JobInformationRoutes.desiredFunctions().definition,
+    component: DefaultLayoutComponent,
+    children: [
+      { path: '', pathMatch: 'full', loadComponent: desiredFunctionsAndLocations },
+      {
+        path: JobInformationRoutes.desiredFunctions().add().name,
+        loadComponent: desiredFunctionsAndLocations,
+      },
+    ],
+  },
+  {
+    path: JobInformationRoutes.desiredWorkLocations().definition,
+    component: DefaultLayoutComponent,
+    children: [
+      { path: '', pathMatch: 'full', loadComponent: desiredFunctionsAndLocations },
+      {
+        path: JobInformationRoutes.desiredWorkLocations().add().name,
+        loadComponent: desiredFunctionsAndLocations,
+      },
+    ],
+  },
+  {
+    path: JobInformationRoutes.workExperiences().definition,
+    component: DefaultLayoutComponent,
+    children: [
+      { path: '', pathMatch: 'full', loadComponent: workExperiences },
+      { path: JobInformationRoutes.workExperiences().add().name, loadComponent: workExperiences },
+      { path: JobInformationRoutes.workExperiences().edit().name, loadComponent: workExperiences },
+    ],
+  },
+];
+
+/**
+ * The profile area: the dashboard, the signed-out page and the candidate's pages under the
+ * bottom tab bar; the user agreements and the contact changes without it. Each page loads with
+ * its first visit.
+ */
 export const PROFILE_ROUTES: Routes = [
   {
     path: '',
@@ -12,17 +89,66 @@ export const PROFILE_ROUTES: Routes = [
     children: [
       {
         path: '',
-        pathMatch: 'full',
-        ...requireLogin([AppRoutes.profile().unauthenticated().routeRootPrefix]),
-        // The profile dashboard comes with the profile screens.
-        children: [],
+        component: NavigationLayoutComponent,
+        children: [
+          {
+            path: '',
+            pathMatch: 'full',
+            ...SIGNED_IN,
+            loadComponent: () =>
+              import('./dashboard/profile-dashboard.page').then((m) => m.ProfileDashboardPage),
+          },
+          {
+            path: ProfileRoutes.unauthenticated().definition,
+            loadComponent: () =>
+              import('./profile-unauthenticated/profile-unauthenticated.page').then(
+                (m) => m.ProfileUnauthenticatedPage,
+              ),
+          },
+          {
+            path: ProfileRoutes.personalInformation().definition,
+            ...SIGNED_IN,
+            loadComponent: () =>
+              import('./personal-information/personal-information.placeholder.page').then(
+                (m) => m.PersonalInformationPlaceholderPage,
+              ),
+          },
+          {
+            path: ProfileRoutes.jobInformation().definition,
+            ...SIGNED_IN,
+            component: DefaultLayoutComponent,
+            children: JOB_INFORMATION_ROUTES,
+          },
+          {
+            path: ProfileRoutes.accountSettings().definition,
+            pathMatch: 'full',
+            ...SIGNED_IN,
+            loadComponent: accountSettings,
+          },
+          {
+            path: ProfileRoutes.resumeSettings().definition,
+            ...SIGNED_IN,
+            loadComponent: () =>
+              import('./resume-settings/resume-settings.placeholder.page').then(
+                (m) => m.ResumeSettingsPlaceholderPage,
+              ),
+          },
+        ],
       },
       {
-        path: ProfileRoutes.unauthenticated().definition,
+        path: ProfileRoutes.userAgreements().definition,
         loadComponent: () =>
-          import('./profile-unauthenticated/profile-unauthenticated.page').then(
-            (m) => m.ProfileUnauthenticatedPage,
-          ),
+          import('./user-agreements/user-agreements.page').then((m) => m.UserAgreementsPage),
+      },
+      {
+        path: ProfileRoutes.accountSettings().changeEmail().definition,
+        ...SIGNED_IN,
+        loadComponent: accountSettings,
+      },
+      {
+        path: ProfileRoutes.accountSettings().changePhoneNumber().definition,
+        ...SIGNED_IN,
+        loadComponent: accountSettings,
       },
     ],
   },
