@@ -1,6 +1,7 @@
-import { Routes } from '@angular/router';
+import { Route, Routes } from '@angular/router';
 
 import { AppRoutes, JobInformationRoutes, ProfileRoutes } from '@core/routing/app-routes';
+import { RouteName } from '@core/routing/route-name';
 import { requireLogin } from '@shared/guards/require-login';
 import { DefaultLayoutComponent } from '@shared/layouts/default-layout.component';
 import { NavigationLayoutComponent } from '@shared/navigation-layout/navigation-layout.component';
@@ -25,6 +26,26 @@ const accountSettings = () =>
     (m) => m.AccountSettingsPlaceholderPage,
   );
 
+type PageLoader = NonNullable<Route['loadComponent']>;
+
+/** A group below "job-information": its list, its add page and, where records are edited, the edit page. */
+function recordGroup(
+  node: RouteName & { add(): RouteName; edit?(): RouteName },
+  pages: { list: PageLoader; add: PageLoader; edit?: PageLoader },
+): Route {
+  const edit =
+    node.edit && pages.edit ? [{ path: node.edit().name, loadComponent: pages.edit }] : [];
+  return {
+    path: node.definition,
+    component: DefaultLayoutComponent,
+    children: [
+      { path: '', pathMatch: 'full', loadComponent: pages.list },
+      { path: node.add().name, loadComponent: pages.add },
+      ...edit,
+    ],
+  };
+}
+
 /** Below "job-information": its menu, and a list with its add (and edit) pages per group. */
 const JOB_INFORMATION_ROUTES: Routes = [
   {
@@ -35,46 +56,24 @@ const JOB_INFORMATION_ROUTES: Routes = [
         (m) => m.JobInformationPlaceholderPage,
       ),
   },
-  {
-    path: JobInformationRoutes.education().definition,
-    component: DefaultLayoutComponent,
-    children: [
-      { path: '', pathMatch: 'full', loadComponent: education },
-      { path: JobInformationRoutes.education().add().name, loadComponent: education },
-      { path: JobInformationRoutes.education().edit().name, loadComponent: education },
-    ],
-  },
-  {
-    path: JobInformationRoutes.desiredFunctions().definition,
-    component: DefaultLayoutComponent,
-    children: [
-      { path: '', pathMatch: 'full', loadComponent: desiredFunctionsAndLocations },
-      {
-        path: JobInformationRoutes.desiredFunctions().add().name,
-        loadComponent: desiredFunctionsAndLocations,
-      },
-    ],
-  },
-  {
-    path: JobInformationRoutes.desiredWorkLocations().definition,
-    component: DefaultLayoutComponent,
-    children: [
-      { path: '', pathMatch: 'full', loadComponent: desiredFunctionsAndLocations },
-      {
-        path: JobInformationRoutes.desiredWorkLocations().add().name,
-        loadComponent: desiredFunctionsAndLocations,
-      },
-    ],
-  },
-  {
-    path: JobInformationRoutes.workExperiences().definition,
-    component: DefaultLayoutComponent,
-    children: [
-      { path: '', pathMatch: 'full', loadComponent: workExperiences },
-      { path: JobInformationRoutes.workExperiences().add().name, loadComponent: workExperiences },
-      { path: JobInformationRoutes.workExperiences().edit().name, loadComponent: workExperiences },
-    ],
-  },
+  recordGroup(JobInformationRoutes.education(), {
+    list: education,
+    add: education,
+    edit: education,
+  }),
+  recordGroup(JobInformationRoutes.desiredFunctions(), {
+    list: desiredFunctionsAndLocations,
+    add: desiredFunctionsAndLocations,
+  }),
+  recordGroup(JobInformationRoutes.desiredWorkLocations(), {
+    list: desiredFunctionsAndLocations,
+    add: desiredFunctionsAndLocations,
+  }),
+  recordGroup(JobInformationRoutes.workExperiences(), {
+    list: workExperiences,
+    add: workExperiences,
+    edit: workExperiences,
+  }),
 ];
 
 /**

@@ -95,7 +95,7 @@ describe('ProfileMenuListComponent', () => {
   ])('offers %s these rows, in order', (_case, isAuthenticated, expected) => {
     setUp(isAuthenticated);
     expect(
-      rows().map((row) => [row.id, row.querySelector('.text-left')!.textContent!.trim()]),
+      rows().map((row) => [row.id, row.querySelector('.text-left')!.textContent.trim()]),
     ).toEqual(expected);
   });
 
@@ -128,7 +128,7 @@ describe('ProfileMenuListComponent', () => {
   it('the language row shows the current code upper-cased, nothing until one is known, and opens the sheet', () => {
     setUp(true);
     const code = () =>
-      element().querySelector('#languageItem .kvo-menu-row__action-text')!.textContent!.trim();
+      element().querySelector('#languageItem .kvo-menu-row__action-text')!.textContent.trim();
     expect(code()).toBe('');
     language.next('nl');
     fixture.detectChanges();
