@@ -14,6 +14,7 @@ import {
 import { RecordedRequest, StandIn } from './stand-in';
 
 const PICTURE = '/profile/me/picture';
+const SERVICE_FAILED = 'Something went wrong with the service. Try again later';
 const ROWS = [
   'Your personal information',
   'Your job information',
@@ -223,6 +224,37 @@ test.describe('profile dashboard, signed in', () => {
     expect(sent).toHaveLength(1);
     expect(partsOf(sent[0]!)).toEqual(['ProfilePicture; image.jpg']);
     expect(sent[0]!.headers['x-orvy-etag']).toBe(loadedTags[0]);
+  });
+});
+
+test.describe('profile dashboard, failures', () => {
+  test('a refused upload shows the service toast and keeps the picture', async ({
+    page,
+    standIn,
+  }) => {
+    await signedIn(page);
+    await openProfileTab(page);
+    const before = await avatarPicture(page).getAttribute('src');
+    await standIn.addRule({ method: 'PUT', path: PICTURE, status: 412, times: 1 });
+    await choosePicture(page);
+    await expect(page.locator('ion-toast')).toContainText(SERVICE_FAILED);
+    await expect(avatarPicture(page)).toHaveAttribute('src', before ?? '');
+    await expectPicturesLoaded(page, 'kvo-profile-dashboard');
+    expect(await pictureUploads(standIn)).toHaveLength(1);
+    await expectAccessible(page);
+  });
+
+  test('a picture that cannot be loaded shows the service toast and leaves our drawing', async ({
+    page,
+    standIn,
+  }) => {
+    await signedIn(page);
+    await standIn.addRule({ method: 'GET', path: PICTURE, status: 404, times: 1 });
+    await openProfileTab(page);
+    await expect(page.locator('ion-toast')).toContainText(SERVICE_FAILED);
+    await expect(avatarPicture(page)).toHaveAttribute('src', 'assets/images/profile.svg');
+    await expect(dashboard(page).locator('kvo-profile-menu-list li')).toHaveText(ROWS);
+    await expectAccessible(page);
   });
 });
 
