@@ -143,6 +143,13 @@ test.describe('profile tab, signed out', () => {
       'Lees de gebruikersovereenkomst',
       'Over KIVO',
     ]);
+
+    // The sheet opens again, and closes by its own button.
+    await profile.locator('#languageItem button').click();
+    await expect(sheet.locator('ion-card.selected')).toHaveText('Nederlands');
+    await sheet.locator('.kvo-language-picker-close').click();
+    await expect(sheet).toBeHidden();
+    await expectAccessible(page);
   });
 
   test('"About KIVO" opens the about page in the browser', async ({ page, context }) => {
