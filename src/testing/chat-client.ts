@@ -93,7 +93,9 @@ export class FakeConversation implements ChatConversation {
 
   async sendMessage(message: string | FormData): Promise<void> {
     const file = typeof message === 'string' ? undefined : message.get('file');
-    this.act('sendMessage', `send ${file instanceof File ? `file ${file.name}` : String(message)}`);
+    const sent =
+      typeof message === 'string' ? message : `file ${file instanceof File ? file.name : '?'}`;
+    this.act('sendMessage', `send ${sent}`);
     const held = this.heldSends;
     if (held) {
       await new Promise<void>((answer) => held.push(answer));
