@@ -6,6 +6,7 @@ import {
   Conversation,
   StoredMedia,
   changeChatSettings,
+  conversationsOf,
   findConversation,
   lastIndexOf,
   otherParticipantOf,
@@ -151,6 +152,17 @@ export function chatControlRoutes(router: Router): void {
       announceReadPosition(...actor);
       return json({ lastReadMessageIndex: index });
     })
+    // The conversations an identity takes part in, oldest first: their ids, kinds and jobs.
+    .get('/__stand-in/chat/conversations', ({ query }) =>
+      json(
+        conversationsOf(query.get('identity') ?? '').map((conversation) => ({
+          sid: conversation.sid,
+          attributes: conversation.attributes,
+          jobId: conversation.jobId ?? null,
+          messages: conversation.messages.length,
+        })),
+      ),
+    )
     // Every connection since the reset, oldest first: whose it is, and whether it is open.
     .get('/__stand-in/chat/connections', () =>
       json(
