@@ -5,7 +5,14 @@ import { expect, test } from './fixtures';
 import { accessToken } from './access-token';
 import { CHAT_NEWCOMER, SET_UP, expectOnDashboard, openLanding, signIn } from './session';
 import { RecordedRequest, StandIn } from './stand-in';
-import { SAM_IDENTITY, chatConnections, chatLines, chatRequests, steerChat } from './chat';
+import {
+  SAM_IDENTITY,
+  chatConnections,
+  chatLines,
+  chatRequests,
+  conversationsOf,
+  steerChat,
+} from './chat';
 
 /** The stand-in's conversation service, beside the API. */
 const CHAT_SERVICE = new URL('/__chat', E2E.apiUrl).href;
@@ -424,5 +431,65 @@ test.describe('the stand-in’s chat back end and conversation service', () => {
     await expect
       .poll(async () => (await chatConnections(request)).map(({ closed }) => closed))
       .toEqual([true]);
+  });
+
+  test('another participant writes, types and reads through the control; rules fail sends and removals', async ({
+    request,
+    standIn,
+  }) => {
+    const coach = (await conversationsOf(request, SAM_IDENTITY)).find(
+      (conversation) => conversation.attributes.Type === 'CareerCoach',
+    )!;
+    const connection = (await (await chat.send('POST', '/connections', undefined, 201)).json()) as {
+      id: string;
+    };
+    const stream = await eventStream(connection.id);
+    try {
+      await stream.until('userUpdated');
+      await steerChat(request, 'messages', { conversationSid: coach.sid, body: 'Are you there?' });
+      await steerChat(request, 'typing', { conversationSid: coach.sid, typing: true });
+      await steerChat(request, 'typing', { conversationSid: coach.sid, typing: false });
+      await steerChat(request, 'read', { conversationSid: coach.sid, lastReadMessageIndex: 3 });
+      const events = (await stream.until('participantUpdated')).slice(2);
+      expect(events.map((event) => event.event)).toEqual([
+        'messageAdded',
+        'conversationUpdated',
+        'typingStarted',
+        'typingEnded',
+        'participantUpdated',
+      ]);
+      expect(events[0]?.data).toMatchObject({
+        message: { index: 3, author: 'coach.ellen-de-smet', body: 'Are you there?' },
+      });
+      expect(events[4]?.data).toMatchObject({
+        participant: { identity: 'coach.ellen-de-smet', lastReadMessageIndex: 3 },
+        updateReasons: expect.arrayContaining(['lastReadTimestamp']),
+      });
+    } finally {
+      await stream.close();
+    }
+
+    await steerChat(request, 'messages', {
+      conversationSid: coach.sid,
+      media: { filename: 'work-schedule.pdf' },
+    });
+    const [file] = (
+      await chat.get<WirePage<WireMessage>>(`/conversations/${coach.sid}/messages?pageSize=1`)
+    ).items;
+    expect(file).toMatchObject({
+      index: 4,
+      type: 'media',
+      media: [{ filename: 'work-schedule.pdf', contentType: 'application/pdf' }],
+    });
+
+    await standIn.addRule(
+      { method: 'POST', path: `/__chat/conversations/${coach.sid}/messages`, status: 400 },
+      { method: 'DELETE', path: '/chat/remove/job/JOB-240100', status: 400 },
+    );
+    await chat.send('POST', `/conversations/${coach.sid}/messages`, { body: 'Hi' }, 400);
+    const removal = await request.delete(`${E2E.apiUrl}/chat/remove/job/JOB-240100`, {
+      headers: { authorization: `Bearer ${sam}` },
+    });
+    expect(removal.status()).toBe(400);
   });
 });
