@@ -126,7 +126,7 @@ function canGoBack(outlet: IonRouterOutlet | null | undefined): boolean {
     }
     .job-page__apply kvo-custom-icon {
       margin-inline-end: 8px;
-      font-size: 1.25rem;
+      font-size: var(--kvo-icon-size-20);
     }
     .job-page__content {
       height: 100%;

@@ -1,12 +1,10 @@
-import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonImg } from '@ionic/angular/ion-img';
 import { TranslocoPipe } from '@jsverse/transloco';
 
 import { ImageSkeletonDirective } from '@shared/image-skeleton/image-skeleton.directive';
 import { LoadingOverlayComponent } from '@shared/loading/loading-overlay.component';
-import { ChatSandbox } from '@store/chat/chat.sandbox';
 
 export const COACH_PICTURE = 'assets/images/coach-oresta.svg';
 
@@ -14,20 +12,9 @@ export const COACH_PICTURE = 'assets/images/coach-oresta.svg';
 @Component({
   selector: 'kvo-contact-coaches',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    AsyncPipe,
-    IonButton,
-    IonImg,
-    TranslocoPipe,
-    ImageSkeletonDirective,
-    LoadingOverlayComponent,
-  ],
-  providers: [ChatSandbox],
+  imports: [IonButton, IonImg, TranslocoPipe, ImageSkeletonDirective, LoadingOverlayComponent],
   template: `
-    <kvo-loading-overlay
-      class="coaches"
-      [loading]="(chatSandbox.startingCoachConversation$ | async) === true"
-    >
+    <kvo-loading-overlay class="coaches" [loading]="opening()">
       <div class="coaches__intro">
         <ion-img class="coaches__picture" [src]="picture" alt="Oresta"></ion-img>
         <h2 class="coaches__title">{{ 'pages.feeds.titles.contactCoaches' | transloco }}</h2>
@@ -38,7 +25,7 @@ export const COACH_PICTURE = 'assets/images/coach-oresta.svg';
         class="coaches__button"
         expand="block"
         color="tertiary"
-        (click)="chatSandbox.startCoachConversation()"
+        (click)="openChat.emit()"
         >{{ 'pages.feeds.buttons.openChat' | transloco }}</ion-button
       >
     </kvo-loading-overlay>
@@ -65,17 +52,17 @@ export const COACH_PICTURE = 'assets/images/coach-oresta.svg';
       height: 60px;
       overflow: hidden;
       border-radius: 50%;
-      background: #fff;
+      background: var(--kvo-color-surface);
     }
     .coaches__title {
       margin: 0;
-      font-size: 1.125rem;
+      font-size: var(--kvo-font-size-title-s);
       font-weight: 800;
       line-height: 1.3;
     }
     .coaches__text {
       margin: 12px 0 16px;
-      font-size: 0.9375rem;
+      font-size: var(--kvo-font-size-callout);
       line-height: 1.45;
     }
     .coaches__button {
@@ -84,6 +71,10 @@ export const COACH_PICTURE = 'assets/images/coach-oresta.svg';
   `,
 })
 export class ContactCoachesComponent {
-  protected readonly chatSandbox = inject(ChatSandbox);
+  /** The chat is being opened: the card waits under a spinner. */
+  readonly opening = input(false);
+
+  readonly openChat = output<void>();
+
   protected readonly picture = COACH_PICTURE;
 }

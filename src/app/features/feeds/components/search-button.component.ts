@@ -35,11 +35,11 @@ import { CustomIconComponent } from '@shared/custom-icon/custom-icon.component';
       border-radius: 50%;
       background: var(--ion-color-primary);
       box-shadow: 0 4px 12px rgba(var(--ion-color-primary-rgb), 0.35);
-      font-size: 24px;
+      font-size: var(--kvo-icon-size-24);
       cursor: pointer;
     }
     .search-button:focus-visible {
-      outline: 2px solid var(--ion-color-light, #fff);
+      outline: 2px solid var(--ion-color-light);
       outline-offset: 2px;
     }
   `,

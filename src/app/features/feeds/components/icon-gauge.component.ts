@@ -116,7 +116,7 @@ let nextGaugeId = 0;
       align-items: center;
       justify-content: center;
       border-radius: 50%;
-      background: var(--ion-color-light, #f4f5f8);
+      background: var(--ion-color-light);
       box-shadow: 0 3px 10px rgba(var(--ion-color-tertiary-rgb), 0.15);
     }
     .gauge__ring {
@@ -124,7 +124,7 @@ let nextGaugeId = 0;
       inset: 0;
     }
     .gauge__track {
-      stroke: var(--ion-color-medium-tint, #9d9fa6);
+      stroke: var(--ion-color-medium-tint);
       opacity: 0.35;
     }
     .gauge__progress {
@@ -138,7 +138,7 @@ let nextGaugeId = 0;
     }
     .gauge__title {
       color: var(--ion-color-tertiary);
-      font-size: 0.8125rem;
+      font-size: var(--kvo-font-size-footnote);
       font-weight: 600;
       text-align: center;
     }

@@ -133,13 +133,13 @@ export function getTitleKey(type: string | null | undefined): string {
     .feed-results__title h1 {
       margin: 0;
       color: var(--ion-color-tertiary);
-      font-size: 1.25rem;
+      font-size: var(--kvo-font-size-title-m);
       font-weight: 800;
     }
     .feed-results__title p {
       margin: 2px 0 0;
-      color: #5c5f6b;
-      font-size: 0.875rem;
+      color: var(--kvo-color-text-muted);
+      font-size: var(--kvo-font-size-small);
     }
     .feed-results__content {
       flex: 1;

@@ -90,7 +90,7 @@ import { FeedListItem } from './feed-list-item';
       gap: 12px;
       padding: 12px 14px;
       border-radius: 14px;
-      background: #fff;
+      background: var(--kvo-color-surface);
       box-shadow: 0 2px 8px rgba(var(--ion-color-tertiary-rgb), 0.1);
       cursor: pointer;
     }
@@ -124,10 +124,10 @@ import { FeedListItem } from './feed-list-item';
       height: 40px;
       margin: 0;
       padding: 0;
-      border: 1px solid var(--ion-color-light-shade, #d7d8da);
+      border: 1px solid var(--ion-color-light-shade);
       border-radius: 10px;
       background: transparent;
-      font-size: 22px;
+      font-size: var(--kvo-icon-size-22);
     }
     .feed-row__icon-box--pinned {
       border-color: var(--ion-color-primary);
@@ -171,21 +171,21 @@ import { FeedListItem } from './feed-list-item';
     .feed-row__heading {
       overflow: hidden;
       color: var(--ion-color-tertiary);
-      font-size: 1rem;
+      font-size: var(--kvo-font-size-body);
       font-weight: 700;
       text-overflow: ellipsis;
       white-space: nowrap;
     }
     .feed-row__line {
       overflow: hidden;
-      color: #5c5f6b;
-      font-size: 0.8125rem;
+      color: var(--kvo-color-text-muted);
+      font-size: var(--kvo-font-size-footnote);
       text-overflow: ellipsis;
       white-space: nowrap;
     }
     .feed-row__arrow {
       flex: none;
-      font-size: 20px;
+      font-size: var(--kvo-icon-size-20);
     }
     button:focus-visible {
       outline: 2px solid var(--ion-color-primary);

@@ -7,8 +7,11 @@ import { StoreHarness, setUpStore, slice } from '@testing/store';
 import { HireableIndication, JobFeed, MascotMessage } from '@api/feeds.models';
 import { BASE_API_URL } from '@core/config/api-base-url';
 import { NAVIGATE_BACK_EVENT } from '@shared/layouts/navigate-back-event';
+import { LOADING_DELAY_MS } from '@shared/loading/loading-delay';
 import { AuthSandbox } from '@store/auth/auth.sandbox';
+import { ChatActions } from '@store/chat/chat.actions';
 import { chatFeature } from '@store/chat/chat.reducer';
+import { ChatSandbox } from '@store/chat/chat.sandbox';
 import { FeedsActions } from '@store/feeds/feeds.actions';
 import { FeedsEffects } from '@store/feeds/feeds.effects';
 import { feedsFeature } from '@store/feeds/feeds.reducer';
@@ -54,6 +57,7 @@ describe('FeedsDashboardPage', () => {
         providers: [
           FeedsSandbox,
           JobsSandbox,
+          ChatSandbox,
           { provide: AuthSandbox, useValue: { isLoggedIn$: identity, logout: vi.fn() } },
           { provide: MembershipSandbox, useValue: { postLoginChecksComplete$: checksComplete } },
         ],
@@ -146,11 +150,30 @@ describe('FeedsDashboardPage', () => {
       expect(has('kvo-contact-coaches')).toBe(true);
     });
 
+    it('the coach card opens the coach chat once and is busy until it has opened', () => {
+      vi.useFakeTimers();
+      setUp(true);
+      show([aSuggestion('workExperience')]);
+      answerIndication(COACH);
+      harness.log.length = 0;
+      element().querySelector<HTMLElement>('#btn-open-coach-chat')!.click();
+      vi.advanceTimersByTime(LOADING_DELAY_MS);
+      render();
+      const card = () => element().querySelector('kvo-contact-coaches kvo-loading-overlay')!;
+      expect(harness.log.filter((line) => line.startsWith('[chat]'))).toEqual([
+        ChatActions.startCoachConversation.type,
+      ]);
+      expect(card().getAttribute('aria-busy')).toBe('true');
+      harness.dispatch(ChatActions.startCoachConversationSuccess({ conversationId: 'coach' }));
+      render();
+      expect(card().getAttribute('aria-busy')).toBe('false');
+    });
+
     it('no gauges while the fixed feeds load with none shown; a reload keeps the rows', () => {
       setUp(true);
       harness.dispatch(FeedsActions.loadFeeds());
       render();
-      expect(element().querySelectorAll('.dashboard__skeletons')).toHaveLength(1);
+      expect(element().querySelectorAll('.feed-section__skeletons')).toHaveLength(1);
       expect(has('kvo-profile-indicators')).toBe(false);
       harness.backEnd.answer(`${BASE}/feed`, { jobFeeds: [PINNED] });
       render();
@@ -159,7 +182,7 @@ describe('FeedsDashboardPage', () => {
       harness.dispatch(FeedsActions.loadFeeds());
       render();
       expect(rows('feed-list')).toHaveLength(1);
-      expect(has('.dashboard__skeletons')).toBe(false);
+      expect(has('.feed-section__skeletons')).toBe(false);
       harness.backEnd.discardOpen();
     });
   });

@@ -1,4 +1,4 @@
-import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
+import { DOCUMENT } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -10,8 +10,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonImg } from '@ionic/angular/ion-img';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
 import {
@@ -32,64 +30,26 @@ import {
 import { HireableIndication, JobFeed } from '@api/feeds.models';
 import { ModalService } from '@core/modals/modal.service';
 import { AppRoutes } from '@core/routing/app-routes';
-import { ImageSkeletonDirective } from '@shared/image-skeleton/image-skeleton.directive';
 import { NAVIGATE_BACK_EVENT } from '@shared/layouts/navigate-back-event';
 import { PageHeaderLayoutComponent } from '@shared/layouts/page-header-layout.component';
-import { mrKivoPicture } from '@shared/mascot/mrkivo-type';
 import { DEFAULT_RADIUS_KM } from '@shared/radius-select/radius-control';
 import { AuthSandbox } from '@store/auth/auth.sandbox';
+import { ChatSandbox } from '@store/chat/chat.sandbox';
 import { FeedsSandbox } from '@store/feeds/feeds.sandbox';
 import { JobsSandbox } from '@store/jobs/jobs.sandbox';
 import { MembershipSandbox } from '@store/membership/membership.sandbox';
-import { ContactCoachesComponent } from '../contact-coaches/contact-coaches.component';
-import { FeedListItem, mapFeedToFeedListItem } from '../feed-list/feed-list-item';
-import { FeedListComponent } from '../feed-list/feed-list.component';
-import { ProfileIndicatorsComponent } from '../gauges/profile-indicators.component';
-import { SearchButtonComponent } from '../search-button/search-button.component';
-import { showsContactCoaches } from './contact-coaches-rule';
+import { ContactCoachesComponent } from '../components/contact-coaches.component';
+import { DashboardWelcomeComponent } from '../components/dashboard-welcome.component';
+import { FeedListItem, mapFeedToFeedListItem } from '../components/feed-list-item';
+import { FeedSectionComponent } from '../components/feed-section.component';
+import { showsContactCoaches } from '../contact-coaches-rule';
+import { FeedRequirement, missingRequirement } from '../feed-requirements';
+import { ProfileIndicatorsComponent } from './profile-indicators.component';
 
 /** How long a feed whose pin or unpin is refused shakes. */
 export const SHAKE_MS = 500;
 
-/** A profile page that a feed needs filled in before it can run. */
-interface Requirement {
-  title: string;
-  button: string;
-  target: string;
-}
-
-const jobInformation = () => AppRoutes.profile().jobInformation();
-
-const REQUIRES_EDUCATION: Requirement = {
-  title: 'pages.feeds.titles.feedRequiresEducation',
-  button: 'pages.feeds.buttons.goToEducation',
-  target: jobInformation().education().routeRootPrefix,
-};
-const REQUIRES_WORK_EXPERIENCE: Requirement = {
-  title: 'pages.feeds.titles.feedRequiresWorkExperience',
-  button: 'pages.feeds.buttons.goToWorkExperience',
-  target: jobInformation().workExperiences().routeRootPrefix,
-};
-const REQUIRES_DESIRED_LOCATION: Requirement = {
-  title: 'pages.feeds.titles.feedRequiresDesiredLocation',
-  button: 'pages.feeds.buttons.goToLocations',
-  target: jobInformation().desiredWorkLocations().routeRootPrefix,
-};
-
-/** The profile page a feed still needs, first match first; none when it can run. */
-export function missingRequirement(feed: JobFeed): Requirement | null {
-  const requirements = feed.requirements ?? {};
-  if (feed.isEducationFeed && requirements.requiresEducation) {
-    return REQUIRES_EDUCATION;
-  }
-  if (feed.isWorkExperienceFeed && requirements.requiresWorkExperience) {
-    return REQUIRES_WORK_EXPERIENCE;
-  }
-  if (requirements.requiresDesiredLocation) {
-    return REQUIRES_DESIRED_LOCATION;
-  }
-  return null;
-}
+const JOB_INFORMATION = AppRoutes.profile().jobInformation().routeRootPrefix;
 
 /**
  * The home screen: the mascot's welcome, the fixed feeds and pinned searches, the profile gauges
@@ -100,63 +60,38 @@ export function missingRequirement(feed: JobFeed): Requirement | null {
   selector: 'kvo-feeds-dashboard',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    NgTemplateOutlet,
     IonButton,
-    IonImg,
-    IonSkeletonText,
     TranslocoPipe,
-    ImageSkeletonDirective,
     PageHeaderLayoutComponent,
-    SearchButtonComponent,
-    FeedListComponent,
+    DashboardWelcomeComponent,
+    FeedSectionComponent,
     ProfileIndicatorsComponent,
     ContactCoachesComponent,
   ],
-  providers: [FeedsSandbox, AuthSandbox, JobsSandbox, MembershipSandbox],
+  providers: [FeedsSandbox, AuthSandbox, JobsSandbox, MembershipSandbox, ChatSandbox],
   template: `
     <kvo-page-header-layout headerColor="tertiary">
-      <div header class="welcome">
-        <div class="welcome__mascot">
-          <ion-img [src]="mascotPicture" alt="Mr.Kivo" [showSkeletonLoading]="false"></ion-img>
-        </div>
-        @if (mrKivoMessage(); as message) {
-          <div class="welcome__body">
-            @let text = message.messageKey | transloco: message.messageParameters;
-            @if (text) {
-              <p class="welcome__text" [innerHTML]="text"></p>
-            }
-            <ion-button
-              id="btn-welcome"
-              class="welcome__button"
-              color="secondary"
-              size="small"
-              (click)="onWelcomeButton()"
-              >{{ 'pages.feeds.messages.vizidavuri.callToAction' | transloco }}</ion-button
-            >
-          </div>
-          <kvo-search-button class="welcome__search" (openSearchPage)="openSearchPage()" />
-        }
-      </div>
+      <kvo-dashboard-welcome
+        header
+        [message]="mrKivoMessage()"
+        (callToAction)="onWelcomeButton()"
+        (openSearch)="openSearchPage()"
+      />
 
       <div content class="dashboard">
-        <section class="dashboard__section">
-          @if (loadingFeeds()) {
-            <ng-container *ngTemplateOutlet="skeletonRows" />
-          } @else {
-            <kvo-feed-list
-              id="feed-list"
-              [items]="feeds()"
-              [itemIdToShake]="feedIdToShake()"
-              (detail)="onDetail($event)"
-              (unpin)="onUnpinSearchFeed($event)"
-            />
-          }
-        </section>
+        <kvo-feed-section
+          listId="feed-list"
+          [items]="feeds()"
+          [loading]="loadingFeeds()"
+          [itemIdToShake]="feedIdToShake()"
+          (detail)="onDetail($event)"
+          (unpin)="onUnpinSearchFeed($event)"
+        />
 
         @if (!loadingFeeds()) {
           <section class="dashboard__section">
             @if (showContactCoaches()) {
-              <kvo-contact-coaches />
+              <kvo-contact-coaches [opening]="openingCoachChat()" (openChat)="openCoachChat()" />
             } @else {
               <h2 class="dashboard__heading">{{ 'pages.feeds.titles.profile' | transloco }}</h2>
               <kvo-profile-indicators
@@ -174,24 +109,16 @@ export function missingRequirement(feed: JobFeed): Requirement | null {
         }
 
         @if (isLoggedIn()) {
-          <section class="dashboard__section" id="previous-searches">
-            @if (loadingSearchFeeds()) {
-              <ng-container *ngTemplateOutlet="skeletonRows" />
-            } @else {
-              @if (searchFeeds().length > 0) {
-                <h2 class="dashboard__heading">
-                  {{ 'pages.feeds.titles.previousSearches' | transloco }}
-                </h2>
-              }
-              <kvo-feed-list
-                id="search-feed-list"
-                [items]="searchFeeds()"
-                [itemIdToShake]="feedIdToShake()"
-                (detail)="onDetail($event)"
-                (pin)="onPinSearchFeed($event)"
-              />
-            }
-          </section>
+          <kvo-feed-section
+            id="previous-searches"
+            listId="search-feed-list"
+            heading="pages.feeds.titles.previousSearches"
+            [items]="searchFeeds()"
+            [loading]="loadingSearchFeeds()"
+            [itemIdToShake]="feedIdToShake()"
+            (detail)="onDetail($event)"
+            (pin)="onPinSearchFeed($event)"
+          />
           <!-- Until the profile menu offers it. -->
           <ion-button
             id="btn-sign-out"
@@ -205,74 +132,15 @@ export function missingRequirement(feed: JobFeed): Requirement | null {
         }
       </div>
     </kvo-page-header-layout>
-
-    <!-- Two placeholder rows while a list loads with nothing to show yet. -->
-    <ng-template #skeletonRows>
-      <div class="dashboard__skeletons">
-        <ion-skeleton-text [animated]="true"></ion-skeleton-text>
-        <ion-skeleton-text [animated]="true"></ion-skeleton-text>
-      </div>
-    </ng-template>
   `,
   styles: `
-    .welcome {
-      display: flex;
-      align-items: flex-start;
-      gap: 12px;
-      padding: 8px 4px 16px;
-      color: var(--ion-color-tertiary-contrast);
-    }
-    .welcome__mascot {
-      flex: none;
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      width: 84px;
-      height: 84px;
-      border-radius: 50%;
-      background: rgba(255, 255, 255, 0.92);
-    }
-    .welcome__mascot ion-img {
-      width: 70px;
-      height: 70px;
-    }
-    .welcome__body {
-      flex: 1;
-      min-width: 0;
-      display: flex;
-      flex-direction: column;
-      align-items: flex-start;
-      gap: 10px;
-    }
-    .welcome__text {
-      margin: 4px 0 0;
-      font-size: 1rem;
-      font-weight: 400;
-      line-height: 1.4;
-    }
-    .welcome__text ::ng-deep strong,
-    .welcome__text ::ng-deep em,
-    .welcome__text ::ng-deep b {
-      color: var(--ion-color-secondary);
-      font-size: 1.2em;
-      font-style: normal;
-      font-weight: 800;
-    }
-    .welcome__button {
-      margin: 0;
-      --color: var(--ion-color-secondary-contrast);
-      font-weight: 700;
-    }
-    .welcome__search {
-      flex: none;
-    }
     .dashboard {
       display: flex;
       flex-direction: column;
       gap: 24px;
       min-height: 100%;
       padding: 20px 16px 32px;
-      background: var(--ion-color-light, #f4f5f8);
+      background: var(--ion-color-light);
     }
     .dashboard__section {
       display: flex;
@@ -282,18 +150,8 @@ export function missingRequirement(feed: JobFeed): Requirement | null {
     .dashboard__heading {
       margin: 0;
       color: var(--ion-color-tertiary);
-      font-size: 1.125rem;
+      font-size: var(--kvo-font-size-title-s);
       font-weight: 800;
-    }
-    .dashboard__skeletons {
-      display: flex;
-      flex-direction: column;
-      gap: 10px;
-    }
-    .dashboard__skeletons ion-skeleton-text {
-      height: 64px;
-      margin: 0;
-      border-radius: 14px;
     }
     .dashboard__sign-out {
       align-self: center;
@@ -301,8 +159,8 @@ export function missingRequirement(feed: JobFeed): Requirement | null {
     }
     .dashboard__hint {
       margin: 0;
-      color: #5c5f6b;
-      font-size: 0.875rem;
+      color: var(--kvo-color-text-muted);
+      font-size: var(--kvo-font-size-small);
       line-height: 1.4;
       text-align: center;
     }
@@ -313,12 +171,11 @@ export class FeedsDashboardPage {
   private readonly authSandbox = inject(AuthSandbox);
   private readonly jobsSandbox = inject(JobsSandbox);
   private readonly membershipSandbox = inject(MembershipSandbox);
+  private readonly chatSandbox = inject(ChatSandbox);
   private readonly navController = inject(NavController);
   private readonly modalService = inject(ModalService);
   private readonly transloco = inject(TranslocoService);
   private readonly destroyRef = inject(DestroyRef);
-
-  protected readonly mascotPicture = mrKivoPicture('incoming');
 
   /** Signed in for this screen: the identity client holds the user and the checks are done. */
   readonly isLoggedIn$: Observable<boolean> = combineLatest([
@@ -351,6 +208,10 @@ export class FeedsDashboardPage {
   );
 
   readonly mrKivoMessage = toSignal(this.feedsSandbox.mrKivoMessage$, { initialValue: null });
+  protected readonly openingCoachChat = toSignal(
+    this.chatSandbox.startingCoachConversation$.pipe(map((starting) => starting === true)),
+    { initialValue: false },
+  );
 
   /** A refused pin or unpin: its feed shakes for a while, a newer refusal starts anew. */
   private readonly refusals = new Subject<string>();
@@ -404,6 +265,10 @@ export class FeedsDashboardPage {
     this.authSandbox.logout();
   }
 
+  openCoachChat(): void {
+    this.chatSandbox.startCoachConversation();
+  }
+
   onProfileIndicatorsLoaded(indication: HireableIndication): void {
     this.showContactCoaches.set(showsContactCoaches(indication));
   }
@@ -431,7 +296,7 @@ export class FeedsDashboardPage {
   }
 
   goToJobInformation(): void {
-    void this.navController.navigateForward(jobInformation().routeRootPrefix);
+    void this.navController.navigateForward(JOB_INFORMATION);
   }
 
   goToSavedJobs(): void {
@@ -466,7 +331,7 @@ export class FeedsDashboardPage {
   }
 
   onProfileGaugeClick(): void {
-    this.openForSignedIn(jobInformation().routeRootPrefix);
+    this.openForSignedIn(JOB_INFORMATION);
   }
 
   onResumeGaugeClick(): void {
@@ -522,7 +387,7 @@ export class FeedsDashboardPage {
     }
   }
 
-  private showRequirementModal({ title, button, target }: Requirement): void {
+  private showRequirementModal({ title, button, target }: FeedRequirement): void {
     this.confirm(title, '', button, target);
   }
 

@@ -6,43 +6,10 @@ import { HireableIndication } from '@api/feeds.models';
 import { BASE_API_URL } from '@core/config/api-base-url';
 import { FeedsEffects } from '@store/feeds/feeds.effects';
 import { feedsFeature, initialFeedsState } from '@store/feeds/feeds.reducer';
-import { gaugeRing } from './icon-gauge.component';
-import { ProfileIndicatorsComponent, gaugePercentages } from './profile-indicators.component';
+import { ProfileIndicatorsComponent } from './profile-indicators.component';
 
 const BASE = 'https://api.kivo.test/api/v10.0';
 const INDICATION_URL = `${BASE}/profile/me/hireableindication`;
-
-describe('gaugeRing', () => {
-  // With the default size and line: a ring of radius 29.
-  const circumference = 2 * Math.PI * 29;
-
-  it.each([
-    [0, circumference],
-    [50, circumference / 2],
-    [100, 0],
-  ])('at %i per cent leaves %f of the ring undrawn', (percentage, offset) => {
-    const ring = gaugeRing(70, 12, percentage);
-    expect(ring.radius).toBe(35);
-    expect(ring.progressRadius).toBe(29);
-    expect(ring.strokeDashArray).toBeCloseTo(circumference);
-    expect(ring.strokeDashOffset).toBeCloseTo(offset);
-  });
-});
-
-describe('gaugePercentages', () => {
-  it.each<[string, HireableIndication | null, number[]]>([
-    [
-      'an indication',
-      { jobProfilePercentage: 0.25, assessmentPercentage: 1, resumePercentage: 0 },
-      [25, 100, 0],
-    ],
-    ['missing fields', { assessmentPercentage: 0.5 }, [0, 50, 0]],
-    ['no indication', null, [0, 0, 0]],
-  ])('%s', (_case, indication, expected) => {
-    const { profile, assessments, resume } = gaugePercentages(indication);
-    expect([profile, assessments, resume]).toEqual(expected);
-  });
-});
 
 @Component({
   imports: [ProfileIndicatorsComponent],

@@ -1,21 +1,7 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  OnInit,
-  computed,
-  effect,
-  inject,
-  input,
-  output,
-  untracked,
-} from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
-import { filter } from 'rxjs';
 
 import { HireableIndication } from '@api/feeds.models';
-import { FeedsSandbox } from '@store/feeds/feeds.sandbox';
 import { IconGaugeComponent } from './icon-gauge.component';
 
 /** The three gauges' values, from 0 to 100; a missing indication or field counts as 0. */
@@ -31,12 +17,11 @@ export function gaugePercentages(indication: HireableIndication | null | undefin
   };
 }
 
-/** How complete the profile, the tests and the CV are, as three gauges that open their pages. */
+/** How complete the profile, the tests and the CV are, as three gauges that report their taps. */
 @Component({
-  selector: 'kvo-profile-indicators',
+  selector: 'kvo-profile-gauges',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslocoPipe, IconGaugeComponent],
-  providers: [FeedsSandbox],
   template: `
     @let values = percentages();
     @for (gauge of gauges; track gauge.id) {
@@ -77,15 +62,15 @@ export function gaugePercentages(indication: HireableIndication | null | undefin
     }
   `,
 })
-export class ProfileIndicatorsComponent implements OnInit {
-  /** True loads the indication (each time it turns true); false loads nothing. */
-  readonly canLoadIndicators = input(false);
+export class ProfileGaugesComponent {
+  /** None yet: every gauge shows 0. */
+  readonly indication = input<HireableIndication | null>(null);
+  /** Placeholders in place of the rings. */
+  readonly loading = input(false);
 
   readonly profileClick = output<void>();
   readonly assessmentsClick = output<void>();
   readonly resumeClick = output<void>();
-  /** Every indication the slice receives, and the one it holds when the gauges appear. */
-  readonly indicatorsLoaded = output<HireableIndication>();
 
   /** Left to right: the profile, the tests, the CV. */
   protected readonly gauges = [
@@ -112,39 +97,7 @@ export class ProfileIndicatorsComponent implements OnInit {
     },
   ] as const;
 
-  private readonly feedsSandbox = inject(FeedsSandbox);
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly indication = toSignal(this.feedsSandbox.hireableIndication$, {
-    initialValue: null,
-  });
-  private readonly loadingIndication = toSignal(this.feedsSandbox.loadingHireableIndication$, {
-    initialValue: false,
-  });
-
   protected readonly percentages = computed(() => gaugePercentages(this.indication()));
-  protected readonly loading = computed(() => this.loadingIndication() === true);
-
-  constructor() {
-    effect(() => {
-      if (this.canLoadIndicators()) {
-        untracked(() => this.refreshIndicators());
-      }
-    });
-  }
-
-  ngOnInit(): void {
-    // Once the page listens: the indication the slice holds counts as loaded too.
-    this.feedsSandbox.hireableIndication$
-      .pipe(
-        filter((indication): indication is HireableIndication => indication !== null),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe((indication) => this.indicatorsLoaded.emit(indication));
-  }
-
-  refreshIndicators(): void {
-    this.feedsSandbox.loadHireableIndication();
-  }
 
   protected round(value: number): number {
     return Math.round(value);
