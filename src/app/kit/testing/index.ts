@@ -8,3 +8,4 @@ export { OrvySelectHarness, type OrvySelectOptionFilters } from './select-harnes
 export { OrvyPhoneNumberHarness } from './phone-number-harness';
 export { OrvyTelInputHarness, type OrvyTelInputHarnessFilters } from './tel-input-harness';
 export { ENGLISH_KIT_ERRORS, ionicRendered, kitTextsFake } from './kit-testing';
+export { FIVE_POINTS, pictureQuestions, statementQuestions } from './my-tests-fixtures';
