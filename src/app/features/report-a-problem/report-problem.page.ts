@@ -26,6 +26,9 @@ import { ReportTopic } from '@store/report-a-problem/report-topic';
 import { storedOrigin } from './report-exit';
 import { previousNavigationUrl, reportOriginFor, topicOfRoute } from './report-origin';
 
+/** The technical topic: only the technical-issue toast opens a report on it. */
+const NEVER_OFFERED: number = ReportTopic.Technical;
+
 /** The query parameter with the ticket id of the technical error being reported. */
 export const TICKET_ID_PARAM = 'ticketId';
 
@@ -151,7 +154,7 @@ export class ReportProblemPage implements OnDestroy {
   private readonly topics = toSignal(this.sandbox.reportTopics$, { initialValue: [] });
   /** Every topic but the technical one, which is never offered. */
   protected readonly options = computed(() =>
-    this.topics().filter((topic) => topic.id !== ReportTopic.Technical),
+    this.topics().filter((topic) => topic.id !== NEVER_OFFERED),
   );
   /** The caller's topic as the list has it; none when the list lacks it. */
   protected readonly defaultOption = computed(

@@ -32,11 +32,7 @@ import { add, closeCircle, videocamOutline } from 'ionicons/icons';
 import { DestroyableBase } from '../core/destroyable-base';
 import { ErrorLinesComponent } from '../core/error-lines.component';
 import { KitTexts } from '../core/kit-texts';
-import {
-  OrvyReportAttachment,
-  OrvyReportTopic,
-  ReportFormValue,
-} from './report-form.models';
+import { OrvyReportAttachment, OrvyReportTopic, ReportFormValue } from './report-form.models';
 import { ReportTexts, reportText } from './report-texts';
 import {
   OrvyTopicSelectModalComponent,
