@@ -8,7 +8,6 @@ import { BehaviorSubject } from 'rxjs';
 
 import { ReportTopicOption } from '@api/report.models';
 import { AuthenticationService } from '@core/auth/authentication.service';
-import { provideControlKit } from '@core/ionic/control-kit.providers';
 import { KIT_TRANSLATIONS } from '@core/language/kit-translations';
 import { OrvyReportFormComponent } from '@kit/report-form';
 import { OrvyReportFormHarness, ionicRendered } from '@kit/testing';
@@ -63,7 +62,6 @@ describe('ReportProblemPage', () => {
           { path: 'report/report-problem/:topic', component: ReportProblemPage },
           { path: '**', component: OtherPage },
         ]),
-        provideControlKit({ useSetInputAPI: true }),
         provideFakeCamera(camera),
         // The page's own auth facade reads the identity client through it.
         { provide: AuthenticationService, useValue: { isLoggedIn$: signedIn$ } },

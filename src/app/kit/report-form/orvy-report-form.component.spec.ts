@@ -1,7 +1,6 @@
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { By } from '@angular/platform-browser';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
 
@@ -32,14 +31,22 @@ function attachment(name: string, isImage = true): OrvyReportAttachment {
 class FakeModalController {
   readonly created: Record<string, unknown>[] = [];
   private readonly dismissals: ((result: { data?: unknown }) => void)[] = [];
+  private shown: () => void = () => undefined;
+  private showing = new Promise<void>((resolve) => (this.shown = resolve));
 
   async create(options: Record<string, unknown>) {
     this.created.push(options);
     return {
-      present: async () => undefined,
+      present: async () => this.shown(),
       dismiss: async () => true,
       onDidDismiss: () => new Promise((resolve) => this.dismissals.push(resolve)),
     };
+  }
+
+  /** Resolves once a dialog shows (its controller loads first). */
+  async presented(): Promise<void> {
+    await this.showing;
+    this.showing = new Promise<void>((resolve) => (this.shown = resolve));
   }
 
   /** Closes the last dialog with this topic, or without one. */
@@ -85,17 +92,13 @@ describe('OrvyReportFormComponent', () => {
   let form: OrvyReportFormHarness;
 
   beforeEach(async () => {
-    TestBed.configureTestingModule({ providers: kitTextsFake(TEXTS).providers });
-    TestBed.overrideComponent(OrvyReportFormComponent, {
-      remove: { providers: [ModalController] },
-      add: { providers: [{ provide: ModalController, useClass: FakeModalController }] },
+    modals = new FakeModalController();
+    TestBed.configureTestingModule({
+      providers: [...kitTextsFake(TEXTS).providers, { provide: ModalController, useValue: modals }],
     });
     fixture = TestBed.createComponent(HostComponent);
     host = fixture.componentInstance;
     await ionicRendered(fixture);
-    modals = fixture.debugElement
-      .query(By.directive(OrvyReportFormComponent))
-      .injector.get(ModalController) as unknown as FakeModalController;
     form = await TestbedHarnessEnvironment.loader(fixture).getHarness(OrvyReportFormHarness);
   });
 
@@ -202,7 +205,7 @@ describe('OrvyReportFormComponent', () => {
       expect((await form.getTopic())?.label).toBe('Mon profil');
 
       await form.clickChange();
-      await settle();
+      await modals.presented();
       modals.dismiss(OTHER);
       await settle();
       expect(await form.getTopic()).toEqual({ label: 'Other', description: 'Anything else' });
@@ -226,9 +229,10 @@ describe('OrvyReportFormComponent', () => {
       host.defaultOption.set(PROFILE);
       await settle();
       await form.clickChange();
-      // A second tap while it is open opens no second dialog.
+      // A second tap while it opens or shows opens no second dialog.
       await form.clickChange();
-      await settle();
+      await modals.presented();
+      await form.clickChange();
       expect(modals.created).toEqual([
         {
           component: OrvyTopicSelectModalComponent,
@@ -255,7 +259,7 @@ describe('OrvyReportFormComponent', () => {
       host.defaultOption.set(PROFILE);
       await settle();
       await form.clickChange();
-      await settle();
+      await modals.presented();
       modals.dismiss();
       await settle();
       expect(host.report.value?.topic.id).toBe(10);

@@ -4,10 +4,12 @@ import {
   computed,
   effect,
   forwardRef,
+  Injector,
   OnInit,
   inject,
   input,
   output,
+  runInInjectionContext,
   signal,
   untracked,
 } from '@angular/core';
@@ -25,7 +27,7 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { add, closeCircle, videocamOutline } from 'ionicons/icons';
 
@@ -70,7 +72,6 @@ let nextId = 0;
       multi: true,
     },
     { provide: NG_VALIDATORS, useExisting: forwardRef(() => OrvyReportFormComponent), multi: true },
-    ModalController,
   ],
   host: {
     class: 'orvy-report-form',
@@ -135,7 +136,7 @@ export class OrvyReportFormComponent<A extends OrvyReportAttachment = OrvyReport
   /** The description was edited or left: its error lines show. */
   protected readonly descriptionVisited = signal(false);
 
-  private readonly modalController = inject(ModalController);
+  private readonly injector = inject(Injector);
   private onChange: (value: ReportFormValue) => void = () => undefined;
   private onTouched: () => void = () => undefined;
   private onValidatorChange: () => void = () => undefined;
@@ -196,7 +197,8 @@ export class OrvyReportFormComponent<A extends OrvyReportAttachment = OrvyReport
     this.dialogOpening = true;
     let dialog: OpenDialog;
     try {
-      dialog = await this.modalController.create({
+      const modalController = await this.modalController();
+      dialog = await modalController.create({
         component: OrvyTopicSelectModalComponent,
         cssClass: TOPIC_SELECT_MODAL_CLASS,
         htmlAttributes: { 'aria-labelledby': TOPIC_SELECT_TITLE_ID },
@@ -223,6 +225,18 @@ export class OrvyReportFormComponent<A extends OrvyReportAttachment = OrvyReport
       this.chosenInDialog = true;
       this.takeTopic(data);
     }
+  }
+
+  /**
+   * The kit's modal controller, loaded with the first dialog (most reports never change their
+   * topic): the one provided, else one made here as the kit would make it.
+   */
+  private async modalController(): Promise<Pick<ModalController, 'create'>> {
+    const { ModalController } = await import('@ionic/angular/modal-controller');
+    return (
+      this.injector.get(ModalController, null) ??
+      runInInjectionContext(this.injector, () => new ModalController())
+    );
   }
 
   /** The user removed this attachment's tile. */
