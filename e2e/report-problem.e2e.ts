@@ -2,14 +2,12 @@ import { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
-import { SCREENS, activePage, expectAlone } from './my-jobs';
+import { SCREENS, activePage, expectAlone, signedIn } from './my-jobs';
 import {
   SERVER_ERROR,
   expectOnDashboard,
   followInAppLink,
   openLanding,
-  SET_UP,
-  signIn,
   signInWithFailingCandidateLink,
 } from './session';
 import { RecordedRequest, StandIn } from './stand-in';
@@ -168,13 +166,11 @@ test.describe('reporting a problem, signed in', () => {
     expect(await requestsTo(standIn, REPORT)).toHaveLength(2);
   });
 
-  test('a refused report says so and keeps everything; a server error shows only the technical-issue toast', async ({
+  test('a refused report says so and keeps everything; a server error shows only the technical-issue toast, which opens a technical report over it', async ({
     page,
     standIn,
   }) => {
-    await openLanding(page);
-    await signIn(page, SET_UP);
-    await expectOnDashboard(page);
+    await signedIn(page);
     await followInAppLink(page, '/report/report-problem/10');
     await description(page).fill('The save button does nothing');
     await attach(page, { name: 'shot.png', mimeType: 'image/png' });
@@ -205,6 +201,19 @@ test.describe('reporting a problem, signed in', () => {
     await expect(description(page)).toHaveValue('The save button does nothing');
     expect(await requestsTo(standIn, REPORT)).toHaveLength(2);
     expect(page.url()).toContain('/report/report-problem/10');
+
+    // The toast opens a technical report over this one: an empty form with the files picked,
+    // whose back leads to where the first report was opened from.
+    await toast(page, 'A technical issue occured').locator('.toast-wrapper').click();
+    await page.waitForURL(`**/report/report-problem/11?ticketId=${SERVER_ERROR.ticketId}`);
+    await expectAlone(reportPage(page));
+    await expect(topicCard(page)).toContainText('Technical');
+    await expect(description(page)).toHaveValue('');
+    await expect(tiles(page).locator('img')).toHaveCount(1);
+    expect(await requestsTo(standIn, TOPICS)).toHaveLength(2);
+    await reportPage(page).getByRole('button', { name: 'Back' }).click();
+    await expectOnDashboard(page);
+    await expect(page.locator('kvo-report-problem-page')).toHaveCount(0);
   });
 });
 

@@ -84,31 +84,17 @@ export const TICKET_ID_PARAM = 'ticketId';
             [removeAttachmentLabel]="'common.buttons.remove' | transloco"
             (deleteAttachment)="sandbox.deleteAttachment($event)"
           />
-          @switch (sendsHere()) {
-            @case (true) {
-              <ion-button
-                id="btn-report-submit"
-                class="kvo-report-problem__button"
-                expand="block"
-                color="tertiary"
-                [disabled]="submitting() || invalid()"
-                (click)="submitReport()"
-              >
-                {{ 'common.buttons.submit' | transloco }}
-              </ion-button>
-            }
-            @case (false) {
-              <ion-button
-                id="btn-report-continue"
-                class="kvo-report-problem__button"
-                expand="block"
-                color="tertiary"
-                [disabled]="invalid()"
-                (click)="continueToNextPage()"
-              >
-                {{ 'common.buttons.continue' | transloco }}
-              </ion-button>
-            }
+          @if (next(); as next) {
+            <ion-button
+              class="kvo-report-problem__button"
+              expand="block"
+              color="tertiary"
+              [id]="next.id"
+              [disabled]="next.disabled"
+              (click)="sendOrContinue()"
+            >
+              {{ next.label | transloco }}
+            </ion-button>
           }
         </div>
       </kvo-loading-overlay>
@@ -188,6 +174,21 @@ export class ReportProblemPage implements OnDestroy {
     { initialValue: true },
   );
 
+  /** The page's one button: Submit here, or Continue to the contact step; none until known. */
+  protected readonly next = computed(() => {
+    const here = this.sendsHere();
+    if (here === null) {
+      return null;
+    }
+    return here
+      ? {
+          id: 'btn-report-submit',
+          label: 'common.buttons.submit',
+          disabled: this.submitting() || this.invalid(),
+        }
+      : { id: 'btn-report-continue', label: 'common.buttons.continue', disabled: this.invalid() };
+  });
+
   /** Lets the user pick a photo or video; ends when the pick is over. */
   protected readonly pickAttachment = () => this.sandbox.uploadMediaFromGallery();
 
@@ -208,6 +209,14 @@ export class ReportProblemPage implements OnDestroy {
   /** Left however (its back, the system back, a new root): its attachments are forgotten. */
   ngOnDestroy(): void {
     this.sandbox.resetSubjects();
+  }
+
+  protected sendOrContinue(): void {
+    if (this.sendsHere()) {
+      this.submitReport();
+    } else {
+      this.continueToNextPage();
+    }
   }
 
   submitReport(): void {
