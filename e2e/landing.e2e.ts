@@ -163,7 +163,7 @@ test.describe('landing page', () => {
     await expectAccessible(page);
 
     // Back on the linking page ends the unfinished sign-in.
-    await page.locator('kvo-link-social-login .kvo-link-back').click();
+    await page.locator('kvo-link-social-login').getByRole('button', { name: 'Back' }).click();
     await page.waitForURL((url) => url.origin === E2E.appUrl && url.pathname === '/membership');
     await expect(page.locator('#btn-auth-login')).toBeVisible();
   });

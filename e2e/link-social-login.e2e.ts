@@ -27,7 +27,8 @@ const codeField = (page: Page) =>
 const codeIcon = (page: Page) => linking(page).locator('.kvo-verified-value__code-icon');
 const resendButton = (page: Page) =>
   linking(page).getByRole('button', { name: /Resend the verification code/ });
-const linkButton = (page: Page) => page.locator('.kvo-link-footer__button').getByRole('button');
+const linkButton = (page: Page) =>
+  page.locator('.kvo-membership-footer__button').getByRole('button');
 
 async function requestsTo(standIn: StandIn, path: string): Promise<RecordedRequest[]> {
   return (await standIn.requests()).filter((request) => request.path === path);
@@ -231,7 +232,7 @@ test.describe('linking a social sign-in to an existing account', () => {
       'name',
       'checkmark',
     );
-    await phonePage.locator('.kvo-link-footer__button').getByRole('button').click();
+    await phonePage.locator('.kvo-membership-footer__button').getByRole('button').click();
     await page.waitForURL('**/membership/social-login-onboarding-success/link');
     expect((await requestsTo(standIn, `${IDENTITY}/link/phonenumber`)).map((r) => r.body)).toEqual([
       { phoneNumber: SET_UP_PHONE, phoneNumberVerificationCode: code },

@@ -34,9 +34,16 @@ const SERVICE_FAILED = 'Something went wrong with the service. Try again later';
 const wizard = (page: Page) => page.locator('kvo-registration');
 const slider = (page: Page) => wizard(page).locator('swiper-container');
 const activeSlide = (page: Page) => wizard(page).locator('swiper-slide.swiper-slide-active');
-const footer = (page: Page) => page.locator('#btn-register-continue');
+const footerAction = (page: Page) => wizard(page).locator('.kvo-membership-footer__button');
+/** The footer button of the steps (not the way to sign in). */
+const footer = (page: Page) => footerAction(page).and(page.locator(':not([data-action="login"])'));
 const footerButton = (page: Page) => footer(page).getByRole('button');
-const backButton = (page: Page) => wizard(page).locator('.kvo-registration-back');
+const goToLoginButton = (page: Page) =>
+  footerAction(page).and(page.locator('[data-action="login"]'));
+const backButton = (page: Page) => wizard(page).getByRole('button', { name: 'Back' });
+const header = (page: Page) => wizard(page).locator('.kvo-page-header');
+const headerTitle = (page: Page) => header(page).locator('.kvo-membership-header__title');
+const dots = (page: Page) => wizard(page).locator('.kvo-wizard-dots');
 const emailField = (page: Page) => wizard(page).locator('#email input');
 const numberField = (page: Page) => wizard(page).locator('orvy-phone-number input[type="tel"]');
 const codeField = (page: Page) => wizard(page).locator('#verificationCode input');
@@ -81,6 +88,30 @@ async function openWizard(page: Page): Promise<void> {
 async function next(page: Page): Promise<void> {
   await expect(footerButton(page)).toBeEnabled();
   await footerButton(page).click();
+}
+
+/** Opens the wizard and goes on to the e-mail step. */
+async function toEmailStep(page: Page): Promise<void> {
+  await openWizard(page);
+  await next(page);
+  await expectStep(page, TITLES.email);
+}
+
+/** Opens the wizard and goes on to the name step with a confirmed number; gives the code. */
+async function toNameStep(page: Page, standIn: StandIn): Promise<string> {
+  await openWizard(page);
+  await toPhoneStep(page);
+  const code = await verifyNewPhone(page, standIn);
+  await next(page);
+  await expectStep(page, TITLES.name);
+  return code;
+}
+
+/** From the e-mail step, an address that has an account: the notice shows. */
+async function submitKnownEmail(page: Page): Promise<void> {
+  await emailField(page).fill(SET_UP.email);
+  await next(page);
+  await expect(wizard(page).locator('kvo-existing-account')).toBeVisible();
 }
 
 /** From the language step through the e-mail step to the phone step. */
@@ -129,9 +160,7 @@ async function toTermsStep(page: Page): Promise<void> {
   await expectStep(page, TITLES.password);
   await fillPassword(page);
   await next(page);
-  await expect(wizard(page).locator('.kvo-registration-header__title')).toHaveText(
-    'We care about you',
-  );
+  await expect(headerTitle(page)).toHaveText('We care about you');
   await expect(activeSlide(page).locator('kvo-terms-and-conditions')).toBeVisible();
   await expectAccessible(page);
 }
@@ -163,9 +192,8 @@ test.describe('registering by e-mail', () => {
     standIn,
   }) => {
     await openWizard(page);
-    const header = wizard(page).locator('.kvo-registration-header');
-    await expect(header.getByRole('img', { name: 'KIVO logo' })).toBeVisible();
-    await expect(wizard(page).locator('.kvo-registration__dots')).toBeVisible();
+    await expect(header(page).getByRole('img', { name: 'KIVO logo' })).toBeVisible();
+    await expect(dots(page)).toBeVisible();
     await expect(wizard(page).locator('.kvo-language-picker-full')).toContainText('English');
     await expectPicturesLoaded(page, 'kvo-registration');
     await shot(page, 'language');
@@ -243,9 +271,9 @@ test.describe('registering by e-mail', () => {
 
     // Terms: the light look with its title, no logo and no dots; Continue once both are ticked.
     await next(page);
-    await expect(header.locator('.kvo-registration-header__title')).toHaveText('We care about you');
-    await expect(header.getByRole('img', { name: 'KIVO logo' })).toHaveCount(0);
-    await expect(wizard(page).locator('.kvo-registration__dots')).toHaveCount(0);
+    await expect(headerTitle(page)).toHaveText('We care about you');
+    await expect(header(page).getByRole('img', { name: 'KIVO logo' })).toHaveCount(0);
+    await expect(dots(page)).toHaveCount(0);
     await expect(footer(page)).toHaveText('Continue');
     await expect(footerButton(page)).toBeDisabled();
     await expect(wizard(page).locator('.kvo-terms__document')).not.toBeEmpty();
@@ -297,7 +325,7 @@ test.describe('registering by e-mail', () => {
     ]);
     await expect(slider(page)).toBeHidden();
     await expect(footer(page)).toHaveCount(0);
-    const goToLogin = page.locator('#btn-register-go-to-login');
+    const goToLogin = goToLoginButton(page);
     await expect(goToLogin).toHaveText('Go to login');
     await expectAccessible(page);
     await shot(page, 'existing-email');
@@ -324,7 +352,7 @@ test.describe('registering by e-mail', () => {
     await next(page);
     const notice = wizard(page).locator('kvo-existing-account');
     await expect(notice.locator('.kvo-existing-account__value')).toHaveText(SET_UP_PHONE);
-    await expect(page.locator('#btn-register-go-to-login')).toBeVisible();
+    await expect(goToLoginButton(page)).toBeVisible();
     expect(await bodiesSentTo(standIn, PHONE_EXISTS)).toEqual([{ phoneNumber: SET_UP_PHONE }]);
     expect(await requestsTo(standIn, CODE_START)).toEqual([]);
     await expectAccessible(page);
@@ -345,11 +373,7 @@ test.describe('registering by e-mail', () => {
     page,
     standIn,
   }) => {
-    await openWizard(page);
-    await toPhoneStep(page);
-    const code = await verifyNewPhone(page, standIn);
-    await next(page);
-    await expectStep(page, TITLES.name);
+    const code = await toNameStep(page, standIn);
     const checks = (await requestsTo(standIn, CODE_CHECK)).length;
 
     await backButton(page).click();
@@ -391,9 +415,126 @@ test.describe('registering by e-mail', () => {
     await expect(footer(page)).toHaveText('Send verification code');
   });
 
+  test('Shift+Tab from the e-mail step never reaches the language step off screen', async ({
+    page,
+  }) => {
+    await toEmailStep(page);
+    await emailField(page).focus();
+    const focusIsOnLanguageStep = () =>
+      page.evaluate(
+        () => !!document.activeElement?.closest('kvo-registration swiper-slide:first-child'),
+      );
+    for (let press = 0; press < 6; press++) {
+      await page.keyboard.press('Shift+Tab');
+      expect(await focusIsOnLanguageStep(), `after Shift+Tab number ${press + 1}`).toBe(false);
+    }
+    await expect(activeSlide(page).getByText(TITLES.email, { exact: true })).toBeVisible();
+  });
+
+  test('a tap on the phone field while its step slides in leaves the step in its place', async ({
+    page,
+  }) => {
+    await toEmailStep(page);
+    await emailField(page).fill(NEW_EMAIL);
+    await footerButton(page).click();
+    // The field takes the focus on the way in, as a quick tap after "Next" gives it.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const until = Date.now() + 5_000;
+          const tapWhileSliding = () => {
+            const slider: (HTMLElement & { swiper?: { animating: boolean } }) | null =
+              document.querySelector('kvo-registration swiper-container');
+            const field: HTMLInputElement | null = document.querySelector(
+              'kvo-registration orvy-phone-number input[type="tel"]',
+            );
+            if (field && slider?.swiper?.animating) {
+              field.focus();
+              resolve();
+            } else if (Date.now() > until) {
+              reject(new Error('the phone step never slid in'));
+            } else {
+              requestAnimationFrame(tapWhileSliding);
+            }
+          };
+          tapWhileSliding();
+        }),
+    );
+    await expectStep(page, TITLES.phone);
+    const sliderBox = (await slider(page).boundingBox())!;
+    const slideBox = (await activeSlide(page).boundingBox())!;
+    expect(Math.abs(slideBox.x - sliderBox.x)).toBeLessThan(1);
+    expect(slideBox.width).toBeCloseTo(sliderBox.width, 0);
+    await expect(numberField(page)).toBeFocused();
+    await numberField(page).pressSequentially(NEW_PHONE);
+    await expect(footerButton(page)).toBeEnabled();
+    await shot(page, 'phone-tapped-early');
+  });
+
+  test.describe('the system back', () => {
+    test('on the name step shows the phone step with the number and the code', async ({
+      page,
+      standIn,
+    }) => {
+      const code = await toNameStep(page, standIn);
+      await fillName(page);
+
+      await page.goBack();
+      await expectStep(page, TITLES.phone);
+      await expect(page).toHaveURL(/\/membership\/registration$/);
+      await expect(numberField(page)).toHaveValue(/\+32 ?470 ?12 ?34 ?56/);
+      await expect(codeField(page)).toHaveValue(code);
+      await expect(footerButton(page)).toBeEnabled();
+
+      // On again, the name is still there; back twice more reaches the e-mail step.
+      await next(page);
+      await expectStep(page, TITLES.name);
+      await expect(wizard(page).locator('#lastName input')).toHaveValue('Tester');
+      await page.goBack();
+      await expectStep(page, TITLES.phone);
+      await page.goBack();
+      await expectStep(page, TITLES.email);
+      await expect(emailField(page)).toHaveValue(NEW_EMAIL);
+    });
+
+    test('on the existing-account notice returns to the step, as the header back does', async ({
+      page,
+    }) => {
+      await toEmailStep(page);
+      await submitKnownEmail(page);
+
+      await page.goBack();
+      await expect(wizard(page).locator('kvo-existing-account')).toHaveCount(0);
+      await expectStep(page, TITLES.email);
+      await expect(emailField(page)).toHaveValue(SET_UP.email);
+      await page.goBack();
+      await expectStep(page, TITLES.language);
+    });
+
+    test('on the language step leaves for the landing page', async ({ page }) => {
+      await openWizard(page);
+      await page.goBack();
+      await page.waitForURL(`${E2E.appUrl}/membership`);
+      await expect(page.locator('#btn-auth-login')).toBeVisible();
+      await expect(wizard(page)).toHaveCount(0);
+    });
+
+    test('after the help page comes back to the step it was on', async ({ page }) => {
+      await openWizard(page);
+      await toPhoneStep(page);
+      await wizard(page).locator('.kvo-membership-header__help').click();
+      await page.waitForURL('**/report/report-problem/1');
+      await page.goBack();
+      await page.waitForURL('**/membership/registration');
+      await expectStep(page, TITLES.phone);
+      await page.goBack();
+      await expectStep(page, TITLES.email);
+    });
+  });
+
   test('the help button opens the problem report for the sign-up', async ({ page }) => {
     await openWizard(page);
-    await wizard(page).locator('.kvo-registration-help').click();
+    await wizard(page).locator('.kvo-membership-header__help').click();
     await page.waitForURL('**/report/report-problem/1');
   });
 
@@ -495,7 +636,7 @@ test.describe('the kit phone field', () => {
     // The language step's picker stays on its slide: its choice reaches the shown field.
     await wizard(page).locator('.kvo-language-picker-full').dispatchEvent('click');
     const sheet = page.locator('ion-modal.language-picker-modal.show-modal');
-    await sheet.locator('ion-card', { hasText: 'Nederlands' }).click();
+    await sheet.locator('ion-card', { hasText: 'Nederlands' }).dispatchEvent('click');
     await expect(sheet).toHaveCount(0);
     await expect(errorLine('validatePhoneNumber')).toHaveText('Vul een geldig gsm-nummer in');
     await expect(activeSlide(page).getByRole('heading')).toHaveText('Wat is je gsm-nummer?');

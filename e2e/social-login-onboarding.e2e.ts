@@ -31,7 +31,7 @@ const onboarding = (page: Page) => page.locator('kvo-social-login-onboarding');
 /** The slide on screen: the others are inert. */
 const currentSlide = (page: Page) =>
   onboarding(page).locator('swiper-slide.swiper-slide-active:not([inert])');
-const footerAction = (page: Page) => onboarding(page).locator('.kvo-onboarding__action');
+const footerAction = (page: Page) => onboarding(page).locator('.kvo-membership-footer__button');
 /** The footer's native button, which carries its enabled state. */
 const footerButton = (page: Page) => footerAction(page).getByRole('button');
 const numberField = (page: Page) => onboarding(page).locator('kvo-phone input[type="tel"]');
@@ -104,6 +104,18 @@ async function expectNames(slide: Locator, firstName: string, lastName: string):
   await expect(inputs.nth(1)).toHaveValue(lastName);
 }
 
+/** The Facebook user with a confirmed new number on the name step; gives the code. */
+async function toNameStep(page: Page, standIn: StandIn): Promise<string> {
+  await openOnboarding(page, FACEBOOK_REGISTER);
+  await numberField(page).pressSequentially(NEW_NUMBER);
+  await footerButton(page).click();
+  const code = await standIn.lastCodeFor(NEW_NUMBER);
+  await codeField(page).pressSequentially(code);
+  await footerButton(page).click();
+  await expectStep(page, 'Tell us your name', 'Next');
+  return code;
+}
+
 /** The success page after a registration, whose button runs the checks to the dashboard. */
 async function startFromSuccessPage(page: Page): Promise<void> {
   await page.waitForURL('**/membership/social-login-onboarding-success/register');
@@ -129,7 +141,7 @@ test.describe('completing a new account after a first social sign-in', () => {
     expect(lines.indexOf(`GET ${IDENTITY}/exists`)).toBeGreaterThanOrEqual(0);
     await expectStep(page, "What's your phone number", 'Send verification code');
     await expect(footerButton(page)).toBeDisabled();
-    await expect(onboarding(page).locator('.kvo-onboarding__dot')).toHaveCount(3);
+    await expect(onboarding(page).locator('.kvo-wizard-dots__dot')).toHaveCount(3);
     await page.screenshot({ path: 'test-results/screens/social-login-onboarding-phone.png' });
 
     // An incomplete number cannot be sent.
@@ -222,12 +234,7 @@ test.describe('completing a new account after a first social sign-in', () => {
     page,
     standIn,
   }) => {
-    await openOnboarding(page, FACEBOOK_REGISTER);
-    await numberField(page).pressSequentially(NEW_NUMBER);
-    await footerButton(page).click();
-    await codeField(page).pressSequentially(await standIn.lastCodeFor(NEW_NUMBER));
-    await footerButton(page).click();
-    await expectStep(page, 'Tell us your name', 'Next');
+    await toNameStep(page, standIn);
 
     await onboarding(page).getByRole('button', { name: 'Back' }).click();
     await expectStep(page, "What's your phone number", 'Next');
@@ -236,6 +243,34 @@ test.describe('completing a new account after a first social sign-in', () => {
     await onboarding(page).getByRole('button', { name: 'Back' }).click();
     await page.waitForURL((url) => url.origin === E2E.appUrl && url.pathname === '/membership');
     await expect(page.locator('#btn-auth-login')).toBeVisible();
+  });
+
+  test('the system back goes one step back, keeping the number and its code, and signs out from the first', async ({
+    page,
+    standIn,
+  }) => {
+    const code = await toNameStep(page, standIn);
+    const lastName = currentSlide(page).locator('kvo-name input').nth(1);
+    await lastName.fill('Register-Smith');
+
+    await page.goBack();
+    await expectStep(page, "What's your phone number", 'Next');
+    expect(new URL(page.url()).pathname).toBe('/membership/social-login-onboarding');
+    await expect(numberField(page)).toHaveValue(/470 12 34 56/);
+    await expect(codeField(page)).toHaveValue(code);
+    await expect(footerButton(page)).toBeEnabled();
+    await expectScreenAccessible(page);
+
+    // On again, the name as typed; back twice more: the first step, then signed out.
+    await footerButton(page).click();
+    await expectStep(page, 'Tell us your name', 'Next');
+    await expect(lastName).toHaveValue('Register-Smith');
+    await page.goBack();
+    await expectStep(page, "What's your phone number", 'Next');
+    await page.goBack();
+    await page.waitForURL((url) => url.origin === E2E.appUrl && url.pathname === '/membership');
+    await expect(page.locator('#btn-auth-login')).toBeVisible();
+    await expect(onboarding(page)).toHaveCount(0);
   });
 
   test("a seeded account's number gets the code and opens the linking page; back, the number is editable", async ({
@@ -272,7 +307,7 @@ test.describe('completing a new account after a first social sign-in', () => {
     await openOnboarding(page, GOOGLE_REGISTER);
     await expectStep(page, 'Enter your email', 'Next');
     await expect(footerButton(page)).toBeDisabled();
-    await expect(onboarding(page).locator('.kvo-onboarding__dot')).toHaveCount(3);
+    await expect(onboarding(page).locator('.kvo-wizard-dots__dot')).toHaveCount(3);
     await page.screenshot({ path: 'test-results/screens/social-login-onboarding-email.png' });
 
     const emailField = currentSlide(page).locator('kvo-email input');
@@ -328,7 +363,7 @@ test.describe('completing a new account after a first social sign-in', () => {
     await openOnboarding(page, FACEBOOK_REGISTER_KNOWN);
     await expectStep(page, 'Tell us your name', 'Next');
     await expect(onboarding(page).locator('swiper-slide')).toHaveCount(2);
-    await expect(onboarding(page).locator('.kvo-onboarding__dot')).toHaveCount(2);
+    await expect(onboarding(page).locator('.kvo-wizard-dots__dot')).toHaveCount(2);
 
     // A changed name is what registers.
     const lastName = currentSlide(page).locator('kvo-name input').nth(1);

@@ -1,11 +1,21 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Action, ActionsSubject } from '@ngrx/store';
+import { MockSelector, provideMockStore } from '@ngrx/store/testing';
 import { BehaviorSubject, Observable, of } from 'rxjs';
 
 import { ClientConfig } from '@core/config/client-config';
 import { ConfigService } from '@core/config/config.service';
 import { ApplicationLanguage, LanguageService } from '@core/language/language.service';
+import {
+  selectMembershipLoading,
+  selectPrivacyPolicy,
+  selectTermsAndConditions,
+} from '@store/membership/membership.selectors';
+import { provideRecordingNavigation } from './navigation';
+import { FakeToastService, provideFakeToasts } from './toasts';
 
 export interface MembershipFakes {
   /** The client configuration as `configService` hands it out. */
@@ -40,4 +50,37 @@ export function provideMembershipSandboxFakes(
       },
     },
   ];
+}
+
+/**
+ * What the spec of a membership page sets up around it: a mock store with no request under way
+ * and no policy documents (`selectors` add to them or replace them), the toasts, the recording
+ * navigation (into `log`) and the facade's fakes.
+ */
+export function provideMembershipPageFakes(
+  options: { selectors?: MockSelector[]; toasts?: FakeToastService; log?: string[] } = {},
+): (Provider | EnvironmentProviders)[] {
+  const selectors = options.selectors ?? [];
+  const defaults: MockSelector[] = [
+    { selector: selectMembershipLoading, value: false },
+    { selector: selectTermsAndConditions, value: null },
+    { selector: selectPrivacyPolicy, value: null },
+  ].filter(({ selector }) => !selectors.some((given) => given.selector === selector));
+  return [
+    provideMockStore({ selectors: [...selectors, ...defaults] }),
+    provideFakeToasts(options.toasts ?? new FakeToastService()),
+    provideRecordingNavigation({ log: options.log }),
+    ...provideMembershipSandboxFakes(),
+  ];
+}
+
+/** Every action dispatched from now on, NgRx's own left out. */
+export function recordDispatchedActions(): Action[] {
+  const dispatched: Action[] = [];
+  TestBed.inject(ActionsSubject).subscribe((action) => {
+    if (!action.type.startsWith('@ngrx')) {
+      dispatched.push(action);
+    }
+  });
+  return dispatched;
 }

@@ -3,7 +3,7 @@ import { Routes } from '@angular/router';
 import { FeedsRoutes } from '@core/routing/app-routes';
 import { DefaultLayoutComponent } from '@shared/layouts/default-layout.component';
 import { NavigationLayoutComponent } from '@shared/navigation-layout/navigation-layout.component';
-import { feedsDashboardResolver } from './dashboard/feeds-dashboard.resolver';
+import { feedsDashboardResolver } from './feeds-dashboard.resolver';
 
 /**
  * The feeds area's pages: the dashboard under the bottom tab bar, a feed's results without it.
@@ -23,14 +23,14 @@ export const FEEDS_ROUTES: Routes = [
             path: FeedsRoutes.dashboard().definition,
             resolve: { data: feedsDashboardResolver },
             loadComponent: () =>
-              import('./dashboard/feeds-dashboard.page').then((m) => m.FeedsDashboardPage),
+              import('./containers/feeds-dashboard.page').then((m) => m.FeedsDashboardPage),
           },
         ],
       },
       {
         path: FeedsRoutes.execute().definition,
         loadComponent: () =>
-          import('./feed-results/feeds-search-layout.page').then((m) => m.FeedsSearchLayoutPage),
+          import('./containers/feeds-search-layout.page').then((m) => m.FeedsSearchLayoutPage),
         children: [
           {
             path: '',

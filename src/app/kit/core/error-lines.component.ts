@@ -35,7 +35,7 @@ export function sortedErrorKeys(errors: ValidationErrors | null | undefined): st
       display: block;
       padding: 2px 0 0 4px;
       color: var(--ion-color-danger);
-      font-size: 12px;
+      font-size: var(--orvy-font-size-caption, 0.75rem);
       line-height: 16px;
     }
     :host(.orvy-error-lines--absolute) {

@@ -10,3 +10,4 @@ export { OrvyTelInputHarness, type OrvyTelInputHarnessFilters } from './tel-inpu
 export { OrvyReportFormHarness, type ReportTile } from './report-form-harness';
 export { OrvyTopicSelectModalHarness, type TopicEntry } from './topic-select-modal-harness';
 export { ENGLISH_KIT_ERRORS, ionicRendered, kitTextsFake } from './kit-testing';
+export { FIVE_POINTS, pictureQuestions, statementQuestions } from './my-tests-fixtures';

@@ -68,7 +68,7 @@ import { OrvyInputComponent } from '../input/orvy-input.component';
       display: block;
       margin: 0;
       padding: 4px 12px;
-      font-size: 16px;
+      font-size: var(--orvy-font-size-body, 1rem);
       --padding-start: 0;
       --padding-end: 0;
       --placeholder-color: var(--ion-color-medium);

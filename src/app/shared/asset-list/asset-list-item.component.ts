@@ -111,7 +111,7 @@ import { AssetListItem } from './asset-list-item';
       display: block;
     }
     .kvo-asset-card {
-      --background: var(--ion-color-light, #f4f5f8);
+      --background: var(--ion-color-light);
       --border-radius: 12px;
       --padding-start: 12px;
       --inner-padding-end: 4px;
@@ -140,7 +140,7 @@ import { AssetListItem } from './asset-list-item';
     }
     .kvo-asset-mark {
       flex: none;
-      font-size: 1.5rem;
+      font-size: var(--kvo-icon-size-24);
     }
     .kvo-asset-lines {
       display: flex;
@@ -155,26 +155,26 @@ import { AssetListItem } from './asset-list-item';
     }
     .kvo-asset-note {
       margin-inline-start: 4px;
-      font-size: 0.875rem;
+      font-size: var(--kvo-font-size-small);
       font-weight: 400;
       /* Faded, yet still readable against the card (at least 4.5:1). */
       opacity: 0.7;
     }
     .kvo-asset-subtitle {
       min-height: 1.2em;
-      font-size: 0.875rem;
-      color: var(--ion-color-medium-shade, #666);
+      font-size: var(--kvo-font-size-small);
+      color: var(--ion-color-medium-shade);
     }
     .kvo-asset-favorite {
       flex: none;
       margin: 0 6px;
-      font-size: 1.25rem;
+      font-size: var(--kvo-icon-size-20);
     }
     ion-button {
       --padding-start: 8px;
       --padding-end: 8px;
       margin: 0;
-      font-size: 1.25rem;
+      font-size: var(--kvo-icon-size-20);
     }
   `,
 })

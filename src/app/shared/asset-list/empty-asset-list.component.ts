@@ -41,21 +41,21 @@ import { CustomIconComponent } from '../custom-icon/custom-icon.component';
       gap: 8px;
       height: 100%;
       padding: 20px 16px;
-      border: 2px dashed var(--ion-color-medium, #92949c);
+      border: 2px dashed var(--ion-color-medium);
       border-radius: 12px;
       text-align: center;
     }
     .kvo-empty-asset-icon {
-      font-size: 2.5rem;
+      font-size: var(--kvo-icon-size-40);
     }
     .kvo-empty-asset-title {
       margin: 0;
-      font-size: 1rem;
+      font-size: var(--kvo-font-size-body);
       font-weight: 700;
     }
     .kvo-empty-asset-description {
       margin: 0;
-      color: var(--ion-color-medium-shade, #666);
+      color: var(--ion-color-medium-shade);
     }
     .kvo-empty-asset-button {
       align-self: stretch;

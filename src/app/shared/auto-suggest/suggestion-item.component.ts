@@ -35,9 +35,9 @@ import { Suggestion } from './suggestion';
 
     .kvo-suggestion-item {
       --min-height: 48px;
-      --border-color: var(--ion-color-step-150, #e6e6ec);
+      --border-color: var(--kvo-color-divider);
       --color: var(--ion-color-tertiary);
-      font-size: 0.95rem;
+      font-size: var(--kvo-font-size-callout);
     }
 
     :host ::ng-deep .text-highlight {

@@ -111,7 +111,7 @@ const SCROLL_TO_ELEMENT_DELAY_MS = 200;
       min-width: 0;
       margin: 0;
       font-family: var(--ion-font-family, inherit);
-      font-size: 1.125rem;
+      font-size: var(--kvo-font-size-title-s);
       font-weight: 700;
     }
     .kvo-page-header-layout .kvo-page-content {

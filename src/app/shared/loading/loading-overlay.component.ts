@@ -32,7 +32,7 @@ import { delayLoadingFlag } from './loading-delay';
       position: absolute;
       inset: 0;
       z-index: 10;
-      background: var(--ion-color-placeholder, var(--ion-color-medium, #92949c));
+      background: var(--ion-color-placeholder);
       opacity: 0.4;
     }
     .kvo-loading-overlay-spinner {

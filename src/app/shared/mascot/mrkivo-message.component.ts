@@ -39,7 +39,7 @@ import { MRKIVO_ALT, MrKivoType, mrKivoPicture } from './mrkivo-type';
     .kvo-mrkivo-message {
       margin: 0;
       white-space: pre-line;
-      font-size: 1.0625rem;
+      font-size: var(--kvo-font-size-lead);
       line-height: 1.4;
       color: var(--ion-text-color, #000);
     }

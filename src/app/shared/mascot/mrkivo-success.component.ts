@@ -55,13 +55,13 @@ import { MRKIVO_ALT, mrKivoPicture } from './mrkivo-type';
     }
     .kvo-mrkivo-title {
       margin: 24px 0 8px;
-      font-size: 1.75rem;
+      font-size: var(--kvo-font-size-display-s);
       font-weight: 800;
     }
     .kvo-mrkivo-description {
       margin: 0;
       white-space: pre-line;
-      font-size: 1.0625rem;
+      font-size: var(--kvo-font-size-lead);
       line-height: 1.45;
     }
     .kvo-mrkivo-footer {

@@ -98,7 +98,7 @@ const BADGE_MAX = 9;
       max-width: 20%;
     }
     kvo-custom-icon {
-      font-size: 1.5rem;
+      font-size: var(--kvo-icon-size-24);
       margin-bottom: 2px;
     }
   `,

@@ -34,7 +34,7 @@ import { TextHighlightDirective } from '../text-highlight/text-highlight.directi
       font-weight: 700;
     }
     .kvo-password-reset-success ::ng-deep .color-secondary {
-      color: color-mix(in srgb, var(--ion-color-secondary) 60%, #000);
+      color: var(--kvo-color-secondary-deep);
     }
   `,
 })

@@ -90,7 +90,7 @@ import { ToggleButtonComponent } from './toggle-button.component';
     .kvo-terms__consent {
       flex: none;
       padding: 8px 0;
-      box-shadow: 0 -4px 12px rgba(0, 0, 0, 0.08);
+      box-shadow: 0 -4px 12px var(--kvo-color-shadow-faint);
     }
     .kvo-terms__consent ion-checkbox {
       --border-radius: 4px;

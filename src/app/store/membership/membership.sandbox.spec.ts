@@ -11,6 +11,7 @@ import { StoreHarness, setUpStore, slice } from '@testing/store';
 import { TranslationStub } from '@testing/translation';
 import { MembershipActions } from './membership.actions';
 import { MembershipState, initialMembershipState, membershipFeature } from './membership.reducer';
+import { provideMembershipWizard } from './membership-wizard';
 import { MembershipSandbox, NO_PASSWORD_REQUIREMENT_MET } from './membership.sandbox';
 import { RegisterSteps } from './register-steps';
 
@@ -51,7 +52,11 @@ describe('MembershipSandbox', () => {
     harness = setUpStore({
       slices: [slice(membershipFeature, { ...initialMembershipState, ...membership })],
       translations: new TranslationStub(en),
-      providers: [MembershipSandbox, ...provideMembershipSandboxFakes({ config })],
+      providers: [
+        MembershipSandbox,
+        provideMembershipWizard(),
+        ...provideMembershipSandboxFakes({ config }),
+      ],
     });
     sandbox = TestBed.inject(MembershipSandbox);
     loading = record(sandbox.loading$).values;

@@ -58,7 +58,7 @@ import { MRKIVO_ALT, mrKivoPicture } from '@shared/mascot/mrkivo-type';
     }
     .apply-success__title {
       margin: 0;
-      font-size: 2rem;
+      font-size: var(--kvo-font-size-display-m);
       font-weight: 800;
     }
     .apply-success__consultant {
@@ -78,7 +78,7 @@ import { MRKIVO_ALT, mrKivoPicture } from '@shared/mascot/mrkivo-type';
     .apply-success__contact {
       max-width: 18rem;
       margin: 0;
-      font-size: 1.125rem;
+      font-size: var(--kvo-font-size-title-s);
       line-height: 1.4;
     }
     .apply-success__footer {

@@ -84,7 +84,7 @@ import { JobsSandbox } from '@store/jobs/jobs.sandbox';
     }
     .contact__title {
       margin: 0 0 4px;
-      font-size: 1.125rem;
+      font-size: var(--kvo-font-size-title-s);
       font-weight: 700;
     }
     .contact__line {
@@ -116,7 +116,7 @@ import { JobsSandbox } from '@store/jobs/jobs.sandbox';
       cursor: pointer;
     }
     .contact__option kvo-custom-icon {
-      font-size: 1.5rem;
+      font-size: var(--kvo-icon-size-24);
     }
     .contact__or {
       color: rgba(var(--ion-color-tertiary-rgb), 0.75);

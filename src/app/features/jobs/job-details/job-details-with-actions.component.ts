@@ -106,7 +106,7 @@ export function jobActionTabs(actions: readonly string[]): JobActionTab[] {
       flex: none;
     }
     kvo-custom-icon {
-      font-size: 1.625rem;
+      font-size: var(--kvo-icon-size-26);
     }
   `,
 })

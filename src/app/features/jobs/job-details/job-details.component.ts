@@ -98,10 +98,10 @@ const TEXT_SECTIONS: { key: string; text: (job: Job) => string | undefined }[] =
       gap: 12px;
       margin: 0 0 12px;
       min-height: 32px;
-      font-size: 1rem;
+      font-size: var(--kvo-font-size-body);
     }
     .job-details__line kvo-custom-icon {
-      font-size: 1.5rem;
+      font-size: var(--kvo-icon-size-24);
       flex: none;
     }
     .job-details__line-text {
@@ -119,11 +119,11 @@ const TEXT_SECTIONS: { key: string; text: (job: Job) => string | undefined }[] =
       margin: 8px 0 16px;
       border: 0;
       border-radius: 12px;
-      background: var(--ion-color-light, #f4f5f8);
+      background: var(--ion-color-light);
     }
     .job-details__section h3 {
       margin: 24px 0 8px;
-      font-size: 1.125rem;
+      font-size: var(--kvo-font-size-title-s);
       font-weight: 700;
     }
     .job-details__text {

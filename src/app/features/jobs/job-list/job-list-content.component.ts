@@ -55,7 +55,7 @@ import { JobListComponent } from './job-list.component';
       display: contents;
     }
     .job-list-page {
-      --background: var(--ion-color-light, #f4f5f8);
+      --background: var(--ion-color-light);
     }
     .job-list-page__body {
       min-height: 100%;
@@ -67,7 +67,7 @@ import { JobListComponent } from './job-list.component';
       line-height: 1.4;
     }
     .job-list-page__hint-icon {
-      font-size: 3rem;
+      font-size: var(--kvo-icon-size-48);
     }
   `,
 })

@@ -99,7 +99,7 @@ import { JobListItem } from './job-list-item';
       gap: 4px;
       padding: 14px 12px 12px 16px;
       border-radius: 16px;
-      background: #fff;
+      background: var(--kvo-color-surface);
       box-shadow: 0 4px 14px rgba(var(--ion-color-tertiary-rgb), 0.12);
       color: var(--ion-color-tertiary);
       cursor: pointer;
@@ -119,8 +119,8 @@ import { JobListItem } from './job-list-item';
     }
     .job-row--closed {
       box-shadow: none;
-      border: 1px solid var(--ion-color-light-shade, #d7d8da);
-      background: var(--ion-color-light, #f4f5f8);
+      border: 1px solid var(--ion-color-light-shade);
+      background: var(--ion-color-light);
       cursor: default;
     }
     .job-row__location {
@@ -128,8 +128,8 @@ import { JobListItem } from './job-list-item';
       align-items: center;
       gap: 4px;
       min-height: 20px;
-      font-size: 0.875rem;
-      color: var(--ion-color-medium-shade, #666);
+      font-size: var(--kvo-font-size-small);
+      color: var(--ion-color-medium-shade);
     }
     .job-row__city {
       flex: 1;
@@ -137,9 +137,9 @@ import { JobListItem } from './job-list-item';
     }
     .job-row__status {
       flex: none;
-      font-size: 0.8125rem;
+      font-size: var(--kvo-font-size-footnote);
       font-weight: 600;
-      color: var(--ion-color-danger-shade, #b5273a);
+      color: var(--ion-color-danger-shade);
     }
     .job-row__title-line {
       display: flex;
@@ -150,20 +150,20 @@ import { JobListItem } from './job-list-item';
       flex: 1;
       min-width: 0;
       margin: 0;
-      font-size: 1.0625rem;
+      font-size: var(--kvo-font-size-lead);
       font-weight: 700;
       overflow-wrap: anywhere;
     }
     .job-row--closed .job-row__title {
-      color: var(--ion-color-medium-shade, #666);
+      color: var(--ion-color-medium-shade);
     }
     .job-row__arrow {
       flex: none;
-      font-size: 1.25rem;
+      font-size: var(--kvo-icon-size-20);
     }
     .job-row__applied {
       margin: 0;
-      font-size: 0.875rem;
+      font-size: var(--kvo-font-size-small);
     }
     .job-row__actions {
       display: flex;
@@ -181,14 +181,14 @@ import { JobListItem } from './job-list-item';
     }
     .job-row__apply kvo-custom-icon {
       margin-inline-end: 6px;
-      font-size: 1.125rem;
+      font-size: var(--kvo-icon-size-18);
     }
     .job-row__trash {
       flex: none;
       margin: 0;
       --padding-start: 6px;
       --padding-end: 6px;
-      font-size: 1.375rem;
+      font-size: var(--kvo-icon-size-22);
     }
   `,
 })

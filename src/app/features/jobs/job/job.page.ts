@@ -117,7 +117,7 @@ import { jobPageActions } from './job-page-actions';
     }
     .job-page__apply kvo-custom-icon {
       margin-inline-end: 8px;
-      font-size: 1.25rem;
+      font-size: var(--kvo-icon-size-20);
     }
     .job-page__content {
       height: 100%;

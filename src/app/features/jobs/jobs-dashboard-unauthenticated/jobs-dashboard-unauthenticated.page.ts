@@ -41,11 +41,11 @@ import { PageHeaderLayoutComponent } from '@shared/layouts/page-header-layout.co
       text-align: center;
     }
     .kvo-signed-out-icon {
-      font-size: 5rem;
+      font-size: var(--kvo-icon-size-80);
     }
     p {
       margin: 0;
-      font-size: 1.0625rem;
+      font-size: var(--kvo-font-size-lead);
     }
     ion-button {
       align-self: stretch;

@@ -77,7 +77,7 @@ interface DashboardTab {
       background: transparent;
       color: var(--ion-color-tertiary);
       font: inherit;
-      font-size: 0.9375rem;
+      font-size: var(--kvo-font-size-callout);
       font-weight: 700;
       cursor: pointer;
     }
@@ -91,7 +91,7 @@ interface DashboardTab {
       outline-offset: 2px;
     }
     .jobs-dashboard__tab kvo-custom-icon {
-      font-size: 1.25rem;
+      font-size: var(--kvo-icon-size-20);
     }
     .jobs-dashboard__lists {
       position: relative;

@@ -221,16 +221,16 @@ export function resumeListItem(resume: Resume, addedOn: (date: string) => string
       top: 8px;
       right: 8px;
       margin: 0;
-      font-size: 1.25rem;
+      font-size: var(--kvo-icon-size-20);
     }
     .kvo-resume-sheet__icon {
       align-self: center;
-      font-size: 3.5rem;
+      font-size: var(--kvo-icon-size-56);
     }
     .kvo-resume-sheet__title {
       margin: 0 24px;
       text-align: center;
-      font-size: 1.125rem;
+      font-size: var(--kvo-font-size-title-s);
       font-weight: 700;
     }
     .kvo-resume-sheet__first-time {

@@ -69,14 +69,14 @@ export function swipeTint(position: number): 'swipe-up' | 'swipe-down' | 'swipe-
       background: linear-gradient(
         to bottom,
         rgba(var(--ion-color-tertiary-rgb), 0.35),
-        var(--ion-color-light, #f4f5f8)
+        var(--ion-color-light)
       );
     }
     .results.swipe-down {
       background: linear-gradient(
         to top,
         rgba(var(--ion-color-primary-rgb), 0.35),
-        var(--ion-color-light, #f4f5f8)
+        var(--ion-color-light)
       );
     }
     .results.swipe-release {

@@ -45,7 +45,7 @@ import { SearchInputButtonComponent } from './search-input-button.component';
     .heading {
       margin: 0 0 12px;
       color: var(--ion-color-tertiary);
-      font-size: 1.25rem;
+      font-size: var(--kvo-font-size-title-m);
       font-weight: 700;
     }
     .heading ::ng-deep .color-primary {

@@ -29,17 +29,17 @@ import { CustomIconComponent } from '@shared/custom-icon/custom-icon.component';
       border: 0;
       border-radius: 24px;
       background: rgba(var(--ion-color-tertiary-rgb), 0.06);
-      color: var(--ion-color-dark, #222428);
+      color: var(--ion-color-dark);
       font: inherit;
-      font-size: 1rem;
+      font-size: var(--kvo-font-size-body);
       text-align: left;
       cursor: pointer;
     }
     .search-input-button--placeholder {
-      color: var(--ion-color-step-600, #666666);
+      color: var(--kvo-color-text-secondary);
     }
     kvo-custom-icon {
-      font-size: 1.375rem;
+      font-size: var(--kvo-icon-size-22);
       flex: none;
     }
     .search-input-button__label {

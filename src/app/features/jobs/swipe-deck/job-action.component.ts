@@ -91,7 +91,7 @@ export function actionBlockScale(position: number, isReversed: boolean): ActionB
       flex-direction: column;
       align-items: center;
       line-height: 0;
-      font-size: 1.25rem;
+      font-size: var(--kvo-icon-size-20);
     }
     .chevrons kvo-custom-icon + kvo-custom-icon {
       margin-top: -12px;
@@ -116,7 +116,7 @@ export function actionBlockScale(position: number, isReversed: boolean): ActionB
       background: none;
       color: inherit;
       font: inherit;
-      font-size: 0.875rem;
+      font-size: var(--kvo-font-size-small);
       font-weight: 600;
       cursor: pointer;
     }
@@ -129,10 +129,10 @@ export function actionBlockScale(position: number, isReversed: boolean): ActionB
       gap: 8px;
     }
     .action__icon {
-      font-size: 2.25rem;
+      font-size: var(--kvo-icon-size-36);
     }
     :host(.small-screen) .action__icon {
-      font-size: 1.75rem;
+      font-size: var(--kvo-icon-size-28);
     }
   `,
 })

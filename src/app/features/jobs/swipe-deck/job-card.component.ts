@@ -111,10 +111,10 @@ import { SalaryRangePipe } from '../job-details/salary-range.pipe';
       align-items: center;
       gap: 12px;
       margin: 0 0 14px;
-      font-size: 1.0625rem;
+      font-size: var(--kvo-font-size-lead);
     }
     kvo-custom-icon {
-      font-size: 1.5rem;
+      font-size: var(--kvo-icon-size-24);
       flex: none;
     }
     /* Rows without their information: a faint icon, and a muted text still easy to read. */
@@ -129,7 +129,7 @@ import { SalaryRangePipe } from '../job-details/salary-range.pipe';
     }
     .job-card--short {
       background: var(--ion-color-primary);
-      color: var(--ion-color-light, #fff);
+      color: var(--ion-color-light);
     }
     .job-card__hero {
       flex: 1;

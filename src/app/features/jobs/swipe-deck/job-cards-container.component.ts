@@ -3,8 +3,6 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
-  ElementRef,
   Injector,
   afterNextRender,
   computed,
@@ -17,8 +15,10 @@ import {
   viewChild,
 } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
-import { SwiperContainer, register } from 'swiper/element';
+import { register } from 'swiper/element';
 
+import { SlideDirective } from '@shared/slider/slide.directive';
+import { SliderDirective } from '@shared/slider/slider.directive';
 import { LoadingDirective } from '@shared/loading/loading.directive';
 import { Job } from '@api/jobs.models';
 import { JobCardState } from '@store/jobs/jobs.reducer';
@@ -32,6 +32,8 @@ register();
 export const LOAD_MORE_DISTANCE = 10;
 /** Cards are drawn for the slides this close to the active one; the others stay empty. */
 export const DRAWN_AROUND_ACTIVE = 2;
+/** How long a card takes to slide sideways. */
+const CARD_SLIDE_MS = 300;
 
 /**
  * True once the active card is the tenth from the end or later: on a sideways slide, when cards
@@ -71,6 +73,8 @@ function isBusy({ card }: Slide): boolean {
     JobActionComponent,
     JobCardComponent,
     JobGesturesDirective,
+    SlideDirective,
+    SliderDirective,
   ],
   template: `
     <kvo-job-action
@@ -79,9 +83,17 @@ function isBusy({ card }: Slide): boolean {
       [jobCardGesturePosition]="position()"
       (callToAction)="emitForActiveJob(save)"
     />
-    <swiper-container #slider class="deck__slider" init="false">
+    <swiper-container
+      kvoSlider
+      class="deck__slider"
+      init="false"
+      [movesByTouch]="true"
+      [speed]="cardSlideMs"
+      [locked]="disableSwiper()"
+      (activeIndexChange)="activeIndex.set($event)"
+    >
       @for (slide of slides(); track slide.job.id; let index = $index) {
-        <swiper-slide>
+        <swiper-slide [kvoSlide]="index">
           @if (isDrawn(index)) {
             <!-- Rebuilt when the job or its card changes: a card that flew out comes back. -->
             @for (current of [slide]; track current) {
@@ -165,7 +177,7 @@ function isBusy({ card }: Slide): boolean {
     }
     .deck__state-text {
       margin: 0;
-      font-size: 1.5rem;
+      font-size: var(--kvo-font-size-title-xl);
       font-weight: 700;
       animation: rise-in 0.3s ease-out both;
     }
@@ -201,6 +213,7 @@ export class JobCardsContainerComponent implements AfterViewChecked {
 
   protected readonly position = signal(0);
   protected readonly activeIndex = signal(0);
+  protected readonly cardSlideMs = CARD_SLIDE_MS;
   protected readonly isBusy = isBusy;
 
   /** How often each job's card flew out: a card that flew out is drawn anew, at rest. */
@@ -226,23 +239,10 @@ export class JobCardsContainerComponent implements AfterViewChecked {
     return slides;
   });
 
-  private readonly slider = viewChild.required<ElementRef<SwiperContainer>>('slider');
+  private readonly slider = viewChild.required(SliderDirective);
   private readonly injector = inject(Injector);
 
   constructor() {
-    afterNextRender(() => this.initializeSlider());
-    inject(DestroyRef).onDestroy(() => this.slider().nativeElement.swiper?.destroy());
-
-    // The slider follows the lock; a locked deck can be slid neither way.
-    effect(() => {
-      const locked = this.disableSwiper();
-      const swiper = this.slider().nativeElement.swiper;
-      if (swiper) {
-        swiper.allowSlideNext = !locked;
-        swiper.allowSlidePrev = !locked;
-      }
-    });
-
     // Cards come and go: measure the slides anew once they are drawn.
     effect(() => {
       this.jobs();
@@ -261,7 +261,7 @@ export class JobCardsContainerComponent implements AfterViewChecked {
   ngAfterViewChecked(): void {
     // Slides whose content changes under a lock (spinner, state text) are laid out anew.
     if (this.disableSwiper()) {
-      setTimeout(() => this.slider().nativeElement.swiper?.update());
+      setTimeout(() => this.slider().update());
     }
   }
 
@@ -290,36 +290,12 @@ export class JobCardsContainerComponent implements AfterViewChecked {
     }
   }
 
-  private initializeSlider(): void {
-    const element = this.slider().nativeElement;
-    Object.assign(element, {
-      slidesPerView: 1,
-      spaceBetween: 0,
-      pagination: false,
-      allowSlideNext: !this.disableSwiper(),
-      allowSlidePrev: !this.disableSwiper(),
-    });
-    element.addEventListener('swiperslidechange', () => this.syncActiveIndex());
-    element.initialize();
-  }
-
   private refreshSlider(): void {
-    const swiper = this.slider().nativeElement.swiper;
-    if (!swiper || swiper.destroyed) {
-      return;
-    }
-    swiper.update();
+    const slider = this.slider();
+    slider.update();
     const last = Math.max(this.jobs().length - 1, 0);
-    if (swiper.activeIndex > last) {
-      swiper.slideTo(last, 0);
-    }
-    this.syncActiveIndex();
-  }
-
-  private syncActiveIndex(): void {
-    const swiper = this.slider().nativeElement.swiper;
-    if (swiper) {
-      this.activeIndex.set(swiper.activeIndex);
+    if (slider.activeIndex() > last) {
+      slider.slideTo(last, 0);
     }
   }
 }

@@ -77,7 +77,7 @@ export function socialButtonId(connection: SocialConnection): string {
     .kvo-auth-button {
       min-height: 48px;
       margin: 0;
-      font-size: 16px;
+      font-size: var(--kvo-font-size-body);
       font-weight: 600;
       text-transform: none;
       letter-spacing: normal;
@@ -95,11 +95,11 @@ export function socialButtonId(connection: SocialConnection): string {
       display: flex;
       align-items: center;
       gap: 12px;
-      color: var(--ion-color-light, #f4f5f8);
-      font-size: 15px;
+      color: var(--ion-color-light);
+      font-size: var(--kvo-font-size-callout);
     }
     .kvo-auth-divider--dark {
-      color: var(--ion-color-dark, #222428);
+      color: var(--ion-color-dark);
     }
     .kvo-auth-divider-rule {
       flex: 1;

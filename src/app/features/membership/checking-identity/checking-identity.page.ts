@@ -42,7 +42,7 @@ function isThisPage(url: UrlTree): boolean {
   styles: `
     /* The overlay dims the empty page to a light tint of the brand colour, not to grey. */
     :host {
-      --ion-color-placeholder: color-mix(in srgb, var(--ion-color-primary) 30%, #ffffff);
+      --ion-color-placeholder: var(--kvo-color-primary-pale);
     }
     .kvo-checking-identity {
       height: 100%;

@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { Action, ActionsSubject } from '@ngrx/store';
-import { MockStore, provideMockStore } from '@ngrx/store/testing';
+import { Action } from '@ngrx/store';
+import { MockStore } from '@ngrx/store/testing';
 
 import en from '../../../../assets/i18n/en.json';
 import { API_BASE_URL } from '@core/config/api-base-url';
@@ -9,9 +9,8 @@ import { AuthActions } from '@store/auth/auth.actions';
 import { MembershipActions } from '@store/membership/membership.actions';
 import { selectMembershipLoading } from '@store/membership/membership.selectors';
 import { FakeBackEnd } from '@testing/back-end';
-import { provideMembershipSandboxFakes } from '@testing/membership';
-import { provideRecordingNavigation } from '@testing/navigation';
-import { FakeToastService, provideFakeToasts } from '@testing/toasts';
+import { provideMembershipPageFakes, recordDispatchedActions } from '@testing/membership';
+import { FakeToastService } from '@testing/toasts';
 import { translocoWith } from '@testing/translation';
 import { LinkSocialLoginPage, decodeOnceMore } from './link-social-login.page';
 
@@ -31,15 +30,11 @@ describe('LinkSocialLoginPage', () => {
   /** Opens the page at "link-social-login/<type>" with the query, as Ionic brings it in. */
   function open(type: string, query: Record<string, string> = {}): void {
     log = [];
-    dispatched = [];
     toasts = new FakeToastService();
     TestBed.configureTestingModule({
       imports: [translocoWith(en), LinkSocialLoginPage],
       providers: [
-        provideMockStore({ selectors: [{ selector: selectMembershipLoading, value: false }] }),
-        provideFakeToasts(toasts),
-        provideRecordingNavigation({ log }),
-        ...provideMembershipSandboxFakes(),
+        ...provideMembershipPageFakes({ toasts, log }),
         {
           provide: ActivatedRoute,
           useValue: {
@@ -54,11 +49,7 @@ describe('LinkSocialLoginPage', () => {
     store = TestBed.inject(MockStore);
     const http = new FakeBackEnd();
     backEnd = http;
-    TestBed.inject(ActionsSubject).subscribe((action) => {
-      if (!action.type.startsWith('@ngrx')) {
-        dispatched.push(action);
-      }
-    });
+    dispatched = recordDispatchedActions();
     fixture = TestBed.createComponent(LinkSocialLoginPage);
     page = fixture.componentInstance;
     element = fixture.nativeElement;
@@ -74,7 +65,7 @@ describe('LinkSocialLoginPage', () => {
   });
 
   const linkButton = () =>
-    element.querySelector('.kvo-link-footer__button') as HTMLElement & { disabled: boolean };
+    element.querySelector('.kvo-membership-footer__button') as HTMLElement & { disabled: boolean };
   const resendButton = () =>
     element.querySelector('.kvo-verified-value__resend') as HTMLElement & { disabled: boolean };
   const heading = () => element.querySelector('.kvo-link__title')?.textContent?.trim();
@@ -164,7 +155,7 @@ describe('LinkSocialLoginPage', () => {
       ['false', 'signs out'],
     ])('with needsToLink "%s" %s', (needsToLink) => {
       open('email', { email: EMAIL, needsToLink });
-      (element.querySelector('.kvo-link-back') as HTMLElement).click();
+      (element.querySelector('.kvo-page-header-back') as HTMLElement).click();
       expect(dispatched).toEqual([AuthActions.logout()]);
       expect(log).toEqual([]);
     });
@@ -174,7 +165,7 @@ describe('LinkSocialLoginPage', () => {
       ['with an empty needsToLink', { needsToLink: '' }],
     ])('%s goes back to the onboarding', (_label, query) => {
       open('phone', { phone: '+32470123456', ...query });
-      (element.querySelector('.kvo-link-back') as HTMLElement).click();
+      (element.querySelector('.kvo-page-header-back') as HTMLElement).click();
       expect(log).toEqual(['back']);
       expect(dispatched).toEqual([]);
     });
@@ -182,7 +173,7 @@ describe('LinkSocialLoginPage', () => {
 
   it('the help link opens the problem report on the identification topic', () => {
     open('email', { email: EMAIL });
-    (element.querySelector('.kvo-link-help') as HTMLElement).click();
+    (element.querySelector('.kvo-membership-header__help') as HTMLElement).click();
     expect(log).toEqual(['forward "/report/report-problem/1"']);
   });
 

@@ -1,8 +1,8 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   DestroyRef,
+  computed,
   inject,
   signal,
 } from '@angular/core';
@@ -10,28 +10,30 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular/common';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
-import { arrowBackOutline, checkmarkCircle, helpOutline } from 'ionicons/icons';
+import { checkmarkCircle } from 'ionicons/icons';
 import { EMPTY, Observable } from 'rxjs';
 
 import { IdentityService } from '@api/identity.service';
-import { AppRoutes } from '@core/routing/app-routes';
-import { LoadingDirective } from '@shared/loading/loading.directive';
 import { ChangeValueForm } from '@shared/verified-value-form/change-value-form';
 import { ChangeValueWithVerificationFormComponent } from '@shared/verified-value-form/change-value-with-verification-form.component';
 import { AuthSandbox } from '@store/auth/auth.sandbox';
+import { provideMembershipWizard } from '@store/membership/membership-wizard';
 import { MembershipSandbox } from '@store/membership/membership.sandbox';
-import { ReportTopic } from '@store/report-a-problem/report-topic';
+import { formChanged } from '../wizard/form-changed';
+import { MembershipPageComponent } from '../wizard/membership-page.component';
+import { FooterButton, ShownFooter } from '../wizard/wizard-footer';
 import { LinkSocialLoginValidators } from './link-social-login.validators';
+
+/** The footer's one button. */
+const LINK: FooterButton = {
+  textKey: 'pages.socialLogin.buttons.link',
+  action: 'linkAccount',
+  spinnerDelayed: true,
+};
 
 /** The ways an identity is linked: by the account's e-mail address or by its phone number. */
 export type LinkType = 'email' | 'phone';
@@ -59,17 +61,11 @@ export function decodeOnceMore(text: string): string {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     TranslocoPipe,
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonFooter,
-    IonHeader,
     IonIcon,
-    IonToolbar,
     ChangeValueWithVerificationFormComponent,
-    LoadingDirective,
+    MembershipPageComponent,
   ],
-  providers: [AuthSandbox, MembershipSandbox],
+  providers: [AuthSandbox, MembershipSandbox, provideMembershipWizard()],
   templateUrl: './link-social-login.page.html',
   styleUrl: './link-social-login.page.scss',
 })
@@ -79,7 +75,6 @@ export class LinkSocialLoginPage implements ViewWillEnter {
   private readonly authSandbox = inject(AuthSandbox);
   private readonly membershipSandbox = inject(MembershipSandbox);
   private readonly identityService = inject(IdentityService);
-  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly form: ChangeValueForm = new FormGroup({
@@ -101,15 +96,24 @@ export class LinkSocialLoginPage implements ViewWillEnter {
   });
   /** A link request (or another request of the page) is under way. */
   readonly linking = toSignal(this.membershipSandbox.loading$, { initialValue: false });
-  readonly formValid = signal(false);
+  /** A code check ends after its request: the footer follows the form's every change. */
+  private readonly changed = formChanged(this.form);
+  readonly formValid = computed(() => {
+    this.changed();
+    return this.form.valid;
+  });
+  /** Link, while the code is confirmed and no request of the page runs. */
+  protected readonly footer = computed<ShownFooter>(() => ({
+    button: LINK,
+    enabled: this.formValid() && !this.linking(),
+    busy: this.linking(),
+  }));
 
   /** What the form was last filled for, so that coming back to the page keeps the typed code. */
   private filledFor: string | null = null;
 
   constructor() {
-    addIcons({ arrowBackOutline, helpOutline, checkmarkCircle });
-    // A code check ends after its request: the footer and the verified-value block redraw then.
-    this.form.events.pipe(takeUntilDestroyed()).subscribe(() => this.refresh());
+    addIcons({ checkmarkCircle });
   }
 
   ionViewWillEnter(): void {
@@ -122,12 +126,6 @@ export class LinkSocialLoginPage implements ViewWillEnter {
     } else {
       this.navController.back();
     }
-  }
-
-  navigateToReportAProblem(): void {
-    void this.navController.navigateForward(
-      AppRoutes.reportAProblem().reportProblem().detail(ReportTopic.Identification).routeRootPrefix,
-    );
   }
 
   requestResendVerificationCode(): void {
@@ -196,7 +194,6 @@ export class LinkSocialLoginPage implements ViewWillEnter {
     }
     this.form.controls.value.disable({ emitEvent: false });
     this.shownValue.set(value);
-    this.refresh();
   }
 
   /** Runs the code's rules again when there is a code to check. */
@@ -205,10 +202,5 @@ export class LinkSocialLoginPage implements ViewWillEnter {
     if (code.value) {
       code.updateValueAndValidity();
     }
-  }
-
-  private refresh(): void {
-    this.formValid.set(this.form.valid);
-    this.changeDetector.markForCheck();
   }
 }

@@ -26,7 +26,7 @@ import { TranslocoDirective } from '@jsverse/transloco';
       flex-direction: column;
       gap: 8px;
       margin: 0;
-      font-size: 16px;
+      font-size: var(--kvo-font-size-body);
       line-height: 1.4;
       text-align: center;
     }

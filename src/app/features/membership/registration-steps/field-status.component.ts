@@ -30,7 +30,7 @@ import { redrawOnControlEvents } from './redraw-on-control-events';
       align-items: center;
     }
     .kvo-field-status {
-      font-size: 22px;
+      font-size: var(--kvo-icon-size-22);
     }
   `,
 })

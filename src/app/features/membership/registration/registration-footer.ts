@@ -1,48 +1,32 @@
 import { ApplicationLanguage } from '@core/language/language.service';
 import { RegisterSteps } from '@store/membership/register-steps';
 import { RegistrationForm } from '../registration-form/registration-forms';
+import { FooterButton, WizardStep, isStepValid, stepFooterButton } from '../wizard/wizard-footer';
 
-/** What the footer button of a step does when tapped. */
-export type FooterAction =
-  | 'checkExistingAccountByEmail'
-  | 'sendVerificationCode'
-  | 'completeRegister'
-  | 'slideNext';
+/** What each step of the registration asks for. */
+const REGISTRATION_STEPS: Record<RegisterSteps, WizardStep> = {
+  [RegisterSteps.Language]: 'language',
+  [RegisterSteps.Email]: 'email',
+  [RegisterSteps.Phone]: 'phone',
+  [RegisterSteps.Name]: 'name',
+  [RegisterSteps.Password]: 'password',
+  [RegisterSteps.TermsAndConditions]: 'terms',
+};
 
-export interface FooterButton {
-  textKey: string;
-  action: FooterAction;
-  /** Whether the button's spinner waits the usual delay before it shows. */
-  spinnerDelayed: boolean;
+/** The text of the phone step's button until the code is sent. */
+export const SEND_VERIFICATION_CODE_KEY = 'pages.register.buttons.sendVerificationCode';
+
+/** What the registration's step at `index` asks for; nothing before or after the steps. */
+export function registrationStep(index: number): WizardStep | undefined {
+  return REGISTRATION_STEPS[index as RegisterSteps];
 }
-
-const NEXT = 'common.buttons.next';
 
 /**
  * The one footer button of a step. The phone step sends the code first and only moves on once
  * the code field shows; the terms step sends the registration.
  */
 export function footerButtonFor(step: number, codeShown: boolean): FooterButton {
-  switch (step as RegisterSteps) {
-    case RegisterSteps.Email:
-      return { textKey: NEXT, action: 'checkExistingAccountByEmail', spinnerDelayed: true };
-    case RegisterSteps.Phone:
-      return codeShown
-        ? { textKey: NEXT, action: 'slideNext', spinnerDelayed: false }
-        : {
-            textKey: 'pages.register.buttons.sendVerificationCode',
-            action: 'sendVerificationCode',
-            spinnerDelayed: true,
-          };
-    case RegisterSteps.TermsAndConditions:
-      return {
-        textKey: 'common.buttons.continue',
-        action: 'completeRegister',
-        spinnerDelayed: true,
-      };
-    default:
-      return { textKey: NEXT, action: 'slideNext', spinnerDelayed: false };
-  }
+  return stepFooterButton(registrationStep(step), codeShown, SEND_VERIFICATION_CODE_KEY);
 }
 
 /**
@@ -54,21 +38,5 @@ export function canContinue(
   form: RegistrationForm,
   currentLanguage: ApplicationLanguage | null | undefined,
 ): boolean {
-  const { email, phone, name, password, termsAndConditions } = form.controls;
-  switch (step as RegisterSteps) {
-    case RegisterSteps.Language:
-      return !!currentLanguage;
-    case RegisterSteps.Email:
-      return email.valid;
-    case RegisterSteps.Phone:
-      return phone.valid;
-    case RegisterSteps.Name:
-      return name.valid;
-    case RegisterSteps.Password:
-      return password.valid;
-    case RegisterSteps.TermsAndConditions:
-      return termsAndConditions.valid;
-    default:
-      return false;
-  }
+  return isStepValid(form.controls, registrationStep(step), !!currentLanguage);
 }

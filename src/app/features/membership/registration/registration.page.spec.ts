@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { Action, ActionsSubject } from '@ngrx/store';
-import { MockStore, provideMockStore } from '@ngrx/store/testing';
+import { Action } from '@ngrx/store';
+import { MockStore } from '@ngrx/store/testing';
 import { of } from 'rxjs';
 
 import en from '../../../../assets/i18n/en.json';
@@ -10,14 +10,11 @@ import { PolicyDocument } from '@api/membership.models';
 import { MembershipActions } from '@store/membership/membership.actions';
 import {
   selectMembershipLoading,
-  selectPrivacyPolicy,
   selectTermsAndConditions,
 } from '@store/membership/membership.selectors';
 import { RegisterSteps } from '@store/membership/register-steps';
-import { provideMembershipSandboxFakes } from '@testing/membership';
-import { provideRecordingNavigation } from '@testing/navigation';
+import { provideMembershipPageFakes, recordDispatchedActions } from '@testing/membership';
 import { fakePageOutlet } from '@testing/page-outlet';
-import { FakeToastService, provideFakeToasts } from '@testing/toasts';
 import { translocoWith } from '@testing/translation';
 import { RegistrationPage } from './registration.page';
 
@@ -33,21 +30,11 @@ describe('RegistrationPage', () => {
 
   beforeEach(() => {
     log = [];
-    dispatched = [];
     outlet = fakePageOutlet();
     TestBed.configureTestingModule({
       imports: [translocoWith(en), RegistrationPage],
       providers: [
-        provideMockStore({
-          selectors: [
-            { selector: selectMembershipLoading, value: false },
-            { selector: selectTermsAndConditions, value: null },
-            { selector: selectPrivacyPolicy, value: null },
-          ],
-        }),
-        provideFakeToasts(new FakeToastService()),
-        provideRecordingNavigation({ log }),
-        ...provideMembershipSandboxFakes(),
+        ...provideMembershipPageFakes({ log }),
         { provide: IonRouterOutlet, useValue: outlet },
         // Confirms the code "12345" at once.
         {
@@ -60,11 +47,7 @@ describe('RegistrationPage', () => {
       ],
     });
     store = TestBed.inject(MockStore);
-    TestBed.inject(ActionsSubject).subscribe((action) => {
-      if (!action.type.startsWith('@ngrx')) {
-        dispatched.push(action);
-      }
-    });
+    dispatched = recordDispatchedActions();
     fixture = TestBed.createComponent(RegistrationPage);
     page = fixture.componentInstance;
     fixture.detectChanges();

@@ -2,9 +2,6 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
-  ElementRef,
-  afterNextRender,
   computed,
   effect,
   inject,
@@ -13,42 +10,41 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslocoPipe } from '@jsverse/transloco';
-import { addIcons } from 'ionicons';
-import { arrowBackOutline, helpOutline } from 'ionicons/icons';
-import { map } from 'rxjs';
-import { SwiperContainer, register } from 'swiper/element';
+import { register } from 'swiper/element';
 
 import { PhoneVerificationService } from '@api/phone-verification.service';
-import { PlatformService } from '@core/device/platform.service';
 import { AppRoutes } from '@core/routing/app-routes';
 import { LanguagePickerComponent } from '@shared/language-picker/language-picker.component';
-import { LoadingDirective } from '@shared/loading/loading.directive';
 import { TermsAndConditionsComponent } from '@shared/terms-and-conditions/terms-and-conditions.component';
 import { AuthSandbox } from '@store/auth/auth.sandbox';
 import { MembershipSandbox } from '@store/membership/membership.sandbox';
 import { RegisterSteps } from '@store/membership/register-steps';
-import { ReportTopic } from '@store/report-a-problem/report-topic';
 import { createRegistrationForm } from '../registration-form/registration-forms';
 import { EmailComponent } from '../registration-steps/email.component';
 import { ExistingAccountComponent } from '../registration-steps/existing-account.component';
 import { NameComponent } from '../registration-steps/name.component';
 import { PasswordComponent } from '../registration-steps/password.component';
-import { PhoneComponent } from '../registration-steps/phone.component';
+import { SliderDirective } from '@shared/slider/slider.directive';
+import { handleSystemBack } from '../wizard/system-back';
+import { FooterButton, WizardFooter } from '../wizard/wizard-footer';
+import { PhoneStepHost } from '../wizard/wizard-phone.component';
+import { WIZARD_PIECES, provideWizardPage } from '../wizard/wizard-page';
 import { mapFormToAccountRegister } from './registration-body';
-import { canContinue, footerButtonFor } from './registration-footer';
-import { RESEND_COOLDOWN_SECONDS, SLIDE_DURATION_MS } from '../registration-steps/step-timing';
+import { SEND_VERIFICATION_CODE_KEY, registrationStep } from './registration-footer';
 
 register();
+
+/** The footer's only button while the address or number turns out to have an account. */
+const GO_TO_LOGIN: FooterButton = {
+  textKey: 'pages.register.buttons.goToLogin',
+  action: 'login',
+  spinnerDelayed: false,
+};
+
+/** The number of steps, one dot each. */
+const STEP_COUNT = Object.values(RegisterSteps).filter((step) => typeof step === 'number').length;
 
 /**
  * The e-mail registration: six steps on a slider that only the buttons move (language, e-mail,
@@ -61,30 +57,20 @@ register();
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
+    WIZARD_PIECES,
     ReactiveFormsModule,
-    TranslocoPipe,
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonFooter,
-    IonHeader,
-    IonIcon,
-    IonToolbar,
     EmailComponent,
     ExistingAccountComponent,
     LanguagePickerComponent,
-    LoadingDirective,
     NameComponent,
     PasswordComponent,
-    PhoneComponent,
     TermsAndConditionsComponent,
   ],
-  providers: [AuthSandbox, MembershipSandbox],
+  providers: provideWizardPage(() => RegistrationPage),
   templateUrl: './registration.page.html',
   styleUrl: './registration.page.scss',
-  host: { '[class.kvo-registration--alternative]': 'hasAlternativeStyle()' },
 })
-export class RegistrationPage {
+export class RegistrationPage implements PhoneStepHost {
   readonly sandbox = inject(MembershipSandbox);
   private readonly authSandbox = inject(AuthSandbox);
   private readonly navController = inject(NavController);
@@ -93,11 +79,7 @@ export class RegistrationPage {
 
   readonly form = createRegistrationForm(inject(PhoneVerificationService));
   readonly steps = RegisterSteps;
-  readonly resendCooldownInSeconds = RESEND_COOLDOWN_SECONDS;
-  /** One dot per step. */
-  protected readonly dots = Object.values(RegisterSteps).filter(
-    (step): step is RegisterSteps => typeof step === 'number',
-  );
+  protected readonly stepCount = STEP_COUNT;
 
   readonly activeSlideIndex = signal<number>(RegisterSteps.Language);
   readonly currentLanguage = toSignal(this.sandbox.currentLanguage$);
@@ -111,55 +93,38 @@ export class RegistrationPage {
   readonly showVerificationCode = toSignal(this.sandbox.showVerificationCode$, {
     initialValue: false,
   });
-  readonly canClearPhone = toSignal(this.sandbox.canClearPhone$, { initialValue: false });
   readonly showResendCooldown = toSignal(this.sandbox.showResendCooldown$, {
     initialValue: false,
   });
+  /** The registration's phone step never notes a new code. */
+  readonly showVerificationSent = signal(false).asReadonly();
   readonly loading = toSignal(this.sandbox.loading$, { initialValue: false });
   readonly termsAndConditions = toSignal(this.sandbox.termsAndConditions$);
   readonly privacyPolicy = toSignal(this.sandbox.privacyPolicy$);
-  readonly keyboardVisible = toSignal(inject(PlatformService).isKeyboardVisible$, {
-    initialValue: false,
-  });
 
-  /** The step the footer follows: that of the facade, the first one until it has spoken. */
-  private readonly footerStep = toSignal(
-    this.sandbox.activeRegisterStepIndex$.pipe(map((index) => Math.max(index, 0))),
-    { initialValue: RegisterSteps.Language },
-  );
-  /** Every change of the form's values, validity or touch. */
-  private readonly formChanged = toSignal(this.form.events.pipe(map(() => ({}))), {
-    initialValue: {},
-  });
-
-  readonly footerButton = computed(() =>
-    footerButtonFor(this.footerStep(), this.showVerificationCode()),
-  );
-  readonly canContinue = computed(() => {
-    this.formChanged();
-    return canContinue(this.activeSlideIndex(), this.form, this.currentLanguage());
-  });
   /**
    * The footer button: the phone step sends a code for a valid number, the other steps go on
    * when their fields allow. Nothing while a check or the registration runs, and no
-   * registration without the terms it consents to.
+   * registration without the terms it consents to. While an account was found, only the way to
+   * sign in.
    */
-  readonly footerEnabled = computed(() => {
-    this.formChanged();
-    const { action } = this.footerButton();
-    const ready =
-      action === 'sendVerificationCode'
-        ? this.form.controls.phone.controls.phone.valid
-        : this.canContinue();
-    const termsHeld = action !== 'completeRegister' || this.termsAndConditionsId() !== null;
-    return ready && termsHeld && !this.loading();
+  protected readonly footer = new WizardFooter({
+    form: this.form,
+    step: computed(() => registrationStep(this.activeSlideIndex())),
+    sendCodeTextKey: SEND_VERIFICATION_CODE_KEY,
+    codeShown: this.showVerificationCode,
+    termsId: this.termsAndConditionsId,
+    loading: this.loading,
+    languageKnown: computed(() => !!this.currentLanguage()),
+    instead: computed(() => (this.existingAccount() ? GO_TO_LOGIN : null)),
   });
+  readonly footerButton = this.footer.button;
+  readonly canContinue = this.footer.stepValid;
+  readonly footerEnabled = this.footer.enabled;
 
-  private readonly slider = viewChild<ElementRef<SwiperContainer>>('slider');
+  private readonly slider = viewChild(SliderDirective);
 
   constructor() {
-    addIcons({ arrowBackOutline, helpOutline });
-
     // The facade's pipelines run while the page listens.
     this.sandbox.sendVerificationCode$.pipe(takeUntilDestroyed()).subscribe();
     this.sandbox.checkExistingAccountByEmail$.pipe(takeUntilDestroyed()).subscribe();
@@ -188,12 +153,11 @@ export class RegistrationPage {
     // Shown again after the existing-account notice: the slider measures itself anew.
     effect(() => {
       if (!this.existingAccount()) {
-        this.slider()?.nativeElement.swiper?.update();
+        this.slider()?.update();
       }
     });
 
-    afterNextRender(() => this.initializeSlider());
-    inject(DestroyRef).onDestroy(() => this.slider()?.nativeElement.swiper?.destroy());
+    handleSystemBack(this.activeSlideIndex, () => this.back());
   }
 
   ionViewWillEnter(): void {
@@ -220,23 +184,7 @@ export class RegistrationPage {
 
   /** The footer button of the current step. */
   continue(): void {
-    if (!this.footerEnabled()) {
-      return;
-    }
-    switch (this.footerButton().action) {
-      case 'checkExistingAccountByEmail':
-        this.checkExistingAccountByEmail();
-        break;
-      case 'sendVerificationCode':
-        this.sendVerificationCode();
-        break;
-      case 'completeRegister':
-        this.completeRegister();
-        break;
-      case 'slideNext':
-        this.slideNext();
-        break;
-    }
+    this.footer.run(this);
   }
 
   slideNext(): void {
@@ -280,12 +228,6 @@ export class RegistrationPage {
     this.authSandbox.login();
   }
 
-  navigateToReportAProblem(): void {
-    void this.navController.navigateForward(
-      AppRoutes.reportAProblem().reportProblem().detail(ReportTopic.Identification).routeRootPrefix,
-    );
-  }
-
   /** The slider reports the step it shows: swipe-back leaves the wizard from the first only. */
   setActiveIndex(index: number): void {
     this.sandbox.setActiveRegisterStepIndex(index);
@@ -300,39 +242,13 @@ export class RegistrationPage {
     if (index === Number(RegisterSteps.TermsAndConditions)) {
       this.sandbox.loadPolicyConditions();
     }
-    this.slideTo(index);
+    this.slider()?.slideTo(index);
   }
 
   private handleGoToPreviousStep(index: number): void {
     // Before the first step the wizard is left instead.
     if (index >= 0) {
-      this.slideTo(index);
+      this.slider()?.slideTo(index);
     }
-  }
-
-  private slideTo(index: number): void {
-    this.slider()?.nativeElement.swiper?.slideTo(index, SLIDE_DURATION_MS);
-  }
-
-  private initializeSlider(): void {
-    const element = this.slider()?.nativeElement;
-    if (!element) {
-      return;
-    }
-    Object.assign(element, {
-      slidesPerView: 1,
-      spaceBetween: 0,
-      allowTouchMove: false,
-      followFinger: false,
-      speed: SLIDE_DURATION_MS,
-      initialSlide: this.activeSlideIndex(),
-    });
-    element.addEventListener('swiperslidechange', () => {
-      const swiper = element.swiper;
-      if (swiper) {
-        this.setActiveIndex(swiper.activeIndex);
-      }
-    });
-    element.initialize();
   }
 }

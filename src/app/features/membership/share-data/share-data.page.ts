@@ -130,13 +130,13 @@ type Choice = 'share' | 'skip';
     .kvo-share-data__title {
       margin: 0 0 16px;
       color: var(--ion-color-tertiary);
-      font-size: 1.75rem;
+      font-size: var(--kvo-font-size-display-s);
       font-weight: 800;
     }
     .kvo-share-data__text {
       margin: 0 0 12px;
       color: var(--ion-color-tertiary);
-      font-size: 1.0625rem;
+      font-size: var(--kvo-font-size-lead);
       line-height: 1.45;
     }
     .kvo-share-data__buttons {

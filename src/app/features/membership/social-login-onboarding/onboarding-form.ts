@@ -14,6 +14,7 @@ import {
   createNameForm,
   createPhoneForm,
 } from '../registration-form/registration-forms';
+import { WizardStep, isStepValid } from '../wizard/wizard-footer';
 
 /** The onboarding's steps, in their order on the slider. */
 export enum OnboardingSteps {
@@ -90,22 +91,22 @@ export function prefillOnboardingForm(form: OnboardingForm, fields: UserRegister
   }
 }
 
+/** What each step of the onboarding asks for. */
+const ONBOARDING_STEPS: Record<OnboardingSteps, WizardStep> = {
+  [OnboardingSteps.Email]: 'email',
+  [OnboardingSteps.Phone]: 'phone',
+  [OnboardingSteps.Name]: 'name',
+  [OnboardingSteps.TermsAndConditions]: 'terms',
+};
+
+/** What the step asks for; nothing while no step is known. */
+export function onboardingStep(step: OnboardingSteps | undefined): WizardStep | undefined {
+  return step === undefined ? undefined : ONBOARDING_STEPS[step];
+}
+
 /** Whether the step's own fields let the user go on; false while no step is known. */
 export function canContinueStep(form: OnboardingForm, step: OnboardingSteps | undefined): boolean {
-  const { email, phone, name, termsAndConditions } = form.controls;
-  switch (step) {
-    case OnboardingSteps.Email:
-      return email.valid;
-    case OnboardingSteps.Phone:
-      // A valid number and a code that the server confirmed.
-      return phone.valid;
-    case OnboardingSteps.Name:
-      return name.valid;
-    case OnboardingSteps.TermsAndConditions:
-      return termsAndConditions.valid;
-    default:
-      return false;
-  }
+  return isStepValid(form.controls, onboardingStep(step));
 }
 
 /** The registration body: the names, the number and its code ("" without one), the address. */

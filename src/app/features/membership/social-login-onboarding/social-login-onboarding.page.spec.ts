@@ -2,8 +2,8 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Action, ActionsSubject } from '@ngrx/store';
-import { MockStore, provideMockStore } from '@ngrx/store/testing';
+import { Action } from '@ngrx/store';
+import { MockStore } from '@ngrx/store/testing';
 
 import en from '../../../../assets/i18n/en.json';
 import { API_BASE_URL } from '@core/config/api-base-url';
@@ -17,9 +17,10 @@ import {
   selectUserRegisterFields,
 } from '@store/membership/membership.selectors';
 import { FakeBackEnd } from '@testing/back-end';
-import { provideMembershipSandboxFakes } from '@testing/membership';
-import { RecordingNavigation, provideRecordingNavigation } from '@testing/navigation';
-import { FakeToastService, provideFakeToasts } from '@testing/toasts';
+import { provideMembershipPageFakes, recordDispatchedActions } from '@testing/membership';
+import { RecordingNavigation } from '@testing/navigation';
+import { fakePageOutlet } from '@testing/page-outlet';
+import { FakeToastService } from '@testing/toasts';
 import { translocoWith } from '@testing/translation';
 import { PhoneComponent } from '../registration-steps/phone.component';
 import { SocialLoginOnboardingPage } from './social-login-onboarding.page';
@@ -56,37 +57,22 @@ describe('SocialLoginOnboardingPage', () => {
   let outlet: IonRouterOutlet;
 
   async function open(fields: UserRegisterFields | null = FACEBOOK): Promise<void> {
-    dispatched = [];
     toasts = new FakeToastService();
-    outlet = Object.create(IonRouterOutlet.prototype, {
-      swipeGesture: { value: true, writable: true },
-      ngOnDestroy: { value: () => undefined },
-    }) as IonRouterOutlet;
+    outlet = fakePageOutlet();
     TestBed.configureTestingModule({
       imports: [translocoWith(en), SocialLoginOnboardingPage],
       providers: [
-        provideMockStore({
-          selectors: [
-            { selector: selectUserRegisterFields, value: fields },
-            { selector: selectMembershipLoading, value: false },
-            { selector: selectTermsAndConditions, value: null },
-            { selector: selectPrivacyPolicy, value: null },
-          ],
+        ...provideMembershipPageFakes({
+          selectors: [{ selector: selectUserRegisterFields, value: fields }],
+          toasts,
         }),
-        provideFakeToasts(toasts),
-        provideRecordingNavigation(),
-        ...provideMembershipSandboxFakes(),
         { provide: IonRouterOutlet, useValue: outlet },
       ],
     });
     store = TestBed.inject(MockStore);
     navigation = TestBed.inject(NavController) as unknown as RecordingNavigation;
     backEnd = new FakeBackEnd();
-    TestBed.inject(ActionsSubject).subscribe((action) => {
-      if (!action.type.startsWith('@ngrx')) {
-        dispatched.push(action);
-      }
-    });
+    dispatched = recordDispatchedActions();
     fixture = TestBed.createComponent(SocialLoginOnboardingPage);
     page = fixture.componentInstance;
     element = fixture.nativeElement;
@@ -104,7 +90,7 @@ describe('SocialLoginOnboardingPage', () => {
     backEnd = undefined;
   });
 
-  const footer = () => element.querySelector('.kvo-onboarding__action') as HTMLElement;
+  const footer = () => element.querySelector('.kvo-membership-footer__button') as HTMLElement;
   const footerState = () => ({
     text: footer().textContent?.trim(),
     disabled: (footer() as HTMLElement & { disabled: boolean }).disabled,
@@ -174,7 +160,7 @@ describe('SocialLoginOnboardingPage', () => {
       async (emailRequired, phoneNumberRequired, title, button, slides) => {
         await open({ ...FACEBOOK, emailRequired, phoneNumberRequired });
         expect(element.querySelectorAll('swiper-slide')).toHaveLength(slides);
-        expect(element.querySelectorAll('.kvo-onboarding__dot')).toHaveLength(slides);
+        expect(element.querySelectorAll('.kvo-wizard-dots__dot')).toHaveLength(slides);
         expect(currentTitle()).toBe(title);
         expect(footerState().text).toBe(button);
         // The name slide is filled in whatever comes first.
@@ -189,10 +175,10 @@ describe('SocialLoginOnboardingPage', () => {
       await open();
       window.dispatchEvent(new Event('keyboardWillShow'));
       await settle();
-      expect(element.querySelector('.kvo-onboarding__dots')).toBeNull();
+      expect(element.querySelector('.kvo-wizard-dots')).toBeNull();
       window.dispatchEvent(new Event('keyboardWillHide'));
       await settle();
-      expect(element.querySelector('.kvo-onboarding__dots')).not.toBeNull();
+      expect(element.querySelector('.kvo-wizard-dots')).not.toBeNull();
     });
   });
 
@@ -410,7 +396,7 @@ describe('SocialLoginOnboardingPage', () => {
 
   it('the help button opens the problem report on the identification topic', async () => {
     await open();
-    (element.querySelector('.kvo-onboarding-header__help') as HTMLElement).click();
+    (element.querySelector('.kvo-membership-header__help') as HTMLElement).click();
     expect(navigation.navigations).toEqual(['forward "/report/report-problem/1"']);
   });
 

@@ -2,62 +2,40 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
-  ElementRef,
-  Injector,
-  afterNextRender,
   computed,
-  effect,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslocoPipe } from '@jsverse/transloco';
-import { addIcons } from 'ionicons';
-import { helpOutline } from 'ionicons/icons';
 import { distinctUntilChanged, filter, withLatestFrom } from 'rxjs';
-import { SwiperContainer, register } from 'swiper/element';
+import { register } from 'swiper/element';
 
 import { PhoneVerificationService } from '@api/phone-verification.service';
-import { PlatformService } from '@core/device/platform.service';
 import { AppRoutes } from '@core/routing/app-routes';
 import { DisableSwipeBack } from '@shared/layouts/disable-swipe-back';
-import { PageHeaderLayoutComponent } from '@shared/layouts/page-header-layout.component';
-import { LoadingDirective } from '@shared/loading/loading.directive';
 import { TermsAndConditionsComponent } from '@shared/terms-and-conditions/terms-and-conditions.component';
 import { AuthSandbox } from '@store/auth/auth.sandbox';
 import { MembershipSandbox } from '@store/membership/membership.sandbox';
-import { ReportTopic } from '@store/report-a-problem/report-topic';
 import { EmailComponent } from '../registration-steps/email.component';
 import { NameComponent } from '../registration-steps/name.component';
-import { PhoneComponent } from '../registration-steps/phone.component';
+import { SliderDirective } from '@shared/slider/slider.directive';
+import { handleSystemBack } from '../wizard/system-back';
+import { WizardFooter } from '../wizard/wizard-footer';
+import { PhoneStepHost } from '../wizard/wizard-phone.component';
+import { WIZARD_PIECES, provideWizardPage } from '../wizard/wizard-page';
 import {
   OnboardingSteps,
-  canContinueStep,
   createOnboardingForm,
   identityRegistrationBody,
+  onboardingStep,
   onboardingSteps,
   prefillOnboardingForm,
 } from './onboarding-form';
-import { RESEND_COOLDOWN_SECONDS, SLIDE_DURATION_MS } from '../registration-steps/step-timing';
 
 register();
-
-/** What the footer's one button does on the current step. */
-type FooterAction = 'checkEmail' | 'sendCode' | 'register' | 'next';
-
-interface FooterButton {
-  action: FooterAction;
-  text: string;
-  enabled: boolean;
-  /** The spinner waits the usual moment before it shows. */
-  spinnerDelay: boolean;
-}
 
 /**
  * Completes the account of a user whose first social sign-in found no account: the e-mail
@@ -71,32 +49,19 @@ interface FooterButton {
   selector: 'kvo-social-login-onboarding',
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [
-    TranslocoPipe,
-    IonButton,
-    IonIcon,
-    EmailComponent,
-    LoadingDirective,
-    NameComponent,
-    PageHeaderLayoutComponent,
-    PhoneComponent,
-    TermsAndConditionsComponent,
-  ],
-  providers: [AuthSandbox, MembershipSandbox],
+  imports: [WIZARD_PIECES, EmailComponent, NameComponent, TermsAndConditionsComponent],
+  providers: provideWizardPage(() => SocialLoginOnboardingPage),
   templateUrl: './social-login-onboarding.page.html',
   styleUrl: './social-login-onboarding.page.scss',
 })
-export class SocialLoginOnboardingPage {
+export class SocialLoginOnboardingPage implements PhoneStepHost {
   /** The page's outlet, whose swipe-back gesture is off while the page is shown. */
   protected readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly membershipSandbox = inject(MembershipSandbox);
   private readonly authSandbox = inject(AuthSandbox);
   private readonly navController = inject(NavController);
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly injector = inject(Injector);
 
   protected readonly Steps = OnboardingSteps;
-  protected readonly resendCooldownSeconds = RESEND_COOLDOWN_SECONDS;
 
   readonly form = createOnboardingForm(inject(PhoneVerificationService));
 
@@ -114,20 +79,15 @@ export class SocialLoginOnboardingPage {
   );
   /** False once a new code was asked for; true again after Modify or a hand-over. */
   readonly isFirstLinkSent = signal(true);
+  readonly showVerificationSent = computed(() => !this.isFirstLinkSent());
 
   readonly showVerificationCode = toSignal(this.membershipSandbox.showVerificationCode$, {
-    initialValue: false,
-  });
-  readonly canClearPhone = toSignal(this.membershipSandbox.canClearPhone$, {
     initialValue: false,
   });
   readonly showResendCooldown = toSignal(this.membershipSandbox.showResendLinkCodeCooldown$, {
     initialValue: false,
   });
   readonly loading = toSignal(this.membershipSandbox.loading$, { initialValue: false });
-  readonly keyboardVisible = toSignal(inject(PlatformService).isKeyboardVisible$, {
-    initialValue: false,
-  });
   private readonly termsAndConditions = toSignal(this.membershipSandbox.termsAndConditions$);
   private readonly privacyPolicy = toSignal(this.membershipSandbox.privacyPolicy$);
   protected readonly termsContents = computed(() => this.termsAndConditions()?.contents ?? '');
@@ -140,53 +100,32 @@ export class SocialLoginOnboardingPage {
       : null,
   );
 
-  /** Counts the form's events, so that what depends on its validity is worked out anew. */
-  private readonly formEvents = signal(0);
-
-  readonly canContinue = computed(() => {
-    this.formEvents();
-    return canContinueStep(this.form, this.activeVirtualIndex());
+  /** The footer's one button, by the step shown; Continue registers once the whole form is valid. */
+  protected readonly footer = new WizardFooter({
+    form: this.form,
+    step: computed(() => onboardingStep(this.activeVirtualIndex())),
+    sendCodeTextKey: 'pages.socialLogin.buttons.sendVerificationCode',
+    codeShown: this.showVerificationCode,
+    termsId: this.termsAndConditionsId,
+    loading: this.loading,
   });
+  readonly footerButton = this.footer.button;
+  readonly footerEnabled = this.footer.enabled;
+  readonly canContinue = this.footer.stepValid;
 
   /**
    * Continue registers once: with both boxes ticked, terms to consent to, and no registration
    * under way.
    */
   readonly canRegister = computed(() => {
-    this.formEvents();
+    this.footer.formChanged();
     return this.form.valid && this.termsAndConditionsId() !== null && !this.loading();
   });
 
-  readonly footer = computed<FooterButton>(() => {
-    const step = this.activeVirtualIndex();
-    const loading = this.loading();
-    if (step === OnboardingSteps.Email) {
-      return button('checkEmail', 'common.buttons.next', this.canContinue() && !loading, true);
-    }
-    if (step === OnboardingSteps.Phone && !this.showVerificationCode()) {
-      this.formEvents();
-      return button(
-        'sendCode',
-        'pages.socialLogin.buttons.sendVerificationCode',
-        this.form.controls.phone.controls.phone.valid && !loading,
-        true,
-      );
-    }
-    if (step === OnboardingSteps.TermsAndConditions) {
-      return button('register', 'common.buttons.continue', this.canRegister(), true);
-    }
-    return button('next', 'common.buttons.next', this.canContinue() && !loading, false);
-  });
-
-  private readonly slider = viewChild<ElementRef<SwiperContainer>>('slider');
+  private readonly slider = viewChild(SliderDirective);
 
   constructor() {
-    addIcons({ helpOutline });
     const sandbox = this.membershipSandbox;
-
-    this.form.events
-      .pipe(takeUntilDestroyed())
-      .subscribe(() => this.formEvents.update((count) => count + 1));
 
     sandbox.userRegisterFields$
       .pipe(
@@ -224,19 +163,12 @@ export class SocialLoginOnboardingPage {
     sandbox.clearPhone$.pipe(takeUntilDestroyed()).subscribe(() => this.handleClearPhone());
     sandbox.setPreviousRegisterStepIndex$
       .pipe(takeUntilDestroyed())
-      .subscribe(() => this.slider()?.nativeElement.swiper?.slidePrev(SLIDE_DURATION_MS));
+      .subscribe(() => this.slider()?.slidePrev());
     sandbox.setNextRegisterStepIndex$
       .pipe(takeUntilDestroyed())
-      .subscribe(() => this.slider()?.nativeElement.swiper?.slideNext(SLIDE_DURATION_MS));
+      .subscribe(() => this.slider()?.slideNext());
 
-    // The slider is set up once its slides are drawn, and destroyed with the page.
-    effect(() => {
-      const element = this.slider()?.nativeElement;
-      if (element) {
-        afterNextRender(() => this.initializeSlider(element), { injector: this.injector });
-      }
-    });
-    this.destroyRef.onDestroy(() => this.slider()?.nativeElement.swiper?.destroy());
+    handleSystemBack(this.activeSlideIndex, () => this.goBack());
   }
 
   /** At the first slide the user signs out; further on the slider goes one step back. */
@@ -248,32 +180,9 @@ export class SocialLoginOnboardingPage {
     }
   }
 
-  navigateToReportAProblem(): void {
-    void this.navController.navigateForward(
-      AppRoutes.reportAProblem().reportProblem().detail(ReportTopic.Identification).routeRootPrefix,
-    );
-  }
-
   /** The footer's button, by the step shown; a disabled button does nothing. */
   runFooterAction(): void {
-    const { action, enabled } = this.footer();
-    if (!enabled) {
-      return;
-    }
-    switch (action) {
-      case 'checkEmail':
-        this.checkExistingAccountByEmail();
-        break;
-      case 'sendCode':
-        this.sendVerificationCode();
-        break;
-      case 'register':
-        this.completeRegister();
-        break;
-      case 'next':
-        this.slideNext();
-        break;
-    }
+    this.footer.run(this);
   }
 
   checkExistingAccountByEmail(): void {
@@ -337,33 +246,4 @@ export class SocialLoginOnboardingPage {
       { queryParams },
     );
   }
-
-  private initializeSlider(element: SwiperContainer): void {
-    if (element.swiper) {
-      return;
-    }
-    Object.assign(element, {
-      slidesPerView: 1,
-      spaceBetween: 0,
-      allowTouchMove: false,
-      followFinger: false,
-      initialSlide: this.activeSlideIndex(),
-    });
-    element.addEventListener('swiperslidechange', () => {
-      const swiper = element.swiper;
-      if (swiper) {
-        this.setActiveIndex(swiper.activeIndex);
-      }
-    });
-    element.initialize();
-  }
-}
-
-function button(
-  action: FooterAction,
-  text: string,
-  enabled: boolean,
-  spinnerDelay: boolean,
-): FooterButton {
-  return { action, text, enabled, spinnerDelay };
 }
