@@ -104,7 +104,7 @@ export const TICKET_ID_PARAM = 'ticketId';
     /* Over the header band's own title size. */
     .kvo-report-problem .kvo-page-header-row > .kvo-report-problem__title {
       color: var(--ion-color-tertiary);
-      font-size: 1.375rem;
+      font-size: var(--kvo-font-size-title-l);
       font-weight: 800;
     }
     .kvo-report-problem__content {
