@@ -100,6 +100,9 @@ test.describe('reporting a problem, signed in', () => {
       `Description${NBSP}*`,
       'Attachments',
     ]);
+    for (const star of await form(page).locator('.orvy-report-form__required').all()) {
+      await expect(star).toHaveCSS('color', 'rgb(197, 0, 15)');
+    }
     await expect(addTile(page)).toBeVisible();
     const submit = report.getByRole('button', { name: 'Submit' });
     await expect(submit).toBeDisabled();
