@@ -9,3 +9,9 @@ export { OrvyPhoneNumberHarness } from './phone-number-harness';
 export { OrvyTelInputHarness, type OrvyTelInputHarnessFilters } from './tel-input-harness';
 export { ENGLISH_KIT_ERRORS, ionicRendered, kitTextsFake } from './kit-testing';
 export { FIVE_POINTS, pictureQuestions, statementQuestions } from './my-tests-fixtures';
+export {
+  kitAssessment,
+  kitReasoningResult,
+  kitResult,
+  wordsText,
+} from './my-tests-result-fixtures';

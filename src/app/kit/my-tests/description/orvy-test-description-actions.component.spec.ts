@@ -1,0 +1,72 @@
+import { Component, signal } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+
+import { ionicRendered, kitTextsFake } from '../../testing/kit-testing';
+import { OrvyTestDescriptionActionsComponent } from './orvy-test-description-actions.component';
+
+@Component({
+  imports: [OrvyTestDescriptionActionsComponent],
+  template: `
+    <orvy-test-description-actions
+      [isCompleted]="isCompleted()"
+      [canRetake]="canRetake()"
+      [isMobile]="true"
+      (startTest)="taps.push('start')"
+      (viewReport)="taps.push('report')"
+      (retakeTest)="taps.push('retake')"
+    />
+  `,
+})
+class HostComponent {
+  readonly isCompleted = signal(false);
+  readonly canRetake = signal(false);
+  readonly taps: string[] = [];
+}
+
+describe('OrvyTestDescriptionActionsComponent', () => {
+  let fixture: ComponentFixture<HostComponent>;
+
+  async function create(isCompleted: boolean, canRetake: boolean) {
+    TestBed.configureTestingModule({ providers: kitTextsFake().providers });
+    fixture = TestBed.createComponent(HostComponent);
+    fixture.componentInstance.isCompleted.set(isCompleted);
+    fixture.componentInstance.canRetake.set(canRetake);
+    await ionicRendered(fixture);
+  }
+
+  const buttons = () => [
+    ...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('ion-button'),
+  ];
+
+  it.each([
+    [
+      'completed and retakable',
+      true,
+      true,
+      [
+        ['mytests.btn.viewReport', 'secondary', 'report'],
+        ['mytests.btn.retake', 'primary', 'retake'],
+      ],
+    ],
+    [
+      'new and retakable',
+      false,
+      true,
+      [
+        ['mytests.btn.start', 'primary', 'start'],
+        ['mytests.btn.retake', 'primary', 'retake'],
+      ],
+    ],
+    ['completed, not retakable', true, false, [['mytests.btn.viewReport', 'secondary', 'report']]],
+    ['new, not retakable', false, false, [['mytests.btn.start', 'primary', 'start']]],
+  ])('a test %s shows %j, each emitting its output', async (_, isCompleted, canRetake, shown) => {
+    await create(isCompleted, canRetake);
+    expect(
+      buttons().map((button) => [button.textContent?.trim(), button.getAttribute('color')]),
+    ).toEqual(shown.map(([text, colour]) => [text, colour]));
+    for (const button of buttons()) {
+      button.click();
+    }
+    expect(fixture.componentInstance.taps).toEqual(shown.map(([, , output]) => output));
+  });
+});
