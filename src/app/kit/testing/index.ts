@@ -15,3 +15,4 @@ export {
   kitResult,
   wordsText,
 } from './my-tests-result-fixtures';
+export { type RenderedHost, renderHost } from './widget-host';

@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture } from '@angular/core/testing';
 
-import { ionicRendered, kitTextsFake } from '../../testing/kit-testing';
+import { renderHost } from '../../testing/widget-host';
 import { OrvyTestCompleteComponent } from './orvy-test-complete.component';
 
 @Component({
@@ -33,11 +33,7 @@ describe('OrvyTestCompleteComponent', () => {
   let element: HTMLElement;
 
   beforeEach(async () => {
-    TestBed.configureTestingModule({ providers: kitTextsFake().providers });
-    fixture = TestBed.createComponent(HostComponent);
-    host = fixture.componentInstance;
-    element = fixture.nativeElement;
-    await ionicRendered(fixture);
+    ({ fixture, host, element } = await renderHost(HostComponent));
   });
 
   const text = (selector: string) => element.querySelector(selector)?.textContent?.trim();

@@ -43,6 +43,8 @@ import { OrvyTestPictureComponent } from '../test-card/orvy-test-picture.compone
     </div>
   `,
   styles: `
+    @use '../test-card/test-type';
+
     :host {
       display: flex;
       flex-direction: column;
@@ -57,10 +59,7 @@ import { OrvyTestPictureComponent } from '../test-card/orvy-test-picture.compone
       color: var(--ion-color-tertiary, #1f1a5c);
     }
     .orvy-test-complete__info {
-      margin: 0;
-      font-size: var(--orvy-font-size-body, 1rem);
-      line-height: 1.45;
-      color: var(--ion-color-dark, #222);
+      @include test-type.body;
     }
     .orvy-test-complete__buttons {
       display: flex;

@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture } from '@angular/core/testing';
 
-import { ionicRendered, kitTextsFake } from '../../testing/kit-testing';
+import { renderHost } from '../../testing/widget-host';
 import { OrvyTestDescriptionActionsComponent } from './orvy-test-description-actions.component';
 
 @Component({
@@ -27,11 +27,12 @@ describe('OrvyTestDescriptionActionsComponent', () => {
   let fixture: ComponentFixture<HostComponent>;
 
   async function create(isCompleted: boolean, canRetake: boolean) {
-    TestBed.configureTestingModule({ providers: kitTextsFake().providers });
-    fixture = TestBed.createComponent(HostComponent);
-    fixture.componentInstance.isCompleted.set(isCompleted);
-    fixture.componentInstance.canRetake.set(canRetake);
-    await ionicRendered(fixture);
+    ({ fixture } = await renderHost(HostComponent, {
+      setUp: (host) => {
+        host.isCompleted.set(isCompleted);
+        host.canRetake.set(canRetake);
+      },
+    }));
   }
 
   const buttons = () => [

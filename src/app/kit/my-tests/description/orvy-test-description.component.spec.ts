@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture } from '@angular/core/testing';
 
-import { ionicRendered, kitTextsFake } from '../../testing/kit-testing';
+import { renderHost } from '../../testing/widget-host';
 import { FIVE_POINTS } from '../../testing/my-tests-fixtures';
 import { kitAssessment } from '../../testing/my-tests-result-fixtures';
 import { Assessment } from '../core/my-tests.records';
@@ -33,12 +33,12 @@ describe('OrvyTestDescriptionComponent', () => {
   let element: HTMLElement;
 
   async function create(assessment: Partial<Assessment> | null, isMobile = true) {
-    TestBed.configureTestingModule({ providers: kitTextsFake().providers });
-    fixture = TestBed.createComponent(HostComponent);
-    fixture.componentInstance.assessment.set(assessment);
-    fixture.componentInstance.isMobile.set(isMobile);
-    element = fixture.nativeElement;
-    await ionicRendered(fixture);
+    ({ fixture, element } = await renderHost(HostComponent, {
+      setUp: (host) => {
+        host.assessment.set(assessment);
+        host.isMobile.set(isMobile);
+      },
+    }));
   }
 
   const text = (selector: string) => element.querySelector(selector)?.textContent?.trim();

@@ -1,10 +1,10 @@
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { Component } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 
 import { KitTexts } from '../../core/kit-texts';
-import { ionicRendered, kitTextsFake } from '../../testing/kit-testing';
+import { renderHost } from '../../testing/widget-host';
 import { OrvyTextareaHarness } from '../../testing/textarea-harness';
 import { AssessmentFeedback } from '../core/my-tests.records';
 import { OrvyTestFeedbackComponent } from './orvy-test-feedback.component';
@@ -38,12 +38,7 @@ describe('OrvyTestFeedbackComponent', () => {
   let texts: BehaviorSubject<KitTexts | undefined>;
 
   async function create(start?: KitTexts) {
-    const fake = kitTextsFake(start);
-    texts = fake.texts;
-    TestBed.configureTestingModule({ providers: fake.providers });
-    fixture = TestBed.createComponent(HostComponent);
-    element = fixture.nativeElement;
-    await ionicRendered(fixture);
+    ({ fixture, element, texts } = await renderHost(HostComponent, { texts: start }));
   }
 
   const submitButton = () =>

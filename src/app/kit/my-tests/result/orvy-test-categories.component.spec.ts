@@ -1,9 +1,10 @@
 import { registerLocaleData } from '@angular/common';
 import localeFr from '@angular/common/locales/fr';
 import { Component, LOCALE_ID, signal } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture } from '@angular/core/testing';
 
-import { ionicRendered, kitTextsFake } from '../../testing/kit-testing';
+import { ionicRendered } from '../../testing/kit-testing';
+import { renderHost } from '../../testing/widget-host';
 import { CategoryScore } from '../core/my-tests.records';
 import { OrvyTestCategoriesComponent } from './orvy-test-categories.component';
 
@@ -26,13 +27,10 @@ describe('OrvyTestCategoriesComponent', () => {
   let element: HTMLElement;
 
   async function create(categories: CategoryScore[] | null, locale = 'en-US') {
-    TestBed.configureTestingModule({
-      providers: [...kitTextsFake().providers, { provide: LOCALE_ID, useValue: locale }],
-    });
-    fixture = TestBed.createComponent(HostComponent);
-    fixture.componentInstance.categories.set(categories);
-    element = fixture.nativeElement;
-    await ionicRendered(fixture);
+    ({ fixture, element } = await renderHost(HostComponent, {
+      setUp: (host) => host.categories.set(categories),
+      providers: [{ provide: LOCALE_ID, useValue: locale }],
+    }));
   }
 
   async function show(categories: CategoryScore[] | null) {

@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture } from '@angular/core/testing';
 
-import { ionicRendered, kitTextsFake } from '../../testing/kit-testing';
+import { renderHost } from '../../testing/widget-host';
 import { wordsText } from '../../testing/my-tests-result-fixtures';
 import { AssessmentProfile, IqScore } from '../core/my-tests.records';
 import { OrvyTestProfileComponent } from './orvy-test-profile.component';
@@ -41,13 +41,8 @@ describe('OrvyTestProfileComponent', () => {
   let host: HostComponent;
   let element: HTMLElement;
 
-  async function create(setUp: (host: HostComponent) => void = () => undefined) {
-    TestBed.configureTestingModule({ providers: kitTextsFake().providers });
-    fixture = TestBed.createComponent(HostComponent);
-    host = fixture.componentInstance;
-    setUp(host);
-    element = fixture.nativeElement;
-    await ionicRendered(fixture);
+  async function create(setUp?: (host: HostComponent) => void) {
+    ({ fixture, host, element } = await renderHost(HostComponent, { setUp }));
   }
 
   function set(change: () => void) {

@@ -1,7 +1,8 @@
 import { Component, signal } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture } from '@angular/core/testing';
 
-import { ionicRendered, kitTextsFake } from '../../testing/kit-testing';
+import { ionicRendered } from '../../testing/kit-testing';
+import { renderHost } from '../../testing/widget-host';
 import { kitReasoningResult, kitResult } from '../../testing/my-tests-result-fixtures';
 import { AssessmentResult } from '../core/my-tests.records';
 import { OrvyTestResultComponent } from './orvy-test-result.component';
@@ -35,13 +36,8 @@ describe('OrvyTestResultComponent', () => {
   let host: HostComponent;
   let element: HTMLElement;
 
-  async function create(setUp: (host: HostComponent) => void = () => undefined) {
-    TestBed.configureTestingModule({ providers: kitTextsFake().providers });
-    fixture = TestBed.createComponent(HostComponent);
-    host = fixture.componentInstance;
-    setUp(host);
-    element = fixture.nativeElement;
-    await ionicRendered(fixture);
+  async function create(setUp?: (host: HostComponent) => void) {
+    ({ fixture, host, element } = await renderHost(HostComponent, { setUp }));
   }
 
   async function set(change: () => void) {

@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture } from '@angular/core/testing';
 
-import { ionicRendered, kitTextsFake } from '../../testing/kit-testing';
+import { renderHost } from '../../testing/widget-host';
 import { kitAssessment } from '../../testing/my-tests-result-fixtures';
 import { Assessment } from '../core/my-tests.records';
 import { OrvyTestOverviewComponent, TestCardAction } from './orvy-test-overview.component';
@@ -30,11 +30,10 @@ describe('OrvyTestOverviewComponent', () => {
   let element: HTMLElement;
 
   async function create(test: Assessment) {
-    TestBed.configureTestingModule({ providers: kitTextsFake(TEXTS).providers });
-    fixture = TestBed.createComponent(HostComponent);
-    fixture.componentInstance.test.set(test);
-    element = fixture.nativeElement;
-    await ionicRendered(fixture);
+    ({ fixture, element } = await renderHost(HostComponent, {
+      texts: TEXTS,
+      setUp: (host) => host.test.set(test),
+    }));
   }
 
   const text = (selector: string) => element.querySelector(selector)?.textContent?.trim();
