@@ -40,3 +40,14 @@ export { OrvyTestContainerComponent } from './test-container/orvy-test-container
 export { OrvyTestComponent } from './test/orvy-test.component';
 export { transformToTimeFormat } from './test/duration-text';
 export { OrvyMyTestsModule } from './orvy-my-tests.module';
+export {
+  OrvyTestOverviewComponent,
+  type TestCardAction,
+} from './test-card/orvy-test-overview.component';
+export { OrvyTestDescriptionComponent } from './description/orvy-test-description.component';
+export { OrvyTestDescriptionActionsComponent } from './description/orvy-test-description-actions.component';
+export { OrvyTestFeedbackComponent } from './feedback/orvy-test-feedback.component';
+export { OrvyTestCompleteComponent } from './completion/orvy-test-complete.component';
+export { OrvyTestResultComponent } from './result/orvy-test-result.component';
+export { OrvyTestProfileComponent } from './result/orvy-test-profile.component';
+export { OrvyTestCategoriesComponent } from './result/orvy-test-categories.component';
