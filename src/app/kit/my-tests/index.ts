@@ -55,3 +55,14 @@ export {
 export { OrvyQuestionGroupPreviewComponent } from './question-flow/orvy-question-group-preview.component';
 export { OrvySampleQuestionComponent } from './question-flow/orvy-sample-question.component';
 export { OrvyMyTestsModule } from './orvy-my-tests.module';
+export {
+  OrvyTestOverviewComponent,
+  type TestCardAction,
+} from './test-card/orvy-test-overview.component';
+export { OrvyTestDescriptionComponent } from './description/orvy-test-description.component';
+export { OrvyTestDescriptionActionsComponent } from './description/orvy-test-description-actions.component';
+export { OrvyTestFeedbackComponent } from './feedback/orvy-test-feedback.component';
+export { OrvyTestCompleteComponent } from './completion/orvy-test-complete.component';
+export { OrvyTestResultComponent } from './result/orvy-test-result.component';
+export { OrvyTestProfileComponent } from './result/orvy-test-profile.component';
+export { OrvyTestCategoriesComponent } from './result/orvy-test-categories.component';

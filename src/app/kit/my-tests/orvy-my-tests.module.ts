@@ -13,6 +13,14 @@ import { ShortenPipe } from './pipes/shorten.pipe';
 import { OrvyTestContainerComponent } from './test-container/orvy-test-container.component';
 import { OrvyTestContentComponent } from './test-content/orvy-test-content.component';
 import { OrvyTestComponent } from './test/orvy-test.component';
+import { OrvyTestOverviewComponent } from './test-card/orvy-test-overview.component';
+import { OrvyTestDescriptionComponent } from './description/orvy-test-description.component';
+import { OrvyTestDescriptionActionsComponent } from './description/orvy-test-description-actions.component';
+import { OrvyTestFeedbackComponent } from './feedback/orvy-test-feedback.component';
+import { OrvyTestCompleteComponent } from './completion/orvy-test-complete.component';
+import { OrvyTestResultComponent } from './result/orvy-test-result.component';
+import { OrvyTestProfileComponent } from './result/orvy-test-profile.component';
+import { OrvyTestCategoriesComponent } from './result/orvy-test-categories.component';
 
 const WIDGETS = [
   OrvyAnswerOptionsComponent,
@@ -27,6 +35,14 @@ const WIDGETS = [
   OrvySampleQuestionComponent,
   RandomImagePipe,
   ShortenPipe,
+  OrvyTestOverviewComponent,
+  OrvyTestDescriptionComponent,
+  OrvyTestDescriptionActionsComponent,
+  OrvyTestFeedbackComponent,
+  OrvyTestCompleteComponent,
+  OrvyTestResultComponent,
+  OrvyTestProfileComponent,
+  OrvyTestCategoriesComponent,
 ];
 
 /** Brings the test widgets and their pipes to the assessment screens. */
