@@ -49,6 +49,8 @@ import { OrvyTestContainerComponent } from '../test-container/orvy-test-containe
     </orvy-test-container>
   `,
   styles: `
+    @use '../test-card/test-type';
+
     :host {
       display: block;
       height: 100%;
@@ -66,17 +68,14 @@ import { OrvyTestContainerComponent } from '../test-container/orvy-test-containe
       height: 120px;
     }
     .orvy-prerequisites__title {
-      margin: 8px 0 0;
-      font-size: var(--orvy-font-size-title-m, 1.25rem);
-      font-weight: 700;
-      color: var(--ion-color-tertiary);
+      @include test-type.title;
+      margin-top: 8px;
       outline: none;
     }
     .orvy-prerequisites__text,
     .orvy-prerequisites__description {
-      margin: 0;
+      @include test-type.body;
       font-size: var(--orvy-font-size-small, 0.875rem);
-      line-height: 1.45;
       color: var(--orvy-color-text-muted, #5c5f6b);
     }
     .orvy-prerequisites__band {

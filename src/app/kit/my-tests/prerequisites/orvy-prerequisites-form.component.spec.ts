@@ -1,10 +1,11 @@
 import { Component, signal } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 
+import { KitTexts } from '../../core/kit-texts';
 import { chooseInIonSelect, typeIntoIonField } from '../../testing/ionic-controls';
-import { ionicRendered, kitTextsFake } from '../../testing/kit-testing';
 import { TEST_LANGUAGES, prerequisiteOptions } from '../../testing/question-groups-fixtures';
+import { renderHost } from '../../testing/widget-host';
 import { OrvyPrerequisitesFormComponent } from './orvy-prerequisites-form.component';
 
 const AGE = 'mytests-prerequisites-age';
@@ -37,12 +38,8 @@ describe('OrvyPrerequisitesFormComponent', () => {
   let host: HostComponent;
   let element: HTMLElement;
 
-  async function create(texts?: Record<string, string>) {
-    TestBed.configureTestingModule({ providers: kitTextsFake(texts).providers });
-    fixture = TestBed.createComponent(HostComponent);
-    host = fixture.componentInstance;
-    element = fixture.nativeElement;
-    await ionicRendered(fixture);
+  async function create(texts?: KitTexts) {
+    ({ fixture, host, element } = await renderHost(HostComponent, { texts }));
   }
 
   const row = (id: string) => element.querySelector(`[id="${id}"]`)!.parentElement!;

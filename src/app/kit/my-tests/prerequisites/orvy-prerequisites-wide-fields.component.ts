@@ -53,17 +53,18 @@ import type { PrerequisiteRow } from './orvy-prerequisites-form.component';
     </div>
   `,
   styles: `
+    @use '../test-card/test-type';
+
     :host {
       display: block;
     }
     .orvy-prerequisites-wide__title {
-      margin: 0 0 8px;
-      font-size: var(--orvy-font-size-title-m, 1.25rem);
-      color: var(--ion-color-tertiary);
+      @include test-type.title;
+      margin-bottom: 8px;
     }
     .orvy-prerequisites-wide__text {
-      margin: 0 0 24px;
-      font-size: var(--orvy-font-size-small, 0.875rem);
+      @include test-type.body;
+      margin-bottom: 24px;
     }
     .orvy-prerequisites-wide__fields {
       display: grid;

@@ -30,6 +30,8 @@ import { OrvyTestContainerComponent } from '../test-container/orvy-test-containe
     </orvy-test-container>
   `,
   styles: `
+    @use '../test-card/test-type';
+
     :host {
       display: block;
       height: 100%;
@@ -52,24 +54,16 @@ import { OrvyTestContainerComponent } from '../test-container/orvy-test-containe
       max-width: 400px;
     }
     .orvy-question-group-preview__title {
-      margin: 8px 0 0;
-      font-size: var(--orvy-font-size-title-m, 1.25rem);
-      font-weight: 700;
-      color: var(--ion-color-tertiary);
+      @include test-type.title;
+      margin-top: 8px;
       outline: none;
     }
     .orvy-question-group-preview__status {
-      margin: 0;
-      font-size: var(--orvy-font-size-small, 0.875rem);
-      font-weight: 600;
-      color: var(--ion-color-primary);
+      @include test-type.note;
     }
     .orvy-question-group-preview__description {
-      margin: 0;
-      font-size: var(--orvy-font-size-body, 1rem);
-      line-height: 1.5;
+      @include test-type.body;
       white-space: pre-line;
-      color: var(--ion-color-dark, #222);
     }
   `,
   host: { '[class.orvy-question-group-preview--mobile]': 'isMobile()' },

@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { kitTextsFake } from '../../testing/kit-testing';
 import { questionGroup, sampleQuestion } from '../../testing/question-groups-fixtures';
+import { renderHost } from '../../testing/widget-host';
 import { QuestionGroup } from '../core/my-tests.records';
 import { OrvyQuestionGroupPreviewComponent } from './orvy-question-group-preview.component';
 import { OrvySampleQuestionComponent } from './orvy-sample-question.component';
@@ -138,11 +139,8 @@ describe('OrvySampleQuestionComponent', () => {
 });
 
 describe('OrvyQuestionGroupPreviewComponent', () => {
-  it("shows the group's picture, name, number of questions and description, then starts", () => {
-    TestBed.configureTestingModule({ providers: kitTextsFake().providers });
-    const fixture = TestBed.createComponent(PreviewHostComponent);
-    const element: HTMLElement = fixture.nativeElement;
-    fixture.detectChanges();
+  it("shows the group's picture, name, number of questions and description, then starts", async () => {
+    const { fixture, element } = await renderHost(PreviewHostComponent);
     const text = (selector: string) => element.querySelector(selector)?.textContent?.trim();
     expect(
       element.querySelector<HTMLImageElement>('.orvy-question-group-preview__picture')?.src,
