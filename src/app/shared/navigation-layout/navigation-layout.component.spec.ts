@@ -181,6 +181,31 @@ describe('NavigationLayoutComponent', () => {
     ]);
   });
 
+  it.each([
+    ['its token could not be fetched', ChatActions.initializeTwilioFail({ status: 500 } as never)],
+    ['the service refused it', ChatActions.twilioStateUpdated({ twilioState: 'denied' })],
+    ['it never connected', ChatActions.twilioStateUpdated({ twilioState: 'disconnected' })],
+  ])(
+    'after a start that failed (%s), the next tab bar starts the client again',
+    async (_case, failure) => {
+      setUp(true, { postLoginChecksComplete: true });
+      const first = render();
+      await first.refresh();
+      // A tab bar that comes while the start runs leaves it alone.
+      const during = render();
+      await during.refresh();
+      const starts = () => dispatched.filter((type) => type === ChatActions.initializeTwilio.type);
+      expect(starts()).toHaveLength(1);
+
+      store.dispatch(failure);
+      await first.refresh();
+      expect(starts()).toHaveLength(1);
+      const next = render();
+      await next.refresh();
+      expect(starts()).toHaveLength(2);
+    },
+  );
+
   it('shows 9+ above nine, nine as 9 and no badge for 0', async () => {
     setUp(true, {
       postLoginChecksComplete: true,

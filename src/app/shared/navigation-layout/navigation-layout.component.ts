@@ -9,16 +9,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TranslocoPipe } from '@jsverse/transloco';
-import {
-  Observable,
-  combineLatest,
-  distinctUntilChanged,
-  filter,
-  map,
-  of,
-  switchMap,
-  tap,
-} from 'rxjs';
+import { Observable, combineLatest, distinctUntilChanged, filter, map, of, switchMap } from 'rxjs';
 
 import { AuthSandbox } from '@store/auth/auth.sandbox';
 import { AppRoutes } from '@core/routing/app-routes';
@@ -152,15 +143,15 @@ export class NavigationLayoutComponent {
       this.chatSandbox.isTwilioConnected$.pipe(distinctUntilChanged()),
       this.postLoginChecksComplete$,
     ]).pipe(
-      tap(([isLoggedIn, isTwilioConnected, postLoginChecksComplete]) =>
+      map(([isLoggedIn, isTwilioConnected, postLoginChecksComplete], index) => {
         this.chatStartGate.handle(
           { isLoggedIn, isTwilioConnected, postLoginChecksComplete },
           this.chatSandbox,
-        ),
-      ),
-      switchMap(([isLoggedIn]) =>
-        isLoggedIn ? this.chatSandbox.totalUnreadConversations$ : of(0),
-      ),
+          index === 0,
+        );
+        return isLoggedIn;
+      }),
+      switchMap((isLoggedIn) => (isLoggedIn ? this.chatSandbox.totalUnreadConversations$ : of(0))),
     );
   }
 
