@@ -5,7 +5,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
-import { ellipse, ellipseOutline, eye, star } from 'ionicons/icons';
+import { ellipse, ellipseOutline, eye } from 'ionicons/icons';
 
 import { CustomIconComponent } from '../custom-icon/custom-icon.component';
 import { AssetListItem } from './asset-list-item';
@@ -45,12 +45,13 @@ import { AssetListItem } from './asset-list-item';
           </div>
         }
         @if (item.isFavorite) {
-          <ion-icon
+          <span
             class="kvo-asset-favorite"
-            name="star"
-            color="secondary"
+            role="img"
             [attr.aria-label]="'common.labels.favorite' | transloco"
-          ></ion-icon>
+          >
+            <kvo-custom-icon name="favorite" color="secondary" stroke="secondary" />
+          </span>
         }
         @if (item.canEdit) {
           <ion-button
@@ -71,12 +72,7 @@ import { AssetListItem } from './asset-list-item';
             [attr.aria-label]="'common.buttons.delete' | transloco"
             (click)="tap(remove, item)"
           >
-            <kvo-custom-icon
-              aria-hidden="true"
-              name="trash-bin-transparent"
-              color="tertiary"
-              stroke="tertiary"
-            />
+            <kvo-custom-icon aria-hidden="true" name="trash-bin" color="tertiary" stroke="tertiary" />
           </ion-button>
         }
         @if (hasDetail()) {
@@ -190,7 +186,7 @@ export class AssetListItemComponent {
   readonly detail = output<AssetListItem>();
 
   constructor() {
-    addIcons({ ellipse, ellipseOutline, eye, star });
+    addIcons({ ellipse, ellipseOutline, eye });
   }
 
   /** A disabled row takes no taps, from the pointer or the keyboard. */

@@ -84,9 +84,15 @@ const BADGE_MAX = 9;
       flex: none;
       --color-selected: var(--ion-color-primary);
     }
+    /* Five columns of a narrow screen: the label takes the whole column, as French needs. */
     ion-tab-button {
       flex: 0 0 20%;
       max-width: 20%;
+      --padding-start: 2px;
+      --padding-end: 2px;
+    }
+    ion-tab-button ion-label {
+      letter-spacing: normal;
     }
     kvo-custom-icon {
       font-size: var(--kvo-icon-size-24);
