@@ -89,9 +89,8 @@ test.describe('applying, signed in', () => {
     const applied = activePage(page, 'kvo-applied-jobs');
     await expect(applied.locator('kvo-job-list li')).toHaveCount(1);
     await expect(applied.locator('kvo-job-list li')).toContainText('Software Developer');
-    await expect(applied.locator('.job-row__applied')).toHaveText(
-      /^\s*You applied on \d{2}\/\d{2}\/\d{4}\s*$/,
-    );
+    // The day of the demo: the stand-in stamps applications with the development clock.
+    await expect(applied.locator('.job-row__applied')).toHaveText('You applied on 01/12/2023');
   });
 
   test('a resume chosen and made the default: the application, then the setting; the next application goes at once', async ({
@@ -271,6 +270,8 @@ test.describe('applying, signed in', () => {
     await page.waitForURL('**/jobs/saved');
     await expectAlone(page.locator('kvo-navigation-layout'));
     await expect.poll(listReads).toBeGreaterThan(readsBefore);
-    await expect(saved.locator('kvo-job-list li')).toHaveCount(1);
+    // The job applied for has left the saved jobs.
+    await expect(saved.locator('kvo-job-list li')).toHaveCount(0);
+    await expect(saved.locator('kvo-mrkivo-message')).toBeVisible();
   });
 });

@@ -72,7 +72,12 @@ import { AssetListItem } from './asset-list-item';
             [attr.aria-label]="'common.buttons.delete' | transloco"
             (click)="tap(remove, item)"
           >
-            <kvo-custom-icon aria-hidden="true" name="trash-bin" color="tertiary" stroke="tertiary" />
+            <kvo-custom-icon
+              aria-hidden="true"
+              name="trash-bin"
+              color="tertiary"
+              stroke="tertiary"
+            />
           </ion-button>
         }
         @if (hasDetail()) {

@@ -100,13 +100,12 @@ import { JobsSandbox } from '@store/jobs/jobs.sandbox';
     .contact__options--single {
       justify-content: center;
     }
-    /* On a narrow screen the two options share the row and their labels wrap. */
+    /* On a narrow screen the two options share the row and their labels wrap between words. */
     .contact__option {
       display: inline-flex;
       flex: 0 1 auto;
       align-items: center;
       gap: 8px;
-      min-width: 0;
       min-height: 44px;
       padding: 8px 4px;
       border: 0;
@@ -117,7 +116,7 @@ import { JobsSandbox } from '@store/jobs/jobs.sandbox';
       line-height: 1.25;
       text-align: start;
       text-decoration: none;
-      overflow-wrap: anywhere;
+      overflow-wrap: break-word;
       cursor: pointer;
     }
     .contact__option kvo-custom-icon {
