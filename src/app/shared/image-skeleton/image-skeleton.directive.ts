@@ -6,7 +6,6 @@ import {
   afterNextRender,
   inject,
   input,
-  numberAttribute,
 } from '@angular/core';
 import { defineCustomElement as defineSkeletonText } from '@ionic/core/components/ion-skeleton-text.js';
 
@@ -14,8 +13,9 @@ const SKELETON_CLASS = 'img-skeleton-loader';
 /** While its skeleton stands in, the image keeps no room and shows nothing, yet still loads. */
 const HIDDEN_WHILE_LOADING = { width: '0', height: '0', visibility: 'hidden' } as const;
 
+/** A size given as a number or as an attribute's text; none when not given. */
 const optionalNumber = (value: unknown): number | undefined =>
-  value === undefined || value === null || value === '' ? undefined : numberAttribute(value);
+  value === undefined || value === null || value === '' ? undefined : Number(value);
 
 /**
  * Shows the kit's animated skeleton in place of an image while it loads. A lazily loaded image

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Action, ActionsSubject } from '@ngrx/store';
+import { Actions } from '@ngrx/effects';
+import { Action } from '@ngrx/store';
 
 import { AuthActions } from '@store/auth/auth.actions';
 import { ChatActions } from '@store/chat/chat.actions';
@@ -29,7 +30,7 @@ export class ChatStartGate {
   private starting = false;
 
   constructor() {
-    inject(ActionsSubject)
+    inject(Actions)
       .pipe(takeUntilDestroyed())
       .subscribe((action) => this.follow(action));
   }

@@ -1,8 +1,9 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
+import { Actions } from '@ngrx/effects';
 import { Action, ActionsSubject } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { BehaviorSubject } from 'rxjs';
@@ -78,6 +79,8 @@ describe('NavigationLayoutComponent', () => {
         provideMockStore({ initialState: state() }),
         provideRecordingNavigation(),
         { provide: AuthSandbox, useValue: { isLoggedIn$ } },
+        // What the effects would see: every action dispatched.
+        { provide: Actions, useFactory: () => new Actions(inject(ActionsSubject)) },
         { provide: AnalyticsService, useValue: { logEvent: vi.fn() } },
       ],
     });
