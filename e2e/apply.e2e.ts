@@ -4,6 +4,7 @@ import { expect, test } from './fixtures';
 import {
   SCREENS,
   activePage,
+  chooseAResumeFor,
   expectAlone,
   expectApplySuccess,
   jobAndResumeRequests,
@@ -98,11 +99,7 @@ test.describe('applying, signed in', () => {
     standIn,
   }) => {
     await signedIn(page);
-    const jobPage = await openJob(page, 'JOB-242001', 0);
-    await jobPage.locator('#btn-job-apply').click();
-    const sheet = resumeSheet(page);
-    await sheet.locator('#btn-continue-with-resume').click();
-    const rows = sheet.locator('kvo-asset-list-item');
+    const { sheet, rows } = await chooseAResumeFor(page, 'JOB-242001');
     await expect(rows.locator('.kvo-asset-title')).toHaveText([
       'CV Sam Setup (English)',
       'CV Sam Setup',

@@ -10,6 +10,7 @@ import { expect, test } from './fixtures';
 import {
   SCREENS,
   activePage,
+  chooseAResumeFor,
   expectApplySuccess,
   openJob,
   resumeSheet,
@@ -80,11 +81,7 @@ test.describe('the resume sheet, tapped twice', () => {
     page,
   }) => {
     await signedIn(page);
-    const jobPage = await openJob(page, 'JOB-242001', 0);
-    await jobPage.locator('#btn-job-apply').click();
-    const sheet = resumeSheet(page);
-    await sheet.locator('#btn-continue-with-resume').click();
-    const rows = sheet.locator('kvo-asset-list-item');
+    const { sheet, rows } = await chooseAResumeFor(page, 'JOB-242001');
     await rows.first().locator('.kvo-asset-select').click();
     await expect(rows.first().locator('.kvo-asset-selected')).toHaveCount(1);
 
