@@ -25,9 +25,7 @@ test.describe('reference data of the stand-in', () => {
     expect(englishTexts).toContain('Nurse');
   });
 
-  test('functions have French titles too, found by them and given to French speakers', async ({
-    request,
-  }) => {
+  test('functions have French titles too, for French speakers', async ({ request }) => {
     const texts = async (query: string, language?: string) => {
       const answer = await request.post(`${COMMON}/function`, {
         data: { query },
@@ -46,11 +44,10 @@ test.describe('reference data of the stand-in', () => {
       'Développeur web junior',
       'Développeur web senior',
     ]);
-    expect(await texts('développeur web')).toEqual([
-      'Webontwikkelaar',
-      'Junior webontwikkelaar',
-      'Senior webontwikkelaar',
-    ]);
+    // French titles count for French speakers only.
+    expect(await texts('developpeur web', 'en')).toEqual([]);
+    expect(await texts('deviseur', 'fr')).toEqual(['Métreur-deviseur']);
+    expect(await texts('dev', 'en')).not.toContain('Cost estimator');
   });
 
   test('locations are found by postal code or city prefix, and one by id', async ({ request }) => {

@@ -295,6 +295,7 @@ const SAME_AS_ENGLISH: Record<string, string[]> = {
     'job.labels.jobSource',
     'navigationTabs.chat',
     'pages.assessments.labels.inCollaborationWithHighlighted',
+    'pages.profileDashboard.labels.avatar',
     'pages.profileDashboard.labels.myTests',
   ],
   nl: [
@@ -303,6 +304,7 @@ const SAME_AS_ENGLISH: Record<string, string[]> = {
     'navigationTabs.chat',
     'navigationTabs.home',
     'pages.assessments.labels.inCollaborationWithHighlighted',
+    'pages.profileDashboard.labels.avatar',
     'pages.profileDashboard.labels.myTests',
     'pages.searchResults.labels.in',
   ],

@@ -103,10 +103,11 @@ export function commonRoutes(router: Router): void {
       if (!query) {
         return ok({ functions: [] });
       }
-      // A function is found by its title in any language and named in the one asked for.
+      // A function is found by its Dutch or English title, and by the title in the language
+      // asked for, in which it is named.
       const titleLanguage = languageOf(request);
       const matches = functions.filter((entry) =>
-        [entry.nl, entry.en, entry.fr].some((title) => fold(title).includes(query)),
+        [entry.nl, entry.en, entry[titleLanguage]].some((title) => fold(title).includes(query)),
       );
       const startsWith = (entry: FunctionRecord) =>
         fold(entry[titleLanguage]).startsWith(query) ? 0 : 1;

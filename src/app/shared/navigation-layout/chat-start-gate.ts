@@ -30,7 +30,7 @@ export class ChatStartGate {
   private starting = false;
 
   constructor() {
-    inject(Actions)
+    inject<Actions<Action>>(Actions)
       .pipe(takeUntilDestroyed())
       .subscribe((action) => this.follow(action));
   }
