@@ -34,6 +34,25 @@ function recordScripts(page: Page): { path: string; code: Buffer }[] {
 }
 
 /**
+ * The app's scripts the page asks for, in order, each with whether the page itself named it: in
+ * its markup, or by its own small script (a visitor's files), not by the app's code once read.
+ */
+async function recordScriptSenders(page: Page): Promise<{ path: string; byPage: boolean }[]> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  const found: { path: string; byPage: boolean }[] = [];
+  cdp.on('Network.requestWillBeSent', ({ request: sent, type, initiator }) => {
+    const url = new URL(sent.url);
+    if (type === 'Script' && url.origin === E2E.appUrl) {
+      const byAppCode = !!initiator.stack?.callFrames.some((frame) => frame.url.endsWith('.js'));
+      const byPage = initiator.type === 'parser' || (initiator.type === 'script' && !byAppCode);
+      found.push({ path: url.pathname, byPage });
+    }
+  });
+  return found;
+}
+
+/**
  * How many of the recorded scripts had been asked for when the page showed its first routed
  * page (told by the page itself, as it happens).
  */
@@ -179,19 +198,7 @@ test.describe('start-up', () => {
   test("a visitor's first screen code comes in one wave, named in the page with the main script", async ({
     page,
   }) => {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Network.enable');
-    const found: { path: string; byPage: boolean }[] = [];
-    cdp.on('Network.requestWillBeSent', ({ request: sent, type, initiator }) => {
-      const url = new URL(sent.url);
-      if (type === 'Script' && url.origin === E2E.appUrl) {
-        // Named in the page, or by the page's own small script (a visitor's files), not by the
-        // app's code once it has been read.
-        const byAppCode = !!initiator.stack?.callFrames.some((frame) => frame.url.endsWith('.js'));
-        const byPage = initiator.type === 'parser' || (initiator.type === 'script' && !byAppCode);
-        found.push({ path: url.pathname, byPage });
-      }
-    });
+    const found = await recordScriptSenders(page);
     const atFirstScreen = await scriptsAtFirstScreen(page, found);
     await openLanding(page);
     const beforeFirstScreen = found.slice(0, await atFirstScreen.count);
@@ -203,5 +210,23 @@ test.describe('start-up', () => {
     expect(landingCode.length).toBeGreaterThan(0);
     expect(landingCode.filter((script) => !script.byPage)).toEqual([]);
     expect(beforeFirstScreen.filter((script) => script.byPage).length).toBeGreaterThan(5);
+  });
+
+  test("a browser with a sign-in on it is not sent the landing page's code up front", async ({
+    page,
+  }) => {
+    // The identity client's token cache in local storage (a phone keeps the app's own flag).
+    await page.addInitScript(() =>
+      localStorage.setItem('@@auth0spajs@@::kivo-local-client::@@user@@', '{}'),
+    );
+    const found = await recordScriptSenders(page);
+    await page.goto('/');
+    await expect(page.locator('kvo-root ion-app')).toBeAttached();
+    // The files every start needs are named by the page; the landing page's are not.
+    const named = found.filter((script) => script.byPage).map((script) => script.path);
+    expect(named.length).toBeGreaterThan(5);
+    expect(
+      named.filter((path) => readFileSync(join(BUILD, path)).includes('kvo-landing-page')),
+    ).toEqual([]);
   });
 });

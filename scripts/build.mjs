@@ -30,11 +30,14 @@ const FIRST_SCREEN_MODULES = [
 /** What a visitor's start imports besides: the landing page. */
 const VISITOR_MODULES = ['src/app/features/membership/landing/landing.page.ts'];
 /**
- * The key the app keeps in local storage while someone is signed in on the device (the
- * `LoggedIn` entry of the app's local-storage keys): such a start goes to the home page, not to
- * the landing page, and is not sent the landing page's code.
+ * What local storage holds while someone is signed in on the device: the app's own flag (the
+ * `LoggedIn` entry of its local-storage keys, written by a phone's sign-in), or in a browser the
+ * identity client's token cache, whose keys start with this prefix (as the identity client
+ * service reads it). Such a start goes to the home page, not to the landing page, and is not
+ * sent the landing page's code.
  */
 const SIGNED_IN_KEY = 'is_logged_in';
+const TOKEN_CACHE_PREFIX = '@@auth0spajs@@';
 
 const args = process.argv.slice(2);
 const wantsStats = args.includes('--stats-json');
@@ -159,7 +162,8 @@ function withModulePreloads(html, files, visitorFiles) {
   }
   const links = files.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
   const visitor = visitorFiles.length
-    ? `<script>try{if(localStorage.getItem(${JSON.stringify(SIGNED_IN_KEY)})===null)` +
+    ? `<script>try{if(localStorage.getItem(${JSON.stringify(SIGNED_IN_KEY)})===null&&` +
+      `!Object.keys(localStorage).some(function(k){return k.indexOf(${JSON.stringify(TOKEN_CACHE_PREFIX)})===0}))` +
       `${JSON.stringify(visitorFiles)}.forEach(function(f){var l=document.createElement("link");` +
       `l.rel="modulepreload";l.href=f;document.head.appendChild(l)})}catch(e){}</script>`
     : '';
