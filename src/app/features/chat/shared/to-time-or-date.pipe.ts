@@ -5,8 +5,8 @@ import { isSameDay, isValid } from 'date-fns';
 import { Clock } from '@core/clock/clock';
 import { dateText } from '@features/jobs/date-text';
 
-/** The key of the short date pattern; the same "LLL d" in every language of the app. */
 const SHORT_DATE_KEY = 'globalisation.shortDayMonthFormat';
+/** The short date pattern of every language of the app, for when its texts have not come. */
 const SHORT_DATE_FALLBACK = 'LLL d';
 const TIME_PATTERN = 'HH:mm';
 
@@ -24,7 +24,10 @@ export function toTimeOrDate(
   if (!date || !isValid(date)) {
     return '';
   }
-  return dateText(date, isSameDay(date, now) ? TIME_PATTERN : shortDatePattern);
+  if (isSameDay(date, now)) {
+    return dateText(date, TIME_PATTERN);
+  }
+  return dateText(date, shortDatePattern) || dateText(date, SHORT_DATE_FALLBACK);
 }
 
 /** `toTimeOrDate` with the app's clock and the active language's short date pattern. */
@@ -34,11 +37,6 @@ export class ToTimeOrDatePipe implements PipeTransform {
   private readonly transloco = inject(TranslocoService);
 
   transform(value: Date | string | null | undefined): string {
-    const pattern = this.transloco.translate<string>(SHORT_DATE_KEY);
-    return toTimeOrDate(
-      value,
-      this.clock.now(),
-      pattern && pattern !== SHORT_DATE_KEY ? pattern : SHORT_DATE_FALLBACK,
-    );
+    return toTimeOrDate(value, this.clock.now(), this.transloco.translate<string>(SHORT_DATE_KEY));
   }
 }
