@@ -65,8 +65,8 @@ async function rowTexts(page: Page): Promise<Row[]> {
       return [
         text('.conversation-row__title'),
         text('.conversation-row__subtitle'),
-        text('.conversation-row__date'),
-        text('.conversation-row__count'),
+        text('.conversation-meta__date'),
+        text('.conversation-meta__count'),
       ] as Row;
     }),
   );
@@ -91,6 +91,13 @@ async function openChats(page: Page): Promise<void> {
   await page.waitForURL('**/chat');
   await expect(overview(page)).toHaveCount(1);
   await expect(page.locator('ion-tab-bar:visible')).toHaveCount(1);
+}
+
+/** Sam on the Chats tab, once the arrival's page has come: the first two pages. */
+async function samOnChats(page: Page, standIn: StandIn): Promise<void> {
+  await signedIn(page, standIn, SET_UP);
+  await openChats(page);
+  await expect(rows(page)).toHaveCount(8);
 }
 
 async function scrollToEnd(page: Page): Promise<void> {
@@ -147,13 +154,12 @@ test.describe('the Chats tab of a signed-in candidate', () => {
     page,
     standIn,
   }) => {
-    await signedIn(page, standIn, SET_UP);
-    await openChats(page);
+    await samOnChats(page, standIn);
 
     const coach = coachRow(page);
     await expect(coach).toContainText('Chat with your');
     await expect(coach).toContainText('KIVO career planner');
-    await expect(coach.locator('.coach-row__date')).toHaveText('09:30');
+    await expect(coach.locator('.conversation-meta__date')).toHaveText('09:30');
     await expect(coach.locator('ion-badge')).toHaveText('1');
     await expect(coach.locator('ion-badge')).toBeVisible();
     await expect(overview(page).locator('.overview__heading')).toHaveText(
@@ -232,9 +238,7 @@ test.describe('the Chats tab: removing and opening conversations', () => {
     page,
     standIn,
   }) => {
-    await signedIn(page, standIn, SET_UP);
-    await openChats(page);
-    await expect(rows(page)).toHaveCount(8);
+    await samOnChats(page, standIn);
 
     const claes = rows(page).filter({ hasText: 'Claes Construct' });
     await slideOpen(page, claes);
@@ -259,9 +263,7 @@ test.describe('the Chats tab: removing and opening conversations', () => {
     page,
     standIn,
   }) => {
-    await signedIn(page, standIn, SET_UP);
-    await openChats(page);
-    await expect(rows(page)).toHaveCount(8);
+    await samOnChats(page, standIn);
     const first = rows(page).first();
 
     // From the coach row, the keyboard reaches the first job row, which opens.
@@ -299,8 +301,7 @@ test.describe('the Chats tab: removing and opening conversations', () => {
   });
 
   test('a refused removal says so and keeps the row', async ({ page, standIn }) => {
-    await signedIn(page, standIn, SET_UP);
-    await openChats(page);
+    await samOnChats(page, standIn);
     await standIn.addRule({ method: 'DELETE', path: '/chat/remove/job/JOB-240121', status: 400 });
     const row = rows(page).filter({ hasText: 'Magazijnmedewerker' });
     await slideOpen(page, row);
@@ -315,8 +316,7 @@ test.describe('the Chats tab: removing and opening conversations', () => {
     request,
     standIn,
   }) => {
-    await signedIn(page, standIn, SET_UP);
-    await openChats(page);
+    await samOnChats(page, standIn);
     await standIn.addRule({
       method: 'POST',
       path: '/chat/initialize/careercoach/',
@@ -342,9 +342,7 @@ test.describe('the Chats tab: removing and opening conversations', () => {
     request,
     standIn,
   }) => {
-    await signedIn(page, standIn, SET_UP);
-    await openChats(page);
-    await expect(rows(page)).toHaveCount(8);
+    await samOnChats(page, standIn);
     await rows(page).filter({ hasText: 'Pharma operator' }).click();
     await page.waitForURL(`**/chat/conversation/${await sidOfJob(request, 'JOB-240128')}`);
 
@@ -401,7 +399,7 @@ test.describe('the Chats tab while the chat client is not there', () => {
     await openChats(page);
     await expect.poll(() => rowTexts(page)).toEqual(FIRST_ROWS.slice(0, 4));
     await expect(overview(page).locator('.conversation-skeleton')).toHaveCount(0);
-    await expect(coachRow(page).locator('.coach-row__date')).toHaveText('09:30');
+    await expect(coachRow(page).locator('.conversation-meta__date')).toHaveText('09:30');
     expect(await conversationPages(standIn)).toEqual(['GET /__chat/conversations?page=0']);
     await expectAccessible(page);
   });
@@ -419,7 +417,7 @@ test.describe('the Chats tab while the chat client is not there', () => {
       START_DIRECT_CHAT,
     );
     await expect(overview(page).locator('.conversation-skeleton')).toHaveCount(0);
-    await expect(coachRow(page).locator('.coach-row__date')).toHaveCount(0);
+    await expect(coachRow(page).locator('.conversation-meta__date')).toHaveCount(0);
     expect(await conversationPages(standIn)).toEqual([]);
     await expectAccessible(page);
   });
@@ -436,7 +434,7 @@ test.describe('the Chats tab of a candidate without conversations', () => {
       START_DIRECT_CHAT,
     );
     await expect(coachRow(page)).toContainText('KIVO career planner');
-    await expect(coachRow(page).locator('.coach-row__date')).toHaveCount(0);
+    await expect(coachRow(page).locator('.conversation-meta__date')).toHaveCount(0);
     await expect(coachRow(page).locator('ion-badge')).toHaveCount(0);
     await expectPicturesLoaded(page, OVERVIEW);
     await expectAccessible(page);

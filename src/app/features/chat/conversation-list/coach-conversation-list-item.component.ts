@@ -1,13 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { TranslocoPipe } from '@jsverse/transloco';
 
 import { COACH_PICTURE } from '@features/feeds/components/contact-coaches.component';
-import { ToTimeOrDatePipe } from '../shared/to-time-or-date.pipe';
 import { hasUnread } from './conversation-list-item';
+import { ConversationMetaComponent } from './conversation-meta.component';
 
 /**
  * The row of the conversation with a career coach, there also before that conversation exists.
@@ -16,7 +15,7 @@ import { hasUnread } from './conversation-list-item';
 @Component({
   selector: 'kvo-coach-conversation-list-item',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonAvatar, IonBadge, IonItem, IonLabel, TranslocoPipe, ToTimeOrDatePipe],
+  imports: [IonAvatar, IonItem, IonLabel, TranslocoPipe, ConversationMetaComponent],
   template: `
     <ion-item
       class="coach-row"
@@ -34,15 +33,12 @@ import { hasUnread } from './conversation-list-item';
         <h2 class="coach-row__name">{{ 'pages.chat.labels.careerPlanner' | transloco }}</h2>
       </ion-label>
       @if (lastUpdate(); as lastUpdate) {
-        <div slot="end" class="coach-row__meta">
-          <span class="coach-row__date">{{ lastUpdate | toTimeOrDate }}</span>
-          <ion-badge
-            class="coach-row__badge"
-            color="tertiary"
-            [class.coach-row__badge--hidden]="!unread()"
-            >{{ unreadCount() }}</ion-badge
-          >
-        </div>
+        <kvo-conversation-meta
+          slot="end"
+          [date]="lastUpdate"
+          [unreadCount]="unreadCount()"
+          [badgeKeepsPlace]="true"
+        />
       }
     </ion-item>
   `,
@@ -73,26 +69,7 @@ import { hasUnread } from './conversation-list-item';
       font-size: var(--kvo-font-size-lead);
       font-weight: 600;
     }
-    .coach-row__meta {
-      display: flex;
-      flex-direction: column;
-      align-items: flex-end;
-      gap: 6px;
-      margin-inline-start: 8px;
-    }
-    .coach-row__date {
-      font-size: var(--kvo-font-size-footnote);
-      color: var(--kvo-color-text-muted);
-    }
-    .coach-row__badge {
-      min-width: 22px;
-      border-radius: 11px;
-    }
-    .coach-row__badge--hidden {
-      visibility: hidden;
-    }
-    .coach-row--unread .coach-row__name,
-    .coach-row--unread .coach-row__date {
+    .coach-row--unread .coach-row__name {
       font-weight: 800;
       color: var(--ion-color-tertiary);
     }

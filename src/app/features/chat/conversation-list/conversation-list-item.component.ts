@@ -6,7 +6,6 @@ import {
   output,
   viewChild,
 } from '@angular/core';
-import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
@@ -15,8 +14,8 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { TranslocoPipe } from '@jsverse/transloco';
 
 import { CustomIconComponent } from '@shared/custom-icon/custom-icon.component';
-import { ToTimeOrDatePipe } from '../shared/to-time-or-date.pipe';
 import { ConversationListItem, hasUnread } from './conversation-list-item';
+import { ConversationMetaComponent } from './conversation-meta.component';
 
 /** Whether the element that got the focus shows it as the browser does for the keyboard. */
 function focusedByKeyboard(event: FocusEvent): boolean {
@@ -38,7 +37,6 @@ function focusedByKeyboard(event: FocusEvent): boolean {
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { role: 'listitem' },
   imports: [
-    IonBadge,
     IonItem,
     IonItemOption,
     IonItemOptions,
@@ -46,7 +44,7 @@ function focusedByKeyboard(event: FocusEvent): boolean {
     IonLabel,
     TranslocoPipe,
     CustomIconComponent,
-    ToTimeOrDatePipe,
+    ConversationMetaComponent,
   ],
   template: `
     @if (item(); as item) {
@@ -71,14 +69,7 @@ function focusedByKeyboard(event: FocusEvent): boolean {
               <p class="conversation-row__subtitle">{{ item.subtitle }}</p>
             }
           </ion-label>
-          <div slot="end" class="conversation-row__meta">
-            <span class="conversation-row__date">{{ item.date | toTimeOrDate }}</span>
-            @if (unread()) {
-              <ion-badge class="conversation-row__count" color="tertiary">{{
-                item.unreadCount
-              }}</ion-badge>
-            }
-          </div>
+          <kvo-conversation-meta slot="end" [date]="item.date" [unreadCount]="item.unreadCount" />
         </ion-item>
         <ion-item-options side="end">
           <ion-item-option
@@ -116,24 +107,7 @@ function focusedByKeyboard(event: FocusEvent): boolean {
       font-size: var(--kvo-font-size-small);
       color: var(--kvo-color-text-muted);
     }
-    .conversation-row__meta {
-      display: flex;
-      flex-direction: column;
-      align-items: flex-end;
-      gap: 6px;
-      min-width: 44px;
-      margin-inline-start: 8px;
-    }
-    .conversation-row__date {
-      font-size: var(--kvo-font-size-footnote);
-      color: var(--kvo-color-text-muted);
-    }
-    .conversation-row__count {
-      min-width: 22px;
-      border-radius: 11px;
-    }
-    .conversation-row--unread .conversation-row__title,
-    .conversation-row--unread .conversation-row__date {
+    .conversation-row--unread .conversation-row__title {
       font-weight: 800;
       color: var(--ion-color-tertiary);
     }

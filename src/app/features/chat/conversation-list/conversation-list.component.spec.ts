@@ -89,13 +89,14 @@ describe('ConversationListComponent', () => {
       'De Smet Pharma',
       'Conversation',
     ]);
-    expect(texts(root, '.conversation-row__date')).toEqual(['09:40', 'Nov 27', '', '']);
-    expect(texts(root, '.conversation-row__count')).toEqual(['2']);
+    expect(texts(root, '.conversation-meta__date')).toEqual(['09:40', 'Nov 27', '', '']);
+    expect(texts(root, '.conversation-meta__count')).toEqual(['2']);
     expect(
       [...root.querySelectorAll('.conversation-row')].map((item) =>
         item.classList.contains('conversation-row--unread'),
       ),
     ).toEqual([true, false, false, false]);
+    expect(root.querySelectorAll('.conversation-meta__date--unread')).toHaveLength(1);
     expect(root.querySelectorAll('.conversation-row__subtitle')).toHaveLength(3);
     expect(root.querySelector('.conversation-skeleton')).toBeNull();
   });
@@ -160,7 +161,7 @@ describe('CoachConversationListItemComponent', () => {
 
   it('without a last message shows neither date nor badge', () => {
     show(3);
-    expect(root.querySelector('.coach-row__date')).toBeNull();
+    expect(root.querySelector('.conversation-meta__date')).toBeNull();
     expect(root.querySelector('ion-badge')).toBeNull();
   });
 
@@ -172,10 +173,10 @@ describe('CoachConversationListItemComponent', () => {
     'with %s unread the badge is hidden %s (its place kept), unread look %s',
     (count, hidden, bold) => {
       show(count, new Date(2023, 11, 1, 9, 30));
-      expect(root.querySelector('.coach-row__date')?.textContent).toBe('09:30');
+      expect(root.querySelector('.conversation-meta__date')?.textContent).toBe('09:30');
       const badge = root.querySelector('ion-badge');
       expect(badge?.textContent).toBe(String(count));
-      expect(badge?.classList.contains('coach-row__badge--hidden')).toBe(hidden);
+      expect(badge?.classList.contains('conversation-meta__count--hidden')).toBe(hidden);
       expect(root.querySelector('.coach-row')?.classList.contains('coach-row--unread')).toBe(bold);
     },
   );

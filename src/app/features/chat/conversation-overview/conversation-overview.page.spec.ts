@@ -98,7 +98,9 @@ describe('ConversationOverviewPage', () => {
         title.textContent?.trim(),
       ),
     ).toEqual(['Claes Construct', 'Conversation']);
-    expect(root().querySelector('.coach-row__badge')?.textContent).toBe('1');
+    expect(root().querySelector('kvo-coach-conversation-list-item ion-badge')?.textContent).toBe(
+      '1',
+    );
   });
 
   it('takes a page another screen asks for in the same turn as the one it wanted', async () => {
