@@ -77,7 +77,7 @@ function focusedByKeyboard(event: FocusEvent): boolean {
             color="tertiary"
             (click)="delete.emit(item)"
           >
-            <kvo-custom-icon name="trash-bin" color="light" stroke="none" />
+            <kvo-custom-icon name="trash-bin" color="light" stroke="light" />
             <span class="conversation-row__remove-name">{{
               'common.buttons.remove' | transloco
             }}</span>
