@@ -33,10 +33,19 @@ function pathOf(url: string): string {
  * entry (the page the area was opened from, a page left over in the history) goes on to the
  * page's back target, in that entry's place.
  */
-export const browserBackLikeHeader: CanDeactivateFn<LeadsBack> = (page, _route, _state, next) => {
+export const browserBackLikeHeader: CanDeactivateFn<LeadsBack | null> = (
+  page,
+  _route,
+  _state,
+  next,
+) => {
   const router = inject(Router);
-  const target = page.backTarget();
-  if (router.currentNavigation()?.trigger !== 'popstate' || pathOf(next.url) === target) {
+  const target = page?.backTarget();
+  if (
+    !target ||
+    router.currentNavigation()?.trigger !== 'popstate' ||
+    pathOf(next.url) === target
+  ) {
     return true;
   }
   const navController = inject(NavController);
