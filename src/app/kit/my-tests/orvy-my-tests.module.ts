@@ -3,6 +3,11 @@ import { ModuleWithProviders, NgModule, Type } from '@angular/core';
 import { OrvyAnswerOptionsComponent } from './answer-options/orvy-answer-options.component';
 import { MyTestsClient } from './core/my-tests-client';
 import { OrvyImageSelectorComponent } from './image-selector/orvy-image-selector.component';
+import { OrvyPrerequisitesContainerComponent } from './prerequisites/orvy-prerequisites-container.component';
+import { OrvyPrerequisitesFormComponent } from './prerequisites/orvy-prerequisites-form.component';
+import { OrvyQuestionGroupPreviewComponent } from './question-flow/orvy-question-group-preview.component';
+import { OrvyQuestionGroupComponent } from './question-flow/orvy-question-group.component';
+import { OrvySampleQuestionComponent } from './question-flow/orvy-sample-question.component';
 import { RandomImagePipe } from './pipes/random-image.pipe';
 import { ShortenPipe } from './pipes/shorten.pipe';
 import { OrvyTestContainerComponent } from './test-container/orvy-test-container.component';
@@ -23,6 +28,11 @@ const WIDGETS = [
   OrvyTestComponent,
   OrvyTestContainerComponent,
   OrvyTestContentComponent,
+  OrvyPrerequisitesContainerComponent,
+  OrvyPrerequisitesFormComponent,
+  OrvyQuestionGroupComponent,
+  OrvyQuestionGroupPreviewComponent,
+  OrvySampleQuestionComponent,
   RandomImagePipe,
   ShortenPipe,
   OrvyTestOverviewComponent,

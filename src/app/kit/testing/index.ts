@@ -11,6 +11,13 @@ export { OrvyReportFormHarness, type ReportTile } from './report-form-harness';
 export { OrvyTopicSelectModalHarness, type TopicEntry } from './topic-select-modal-harness';
 export { ENGLISH_KIT_ERRORS, ionicRendered, kitTextsFake } from './kit-testing';
 export { FIVE_POINTS, pictureQuestions, statementQuestions } from './my-tests-fixtures';
+export { chooseInIonSelect, typeIntoIonField } from './ionic-controls';
+export {
+  TEST_LANGUAGES,
+  prerequisiteOptions,
+  questionGroup,
+  sampleQuestion,
+} from './question-groups-fixtures';
 export {
   kitAssessment,
   kitReasoningResult,
