@@ -1,15 +1,14 @@
-import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslocoPipe } from '@jsverse/transloco';
 
 import { Assessment } from '@api/my-tests.models';
 import { AppRoutes } from '@core/routing/app-routes';
 import { pageShown$ } from '@features/jobs/page-shown';
-import { PageHeaderLayoutComponent } from '@shared/layouts/page-header-layout.component';
 import { LoadingOverlayComponent } from '@shared/loading/loading-overlay.component';
 import { AssessmentsSandbox } from '@store/assessments/assessments.sandbox';
+import { AssessmentsFrameComponent } from '../assessments-frame.component';
 import { LeadsBack, headerBack } from '../system-back';
 import { AssessmentsListComponent } from './assessments-list.component';
 
@@ -20,42 +19,19 @@ import { AssessmentsListComponent } from './assessments-list.component';
 @Component({
   selector: 'kvo-assessments-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // The page's header slot belongs to the layout; the page styles it through its class.
-  encapsulation: ViewEncapsulation.None,
-  host: { class: 'kvo-assessments-page' },
-  imports: [
-    TranslocoPipe,
-    PageHeaderLayoutComponent,
-    LoadingOverlayComponent,
-    AssessmentsListComponent,
-  ],
+  imports: [AssessmentsFrameComponent, LoadingOverlayComponent, AssessmentsListComponent],
   providers: [AssessmentsSandbox],
   template: `
-    <kvo-page-header-layout
-      headerColor="medium"
-      [isTransparent]="true"
-      [hasCurvedHeader]="false"
-      [hasGoBackButton]="true"
-      [hasCustomGoBackImplementation]="true"
-      (back)="goBack()"
-    >
-      <h1 header class="kvo-assessments-page__title">
-        {{ 'pages.assessments.titles.pageTitle' | transloco }}
-      </h1>
-      <kvo-loading-overlay content class="kvo-assessments-page__content" [loading]="loading()">
+    <kvo-assessments-frame (back)="goBack()">
+      <kvo-loading-overlay class="kvo-assessments-page__content" [loading]="loading()">
         <kvo-assessments-list
           [assessments]="assessments()"
           (selectAssessment)="openAssessment($event)"
         />
       </kvo-loading-overlay>
-    </kvo-page-header-layout>
+    </kvo-assessments-frame>
   `,
   styles: `
-    .kvo-assessments-page .kvo-page-header-row > .kvo-assessments-page__title {
-      color: var(--ion-color-tertiary);
-      font-size: var(--kvo-font-size-title-l);
-      font-weight: 800;
-    }
     .kvo-assessments-page__content {
       min-height: 100%;
     }

@@ -1,10 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  ViewEncapsulation,
-  inject,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -16,9 +10,9 @@ import { ModalService } from '@core/modals/modal.service';
 import { AppRoutes } from '@core/routing/app-routes';
 import { pageShown$ } from '@features/jobs/page-shown';
 import { OrvyTestDescriptionActionsComponent, OrvyTestDescriptionComponent } from '@kit/my-tests';
-import { PageHeaderLayoutComponent } from '@shared/layouts/page-header-layout.component';
 import { LoadingOverlayComponent } from '@shared/loading/loading-overlay.component';
 import { AssessmentsSandbox, mergeAssessmentDetails } from '@store/assessments/assessments.sandbox';
+import { AssessmentsFrameComponent } from '../assessments-frame.component';
 import { LeadsBack, headerBack } from '../system-back';
 
 /** The query parameter of an invitation: the code of the test it invites to. */
@@ -33,31 +27,18 @@ export const ASSESSMENT_CODE_PARAM = 'assessmentCode';
 @Component({
   selector: 'kvo-assessment-overview',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // The page's header slot belongs to the layout; the page styles it through its class.
-  encapsulation: ViewEncapsulation.None,
   host: { class: 'kvo-assessment-overview' },
   imports: [
     TranslocoPipe,
-    PageHeaderLayoutComponent,
+    AssessmentsFrameComponent,
     LoadingOverlayComponent,
     OrvyTestDescriptionComponent,
     OrvyTestDescriptionActionsComponent,
   ],
   providers: [AssessmentsSandbox],
   template: `
-    <kvo-page-header-layout
-      headerColor="medium"
-      [isTransparent]="true"
-      [hasCurvedHeader]="false"
-      [hasGoBackButton]="true"
-      [hasCustomGoBackImplementation]="true"
-      (back)="goBack()"
-    >
-      <h1 header class="kvo-assessment-overview__title">
-        {{ 'pages.assessments.titles.pageTitle' | transloco }}
-      </h1>
+    <kvo-assessments-frame (back)="goBack()">
       <kvo-loading-overlay
-        content
         class="kvo-assessment-overview__content"
         [loading]="loading()"
         [hasLoadingDelay]="false"
@@ -97,14 +78,9 @@ export const ASSESSMENT_CODE_PARAM = 'assessmentCode';
           />
         </div>
       </kvo-loading-overlay>
-    </kvo-page-header-layout>
+    </kvo-assessments-frame>
   `,
   styles: `
-    .kvo-assessment-overview .kvo-page-header-row > .kvo-assessment-overview__title {
-      color: var(--ion-color-tertiary);
-      font-size: var(--kvo-font-size-title-l);
-      font-weight: 800;
-    }
     .kvo-assessment-overview__content {
       height: 100%;
     }
