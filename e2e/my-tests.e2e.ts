@@ -366,6 +366,49 @@ test.describe("my tests, a test's overview", () => {
     await expect(page.locator('kvo-assessment-overview')).toHaveCount(0);
   });
 
+  test('by keyboard: Back, the description and its scale, then the buttons; the retake sheet too', async ({
+    page,
+  }) => {
+    await openList(page);
+    const overview = await openOverview(page, 1);
+    await overview.getByRole('button', { name: 'Back' }).focus();
+    const reached: string[] = [];
+    for (let step = 0; step < 4; step++) {
+      await page.keyboard.press('Tab');
+      reached.push(
+        await page.evaluate(() => {
+          const active = document.activeElement;
+          if (active?.tagName === 'SECTION') {
+            return 'description';
+          }
+          // The scale is read, not answered: one stop, its options disabled.
+          if (active?.matches('input[type="radio"]')) {
+            return `scale, disabled ${active.getAttribute('aria-disabled')}`;
+          }
+          return active?.closest('ion-button')?.textContent?.trim() ?? '';
+        }),
+      );
+    }
+    expect(reached).toEqual(['description', 'scale, disabled true', 'View report', 'Retake']);
+
+    await page.keyboard.press('Enter');
+    const sheet = page.locator('ion-modal.show-modal');
+    await expect(sheet.locator('kvo-confirm-message')).toHaveText(RETAKE_QUESTION);
+    // Escape does not close it: only its buttons answer.
+    await page.keyboard.press('Escape');
+    await expect(sheet).toBeVisible();
+    await sheet.getByRole('button', { name: 'Cancel' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(sheet).toHaveCount(0);
+    await expect(page).toHaveURL(/\/tests\/ASM-IQ$/);
+
+    await overview.getByRole('button', { name: 'Retake' }).focus();
+    await page.keyboard.press('Enter');
+    await sheet.getByRole('button', { name: 'Confirm' }).focus();
+    await page.keyboard.press('Enter');
+    await page.waitForURL((url) => url.pathname === '/tests/start/ASM-IQ');
+  });
+
   test('Start opens the run of the test', async ({ page }) => {
     await openList(page);
     const overview = await openOverview(page, 0);
@@ -373,11 +416,26 @@ test.describe("my tests, a test's overview", () => {
     await page.waitForURL((url) => url.pathname === '/tests/start/ASM-WAI');
   });
 
-  test("View report opens the last run's result", async ({ page }) => {
+  test("View report opens the last run's result; back from it, the test is asked for again", async ({
+    page,
+    standIn,
+  }) => {
     await openList(page);
     const overview = await openOverview(page, 1);
+    await clearRequests(page);
     await overview.getByRole('button', { name: 'View report' }).click();
     await page.waitForURL((url) => url.pathname === '/tests/result/RUN-IQ-1');
+    expect(await assessmentLines(standIn)).toEqual([]);
+
+    // The last run may have changed the test's state.
+    await page.goBack();
+    await expectOverview(page, 'Reasoning test');
+    await expect
+      .poll(() => assessmentLines(standIn))
+      .toEqual([`GET ${LIST}`, 'GET /assessment/ASM-IQ']);
+    await expect(buttons(overview)).toHaveText(['View report', 'Retake']);
+    await expect(overlay(overview)).toHaveCount(0);
+    expect(await assessmentLines(standIn)).toEqual([`GET ${LIST}`, 'GET /assessment/ASM-IQ']);
   });
 });
 
