@@ -9,6 +9,20 @@ if (!('part' in Element.prototype)) {
   });
 }
 
+// The date wheel watches its own visibility; jsdom draws nothing, so nothing is ever seen.
+if (!('IntersectionObserver' in globalThis)) {
+  Object.defineProperty(globalThis, 'IntersectionObserver', {
+    value: class {
+      observe(): void {}
+      unobserve(): void {}
+      disconnect(): void {}
+      takeRecords(): [] {
+        return [];
+      }
+    },
+  });
+}
+
 // Spec files can share one jsdom window: every test starts with empty web storage, whatever
 // an earlier test left behind.
 beforeEach(() => {
