@@ -113,7 +113,7 @@ describe('DateSelectorComponent', () => {
       render({});
       const field = element().querySelector('ion-datetime-button')!;
       expect(field.id).toBe('open-modal-startDate');
-      expect((field as HTMLIonDatetimeButtonElement).datetime).toBe('startDate');
+      expect(field.datetime).toBe('startDate');
       expect(field.classList).not.toContain('kvo-date-selector--invalid');
       fixture.componentInstance.invalid.set(true);
       fixture.detectChanges();
