@@ -25,6 +25,11 @@ export const FIRST_PROFILE: SeededUser = {
 };
 /** Fully set up, with nothing filled in yet: no personal details beyond the name, no picture. */
 export const NEW_SET_UP: SeededUser = { email: 'nick.new@kivo.test', password: 'Kivo-New-2023!' };
+/** Fully set up, with two desired locations (Gent and Antwerpen). */
+export const TWO_LOCATIONS: SeededUser = {
+  email: 'lou.locations@kivo.test',
+  password: 'Kivo-Locations-2023!',
+};
 
 /** Seeded users of the social connections: the account to choose on the provider's page. */
 export const GOOGLE_LINK = { connection: 'google-oauth2', account: 'Sam Google' };
