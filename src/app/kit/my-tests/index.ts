@@ -39,4 +39,30 @@ export { FADE_MS, OrvyTestContentComponent } from './test-content/orvy-test-cont
 export { OrvyTestContainerComponent } from './test-container/orvy-test-container.component';
 export { OrvyTestComponent } from './test/orvy-test.component';
 export { transformToTimeFormat } from './test/duration-text';
+export { OrvyPrerequisitesContainerComponent } from './prerequisites/orvy-prerequisites-container.component';
+export { OrvyPrerequisitesFormComponent } from './prerequisites/orvy-prerequisites-form.component';
+export {
+  AGE_PATTERN,
+  PREREQUISITE_FIELDS,
+  type PrerequisiteAnswers,
+  type PrerequisiteField,
+  prerequisiteValuesOf,
+} from './prerequisites/prerequisite-answers';
+export {
+  GROUP_PAUSE_MS,
+  OrvyQuestionGroupComponent,
+} from './question-flow/orvy-question-group.component';
+export { OrvyQuestionGroupPreviewComponent } from './question-flow/orvy-question-group-preview.component';
+export { OrvySampleQuestionComponent } from './question-flow/orvy-sample-question.component';
 export { OrvyMyTestsModule } from './orvy-my-tests.module';
+export {
+  OrvyTestOverviewComponent,
+  type TestCardAction,
+} from './test-card/orvy-test-overview.component';
+export { OrvyTestDescriptionComponent } from './description/orvy-test-description.component';
+export { OrvyTestDescriptionActionsComponent } from './description/orvy-test-description-actions.component';
+export { OrvyTestFeedbackComponent } from './feedback/orvy-test-feedback.component';
+export { OrvyTestCompleteComponent } from './completion/orvy-test-complete.component';
+export { OrvyTestResultComponent } from './result/orvy-test-result.component';
+export { OrvyTestProfileComponent } from './result/orvy-test-profile.component';
+export { OrvyTestCategoriesComponent } from './result/orvy-test-categories.component';

@@ -18,6 +18,7 @@ import { Observable, combineLatest, distinctUntilChanged, map, take } from 'rxjs
 import { Job } from '@api/jobs.models';
 import { AppRoutes } from '@core/routing/app-routes';
 import { CustomIconComponent } from '@shared/custom-icon/custom-icon.component';
+import { canGoBack } from '@shared/layouts/can-go-back';
 import { PageHeaderLayoutComponent } from '@shared/layouts/page-header-layout.component';
 import { LoadingOverlayComponent } from '@shared/loading/loading-overlay.component';
 import { canGoBack } from '@shared/navigation/can-go-back';

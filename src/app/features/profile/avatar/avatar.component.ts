@@ -80,10 +80,10 @@ export const DEFAULT_AVATAR = 'assets/images/profile.svg';
       width: 100%;
       height: 100%;
       overflow: hidden;
-      border: 3px solid #fff;
+      border: 3px solid var(--kvo-color-surface);
       border-radius: 50%;
       box-sizing: border-box;
-      background: #fff;
+      background: var(--kvo-color-surface);
     }
     .kvo-avatar__picture {
       display: block;
@@ -100,10 +100,10 @@ export const DEFAULT_AVATAR = 'assets/images/profile.svg';
       justify-content: center;
       width: 26px;
       height: 26px;
-      border: 2px solid #fff;
+      border: 2px solid var(--kvo-color-surface);
       border-radius: 50%;
       background: var(--ion-color-primary);
-      font-size: 14px;
+      font-size: var(--kvo-icon-size-14);
     }
   `,
 })

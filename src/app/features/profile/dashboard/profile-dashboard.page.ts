@@ -72,12 +72,12 @@ export function lastChangedFlag(
     }
     .kvo-profile-dashboard__header h1 {
       margin: 0;
-      font-size: 1.5rem;
+      font-size: var(--kvo-font-size-title-xl);
       font-weight: 700;
     }
     kvo-profile-menu-list {
       min-height: 100%;
-      background: var(--ion-color-light, #f4f5f8);
+      background: var(--ion-color-light);
     }
   `,
 })

@@ -44,9 +44,9 @@ import { MenuActionTypeEnum } from './menu-action-type';
       padding: 12px 16px;
       border: 0;
       background: transparent;
-      color: var(--kvo-menu-row-color, var(--ion-color-tertiary));
+      color: var(--menu-row-color, var(--ion-color-tertiary));
       font: inherit;
-      font-size: 1rem;
+      font-size: var(--kvo-font-size-body);
       font-weight: 600;
       text-align: start;
       cursor: pointer;
@@ -62,13 +62,13 @@ import { MenuActionTypeEnum } from './menu-action-type';
     }
     .kvo-menu-row__arrow {
       flex: none;
-      font-size: 20px;
+      font-size: var(--kvo-icon-size-20);
     }
     .kvo-menu-row__action-text {
       flex: none;
       padding: 4px 8px;
       color: var(--ion-color-primary);
-      font-size: 0.875rem;
+      font-size: var(--kvo-font-size-small);
       font-weight: 700;
       letter-spacing: 0.06em;
     }

@@ -83,14 +83,14 @@ export function secureAddress(text: string | null | undefined): string | null {
       margin: 0;
       padding: 4px 0;
       border-radius: 14px;
-      background: #fff;
+      background: var(--kvo-color-surface);
       box-shadow: 0 2px 8px rgba(var(--ion-color-tertiary-rgb), 0.1);
     }
     .kvo-profile-menu li + li {
-      border-top: 1px solid var(--ion-color-light-shade, #d7d8da);
+      border-top: 1px solid var(--ion-color-light-shade);
     }
     .kvo-profile-menu__row--highlighted {
-      --kvo-menu-row-color: var(--ion-color-primary);
+      --menu-row-color: var(--ion-color-primary);
     }
   `,
 })
