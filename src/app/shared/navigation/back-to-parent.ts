@@ -7,7 +7,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { filter } from 'rxjs';
 
-import { canGoBack } from './can-go-back';
+import { canGoBack } from '../layouts/can-go-back';
 import { pageShown$, pathOf } from './page-shown';
 
 /** The member of a history entry's state that names the page the entry below it shows. */

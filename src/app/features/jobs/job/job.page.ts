@@ -21,7 +21,6 @@ import { CustomIconComponent } from '@shared/custom-icon/custom-icon.component';
 import { canGoBack } from '@shared/layouts/can-go-back';
 import { PageHeaderLayoutComponent } from '@shared/layouts/page-header-layout.component';
 import { LoadingOverlayComponent } from '@shared/loading/loading-overlay.component';
-import { canGoBack } from '@shared/navigation/can-go-back';
 import { AuthSandbox } from '@store/auth/auth.sandbox';
 import { ChatSandbox } from '@store/chat/chat.sandbox';
 import { JobsSandbox } from '@store/jobs/jobs.sandbox';
