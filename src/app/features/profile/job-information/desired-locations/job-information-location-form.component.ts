@@ -61,7 +61,7 @@ export function createLocationFormGroup(): LocationFormGroup {
         <kvo-radius-select
           class="kvo-location-form__radius"
           rangeColor="tertiary"
-          textColor="secondary"
+          textColor="tertiary"
           [control]="locationFormGroup.controls.radius"
         />
         <ion-button

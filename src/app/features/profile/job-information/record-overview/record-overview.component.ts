@@ -72,9 +72,17 @@ export interface EmptyOverview {
     </kvo-page-header-layout>
   `,
   styles: `
+    :host {
+      display: block;
+      height: 100%;
+    }
     .kvo-record-overview {
       min-height: 100%;
       padding: 16px;
+    }
+    /* A card without a second line keeps its title in the middle. */
+    .kvo-record-overview ::ng-deep .kvo-asset-subtitle:empty {
+      display: none;
     }
     .kvo-record-overview__empty {
       height: auto;

@@ -46,7 +46,11 @@ const DATE_FORMAT_KEY = 'globalisation.dateFormat';
         >
       }
     </ion-datetime-button>
-    <ion-modal class="auto-height kvo-date-selector-sheet" [keepContentsMounted]="true">
+    <ion-modal
+      class="auto-height kvo-date-selector-sheet"
+      [handle]="false"
+      [keepContentsMounted]="true"
+    >
       <ng-template>
         <ion-datetime
           mode="ios"
@@ -90,6 +94,19 @@ const DATE_FORMAT_KEY = 'globalisation.dateFormat';
     }
     .kvo-date-selector__text--placeholder {
       color: var(--kvo-color-text-muted);
+    }
+    /* A sheet across the screen, not the kit's small box around the wheel. */
+    ion-modal.kvo-date-selector-sheet {
+      --width: 100%;
+      --height: auto;
+      --border-radius: 16px 16px 0 0;
+      --background: var(--ion-color-light);
+    }
+    .kvo-date-selector-sheet ion-datetime {
+      width: 100%;
+      max-width: none;
+      padding: 16px 0 var(--ion-safe-area-bottom, 0px);
+      --background: var(--ion-color-light);
     }
   `,
 })
