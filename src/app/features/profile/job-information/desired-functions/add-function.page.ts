@@ -6,10 +6,9 @@ import { AppRoutes } from '@core/routing/app-routes';
 import { Suggestion } from '@shared/auto-suggest/suggestion';
 import { createFunctionControl } from '@shared/function-input/function-control';
 import { FunctionInputComponent } from '@shared/function-input/function-input.component';
-import { PageHeaderLayoutComponent } from '@shared/layouts/page-header-layout.component';
-import { LoadingOverlayComponent } from '@shared/loading/loading-overlay.component';
 import { backToParent } from '@shared/navigation/back-to-parent';
 import { ProfileSandbox } from '@store/profile/profile.sandbox';
+import { RecordFormFrameComponent } from '../record-overview/record-form-frame.component';
 
 const desiredFunctions = () => AppRoutes.profile().jobInformation().desiredFunctions();
 
@@ -21,38 +20,22 @@ const desiredFunctions = () => AppRoutes.profile().jobInformation().desiredFunct
 @Component({
   selector: 'kvo-add-function',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    TranslocoDirective,
-    FunctionInputComponent,
-    LoadingOverlayComponent,
-    PageHeaderLayoutComponent,
-  ],
+  imports: [TranslocoDirective, FunctionInputComponent, RecordFormFrameComponent],
   providers: [ProfileSandbox],
   template: `
-    <kvo-page-header-layout
+    <kvo-record-form-frame
       *transloco="let t; read: 'pages.desiredFunctions'"
-      headerColor="medium"
-      [isTransparent]="true"
-      [hasGoBackButton]="true"
-      [hasCustomGoBackImplementation]="true"
+      [title]="t('titles.addFunctionTitle')"
+      [saving]="adding()"
       (back)="goBack()"
     >
-      <h1 header>{{ t('titles.addFunctionTitle') }}</h1>
-      <kvo-loading-overlay content class="kvo-add-function" [loading]="adding()">
-        <kvo-function-input
-          [control]="control"
-          [autofocus]="true"
-          [placeholder]="t('labels.addFunctionPlaceholder')"
-          (selectFunction)="selectFunction($event)"
-        />
-      </kvo-loading-overlay>
-    </kvo-page-header-layout>
-  `,
-  styles: `
-    .kvo-add-function {
-      min-height: 100%;
-      padding: 8px 16px 16px;
-    }
+      <kvo-function-input
+        [control]="control"
+        [autofocus]="true"
+        [placeholder]="t('labels.addFunctionPlaceholder')"
+        (selectFunction)="selectFunction($event)"
+      />
+    </kvo-record-form-frame>
   `,
 })
 export class AddFunctionPage {

@@ -1,16 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslocoDirective } from '@jsverse/transloco';
-import { combineLatest, map } from 'rxjs';
+import { map } from 'rxjs';
 
 import { DesiredFunction } from '@api/profile.models';
 import { AppRoutes } from '@core/routing/app-routes';
 import { AssetListItem } from '@shared/asset-list/asset-list-item';
-import { backToParent } from '@shared/navigation/back-to-parent';
 import { ProfileSandbox } from '@store/profile/profile.sandbox';
-import { loadEachTimeShown } from '../record-overview/load-each-time-shown';
-import { PendingRemovals } from '../record-overview/pending-removals';
+import { recordOverview } from '../record-overview/record-overview';
 import { RecordOverviewComponent } from '../record-overview/record-overview.component';
 
 const desiredFunctions = () => AppRoutes.profile().jobInformation().desiredFunctions();
@@ -36,10 +33,8 @@ export function mapFunctionToAssetListItem(desiredFunction: DesiredFunction): As
   template: `
     <kvo-record-overview
       *transloco="let t; read: 'pages.desiredFunctions'"
+      [overview]="overview"
       [title]="t('titles.pageTitle')"
-      [items]="rows()"
-      [loading]="busy()"
-      [showSkeleton]="loadingList()"
       [addLabel]="t('buttons.addFunction')"
       [empty]="{
         title: t('messages.noAddedFunctions'),
@@ -47,7 +42,6 @@ export function mapFunctionToAssetListItem(desiredFunction: DesiredFunction): As
         iconName: 'suitcase',
         iconColor: 'placeholder',
       }"
-      (back)="goBack()"
       (add)="addFunction()"
       (remove)="removeDesiredFunction($event)"
     />
@@ -56,42 +50,24 @@ export function mapFunctionToAssetListItem(desiredFunction: DesiredFunction): As
 export class FunctionOverviewPage {
   private readonly profileSandbox = inject(ProfileSandbox);
   private readonly navController = inject(NavController);
-  private readonly removals = new PendingRemovals(this.profileSandbox.deletingDesiredFunctions$);
 
-  protected readonly goBack = backToParent(
-    desiredFunctions().routeRootPrefix,
-    AppRoutes.profile().jobInformation().routeRootPrefix,
-  );
-  private readonly asked = loadEachTimeShown(desiredFunctions().routeRootPrefix, () =>
-    this.profileSandbox.getDesiredFunctions(),
-  );
-
-  private readonly functions = toSignal(this.profileSandbox.desiredFunctions$, {
-    initialValue: [],
+  protected readonly overview = recordOverview({
+    path: desiredFunctions().routeRootPrefix,
+    parent: AppRoutes.profile().jobInformation().routeRootPrefix,
+    load: () => this.profileSandbox.getDesiredFunctions(),
+    items$: this.profileSandbox.desiredFunctions$.pipe(
+      map((functions) => functions.map((item) => this.mapFunctionToAssetListItem(item))),
+    ),
+    loading$: this.profileSandbox.desiredFunctionsLoading$,
+    removing$: this.profileSandbox.deletingDesiredFunctions$,
   });
-  private readonly loading = toSignal(this.profileSandbox.desiredFunctionsLoading$, {
-    initialValue: false,
-  });
-  protected readonly busy = toSignal(
-    combineLatest([
-      this.profileSandbox.desiredFunctionsLoading$,
-      this.profileSandbox.deletingDesiredFunctions$,
-    ]).pipe(map(([loading, deleting]) => loading || deleting)),
-    { initialValue: false },
-  );
-  protected readonly loadingList = computed(() => !this.asked() || this.loading());
-  protected readonly rows = computed(() =>
-    this.removals.mark(this.functions().map((item) => this.mapFunctionToAssetListItem(item))),
-  );
 
   addFunction(): void {
     void this.navController.navigateForward(desiredFunctions().add().routeRootPrefix);
   }
 
   removeDesiredFunction(row: AssetListItem): void {
-    if (this.removals.ask(row.id)) {
-      this.profileSandbox.deleteDesiredFunction(row.id);
-    }
+    this.overview.remove(row, (id) => this.profileSandbox.deleteDesiredFunction(id));
   }
 
   mapFunctionToAssetListItem(desiredFunction: DesiredFunction): AssetListItem {

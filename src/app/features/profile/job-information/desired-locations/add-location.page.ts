@@ -4,10 +4,9 @@ import { TranslocoDirective } from '@jsverse/transloco';
 
 import { DesiredLocation } from '@api/profile.models';
 import { AppRoutes } from '@core/routing/app-routes';
-import { PageHeaderLayoutComponent } from '@shared/layouts/page-header-layout.component';
-import { LoadingOverlayComponent } from '@shared/loading/loading-overlay.component';
 import { backToParent } from '@shared/navigation/back-to-parent';
 import { ProfileSandbox } from '@store/profile/profile.sandbox';
+import { RecordFormFrameComponent } from '../record-overview/record-form-frame.component';
 import { JobInformationLocationFormComponent } from './job-information-location-form.component';
 
 const desiredLocations = () => AppRoutes.profile().jobInformation().desiredWorkLocations();
@@ -19,38 +18,22 @@ const desiredLocations = () => AppRoutes.profile().jobInformation().desiredWorkL
 @Component({
   selector: 'kvo-add-location',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    TranslocoDirective,
-    JobInformationLocationFormComponent,
-    LoadingOverlayComponent,
-    PageHeaderLayoutComponent,
-  ],
+  imports: [TranslocoDirective, JobInformationLocationFormComponent, RecordFormFrameComponent],
   providers: [ProfileSandbox],
   template: `
-    <kvo-page-header-layout
+    <kvo-record-form-frame
       *transloco="let t; read: 'pages.desiredLocations'"
-      headerColor="medium"
-      [isTransparent]="true"
-      [hasGoBackButton]="true"
-      [hasCustomGoBackImplementation]="true"
+      [title]="t('titles.addLocationTitle')"
+      [saving]="adding()"
       (back)="goBack()"
     >
-      <h1 header>{{ t('titles.addLocationTitle') }}</h1>
-      <kvo-loading-overlay content class="kvo-add-location" [loading]="adding()">
-        <kvo-job-information-location-form
-          [placeholder]="t('labels.addLocationPlaceholder')"
-          [buttonLabel]="t('buttons.saveLocation')"
-          [saving]="adding()"
-          (selectLocation)="selectLocation($event)"
-        />
-      </kvo-loading-overlay>
-    </kvo-page-header-layout>
-  `,
-  styles: `
-    .kvo-add-location {
-      min-height: 100%;
-      padding: 8px 16px 16px;
-    }
+      <kvo-job-information-location-form
+        [placeholder]="t('labels.addLocationPlaceholder')"
+        [buttonLabel]="t('buttons.saveLocation')"
+        [saving]="adding()"
+        (selectLocation)="selectLocation($event)"
+      />
+    </kvo-record-form-frame>
   `,
 })
 export class AddLocationPage {

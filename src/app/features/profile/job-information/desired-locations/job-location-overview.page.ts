@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslocoDirective, TranslocoService } from '@jsverse/transloco';
 import { combineLatest, map } from 'rxjs';
@@ -7,11 +6,9 @@ import { combineLatest, map } from 'rxjs';
 import { DesiredLocation } from '@api/profile.models';
 import { AppRoutes } from '@core/routing/app-routes';
 import { AssetListItem } from '@shared/asset-list/asset-list-item';
-import { backToParent } from '@shared/navigation/back-to-parent';
 import { ProfileSandbox } from '@store/profile/profile.sandbox';
 import { SharedSandbox } from '@store/shared/shared.sandbox';
-import { loadEachTimeShown } from '../record-overview/load-each-time-shown';
-import { PendingRemovals } from '../record-overview/pending-removals';
+import { recordOverview } from '../record-overview/record-overview';
 import { RecordOverviewComponent } from '../record-overview/record-overview.component';
 
 const desiredLocations = () => AppRoutes.profile().jobInformation().desiredWorkLocations();
@@ -45,17 +42,14 @@ export function mapLocationToAssetListItem(
   template: `
     <kvo-record-overview
       *transloco="let t; read: 'pages.desiredLocations'"
+      [overview]="overview"
       [title]="t('titles.pageTitle')"
-      [items]="rows()"
-      [loading]="busy()"
-      [showSkeleton]="loadingList()"
       [addLabel]="t('buttons.addLocation')"
       [empty]="{
         title: t('messages.noAddedLocations'),
         description: t('messages.startByLettingUsKnow'),
         iconName: 'location-gray',
       }"
-      (back)="goBack()"
       (add)="addLocation()"
       (remove)="deleteLocation($event)"
     />
@@ -65,31 +59,20 @@ export class JobLocationOverviewPage {
   private readonly profileSandbox = inject(ProfileSandbox);
   private readonly navController = inject(NavController);
   private readonly transloco = inject(TranslocoService);
-  private readonly removals = new PendingRemovals(this.profileSandbox.deletingDesiredLocation$);
 
-  protected readonly goBack = backToParent(
-    desiredLocations().routeRootPrefix,
-    AppRoutes.profile().jobInformation().routeRootPrefix,
-  );
-  private readonly asked = loadEachTimeShown(desiredLocations().routeRootPrefix, () =>
-    this.profileSandbox.getDesiredLocations(),
-  );
-
-  /** The rows, with the radius in the active language. */
-  private readonly items = toSignal(
-    combineLatest([this.profileSandbox.desiredLocations$, this.transloco.selectTranslation()]).pipe(
-      map(([locations]) => locations.map((location) => this.mapLocationToAssetListItem(location))),
-    ),
-    { initialValue: [] },
-  );
-  /** Loading or deleting: both reload what the list shows. */
-  private readonly busy$ = combineLatest([
-    this.profileSandbox.desiredLocationsLoading$,
-    this.profileSandbox.deletingDesiredLocation$,
-  ]).pipe(map(([loading, deleting]) => loading || deleting));
-  protected readonly busy = toSignal(this.busy$, { initialValue: false });
-  protected readonly loadingList = computed(() => !this.asked() || this.busy());
-  protected readonly rows = computed(() => this.removals.mark(this.items()));
+  protected readonly overview = recordOverview({
+    path: desiredLocations().routeRootPrefix,
+    parent: AppRoutes.profile().jobInformation().routeRootPrefix,
+    load: () => this.profileSandbox.getDesiredLocations(),
+    // The radius in the active language.
+    items$: combineLatest([
+      this.profileSandbox.desiredLocations$,
+      this.transloco.selectTranslation(),
+    ]).pipe(map(([locations]) => locations.map((item) => this.mapLocationToAssetListItem(item)))),
+    loading$: this.profileSandbox.desiredLocationsLoading$,
+    removing$: this.profileSandbox.deletingDesiredLocation$,
+    skeletonWhileRemoving: true,
+  });
 
   constructor() {
     // Fills the reference-data country list.
@@ -101,9 +84,7 @@ export class JobLocationOverviewPage {
   }
 
   deleteLocation(row: AssetListItem): void {
-    if (this.removals.ask(row.id)) {
-      this.profileSandbox.deleteDesiredLocation(row.id);
-    }
+    this.overview.remove(row, (id) => this.profileSandbox.deleteDesiredLocation(id));
   }
 
   mapLocationToAssetListItem(location: DesiredLocation): AssetListItem {

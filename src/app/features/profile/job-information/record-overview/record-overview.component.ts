@@ -7,6 +7,7 @@ import { EmptyAssetListComponent } from '@shared/asset-list/empty-asset-list.com
 import { PageHeaderLayoutComponent } from '@shared/layouts/page-header-layout.component';
 import { LoadingOverlayComponent } from '@shared/loading/loading-overlay.component';
 import { SkeletonListLoaderComponent } from '../../shared/skeleton-list-loader/skeleton-list-loader.component';
+import { RecordOverview } from './record-overview';
 
 /** What an overview shows when the candidate has no records yet. */
 export interface EmptyOverview {
@@ -19,7 +20,7 @@ export interface EmptyOverview {
 /**
  * The frame of a job-information overview: the header with its back, the candidate's records as
  * cards with the add button under them, skeleton bars while they load and the empty state when
- * there are none.
+ * there are none, all as the page's `overview` says.
  */
 @Component({
   selector: 'kvo-record-overview',
@@ -37,13 +38,13 @@ export interface EmptyOverview {
       headerColor="primary"
       [hasGoBackButton]="true"
       [hasCustomGoBackImplementation]="true"
-      (back)="back.emit()"
+      (back)="overview().goBack()"
     >
       <h1 header>{{ title() }}</h1>
-      <kvo-loading-overlay content class="kvo-record-overview" [loading]="loading()">
-        @if (showSkeleton()) {
+      <kvo-loading-overlay content class="kvo-record-overview" [loading]="overview().busy()">
+        @if (overview().showSkeleton()) {
           <kvo-skeleton-list-loader [count]="3" />
-        } @else if (items().length === 0) {
+        } @else if (overview().rows().length === 0) {
           <kvo-empty-asset-list
             class="kvo-record-overview__empty"
             [title]="empty().title"
@@ -55,7 +56,7 @@ export interface EmptyOverview {
           />
         } @else {
           <kvo-asset-list
-            [items]="items()"
+            [items]="overview().rows()"
             (edit)="edit.emit($event)"
             (remove)="remove.emit($event)"
           />
@@ -93,16 +94,11 @@ export interface EmptyOverview {
   `,
 })
 export class RecordOverviewComponent {
+  readonly overview = input.required<RecordOverview>();
   readonly title = input('');
-  readonly items = input<readonly AssetListItem[]>([]);
-  /** Dims the page under a spinner (after a while). */
-  readonly loading = input(false);
-  /** Skeleton bars in place of the list. */
-  readonly showSkeleton = input(false);
   readonly empty = input.required<EmptyOverview>();
   readonly addLabel = input('');
 
-  readonly back = output<void>();
   readonly add = output<void>();
   readonly edit = output<AssetListItem>();
   readonly remove = output<AssetListItem>();
