@@ -13,10 +13,6 @@ const education = () =>
   import('./job-information/education/education.placeholder.page').then(
     (m) => m.EducationPlaceholderPage,
   );
-const desiredFunctionsAndLocations = () =>
-  import('./job-information/desired-functions-and-locations/desired-functions-and-locations.placeholder.page').then(
-    (m) => m.DesiredFunctionsAndLocationsPlaceholderPage,
-  );
 const workExperiences = () =>
   import('./job-information/work-experiences/work-experiences.placeholder.page').then(
     (m) => m.WorkExperiencesPlaceholderPage,
@@ -52,9 +48,7 @@ const JOB_INFORMATION_ROUTES: Routes = [
     path: '',
     pathMatch: 'full',
     loadComponent: () =>
-      import('./job-information/job-information.placeholder.page').then(
-        (m) => m.JobInformationPlaceholderPage,
-      ),
+      import('./job-information/job-information.page').then((m) => m.JobInformationPage),
   },
   recordGroup(JobInformationRoutes.education(), {
     list: education,
@@ -62,12 +56,24 @@ const JOB_INFORMATION_ROUTES: Routes = [
     edit: education,
   }),
   recordGroup(JobInformationRoutes.desiredFunctions(), {
-    list: desiredFunctionsAndLocations,
-    add: desiredFunctionsAndLocations,
+    list: () =>
+      import('./job-information/desired-functions/function-overview.page').then(
+        (m) => m.FunctionOverviewPage,
+      ),
+    add: () =>
+      import('./job-information/desired-functions/add-function.page').then(
+        (m) => m.AddFunctionPage,
+      ),
   }),
   recordGroup(JobInformationRoutes.desiredWorkLocations(), {
-    list: desiredFunctionsAndLocations,
-    add: desiredFunctionsAndLocations,
+    list: () =>
+      import('./job-information/desired-locations/job-location-overview.page').then(
+        (m) => m.JobLocationOverviewPage,
+      ),
+    add: () =>
+      import('./job-information/desired-locations/add-location.page').then(
+        (m) => m.AddLocationPage,
+      ),
   }),
   recordGroup(JobInformationRoutes.workExperiences(), {
     list: workExperiences,
