@@ -397,7 +397,11 @@ test.describe('the stand-in’s chat back end and conversation service', () => {
     const download = await request.get(url);
     expect(download.status()).toBe(200);
     expect((await download.body()).toString()).toBe('%PDF-1.4');
-    expect((await request.get(url.replace(/signature=\w/, 'signature=0'))).status()).toBe(403);
+    // One character of the signature changed (never to itself) makes the address worthless.
+    const forged = url.replace(/signature=(\w)/, (_all, first: string) =>
+      first === '0' ? 'signature=1' : 'signature=0',
+    );
+    expect((await request.get(forged)).status()).toBe(403);
   });
 
   test('streams a connection’s events: connected, the user, new messages', async ({ request }) => {
