@@ -81,6 +81,21 @@ async function expectCodeIcon(page: Page, name: 'checkmark' | 'alert-circle'): P
   await expect(codeIcon(page)).toHaveAttribute('name', name);
 }
 
+/** Presses Tab until the focus is in the element the selector names (a few presses at most). */
+async function tabTo(page: Page, selector: string): Promise<void> {
+  for (let presses = 0; presses < 4; presses++) {
+    await page.keyboard.press('Tab');
+    const reached = await page.evaluate(
+      (wanted) => !!document.activeElement?.closest(wanted),
+      selector,
+    );
+    if (reached) {
+      return;
+    }
+  }
+  throw new Error(`Tab does not reach ${selector}`);
+}
+
 /** Stops the page's clock, so that the code check's pause can be counted out. */
 async function pauseClock(page: Page): Promise<void> {
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
@@ -261,6 +276,9 @@ test.describe('changing the e-mail address', () => {
     await expect(modifyButton(page)).toBeVisible();
     await expect(codeField(page)).toHaveCount(0);
     expect(await requestsTo(standIn, EMAIL_START)).toEqual([]);
+    // The notice goes by itself.
+    await page.clock.runFor(6_000);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
 
     await modifyButton(page).click();
     await expect(emailField(page)).toBeEnabled();
@@ -385,8 +403,11 @@ test.describe('changing the e-mail address', () => {
     await openSettings(page);
     await openChange(page, 'emailItem', '/profile/account-settings/change-email');
     await standIn.addRule({ method: 'POST', path: EMAIL_START, status: 400, times: 1 });
-    await emailField(page).fill(NEW_EMAIL);
-    await pageButton(page, 'Send verification code').click();
+    // By keyboard: the address, then Tab on to the button and Enter.
+    await emailField(page).focus();
+    await page.keyboard.type(NEW_EMAIL);
+    await tabTo(page, '.kvo-change-value__button');
+    await page.keyboard.press('Enter');
     await expect(page.locator('ion-toast', { hasText: SEND_FAILED })).toBeVisible();
     await expect(codeField(page)).toHaveCount(0);
     await expect(modifyButton(page)).toBeVisible();
