@@ -4,7 +4,9 @@ import { ActivatedRouteSnapshot, Router, provideRouter } from '@angular/router';
 import { of } from 'rxjs';
 
 import { AuthenticationService } from '@core/auth/authentication.service';
-import { AccountSettingsPlaceholderPage } from './account-settings/account-settings.placeholder.page';
+import { AccountSettingsPage } from './account-settings/account-settings.page';
+import { ChangeEmailPage } from './account-settings/change-value/change-email.page';
+import { ChangePhonePage } from './account-settings/change-value/change-phone.page';
 import { ProfileDashboardPage } from './dashboard/profile-dashboard.page';
 import { AddFunctionPage } from './job-information/desired-functions/add-function.page';
 import { FunctionOverviewPage } from './job-information/desired-functions/function-overview.page';
@@ -33,9 +35,9 @@ const PAGES: [string, Type<unknown>][] = [
   ['/profile/job-information/work-experiences', WorkExperiencesPlaceholderPage],
   ['/profile/job-information/work-experiences/add', WorkExperiencesPlaceholderPage],
   ['/profile/job-information/work-experiences/WE-1', WorkExperiencesPlaceholderPage],
-  ['/profile/account-settings', AccountSettingsPlaceholderPage],
-  ['/profile/account-settings/change-email', AccountSettingsPlaceholderPage],
-  ['/profile/account-settings/change-phone-number', AccountSettingsPlaceholderPage],
+  ['/profile/account-settings', AccountSettingsPage],
+  ['/profile/account-settings/change-email', ChangeEmailPage],
+  ['/profile/account-settings/change-phone-number', ChangePhonePage],
   ['/profile/resume-settings', ResumeSettingsPlaceholderPage],
   ['/profile', ProfileDashboardPage],
 ];

@@ -17,10 +17,6 @@ const workExperiences = () =>
   import('./job-information/work-experiences/work-experiences.placeholder.page').then(
     (m) => m.WorkExperiencesPlaceholderPage,
   );
-const accountSettings = () =>
-  import('./account-settings/account-settings.placeholder.page').then(
-    (m) => m.AccountSettingsPlaceholderPage,
-  );
 
 type PageLoader = NonNullable<Route['loadComponent']>;
 
@@ -128,7 +124,8 @@ export const PROFILE_ROUTES: Routes = [
             path: ProfileRoutes.accountSettings().definition,
             pathMatch: 'full',
             ...SIGNED_IN,
-            loadComponent: accountSettings,
+            loadComponent: () =>
+              import('./account-settings/account-settings.page').then((m) => m.AccountSettingsPage),
           },
           {
             path: ProfileRoutes.resumeSettings().definition,
@@ -148,12 +145,18 @@ export const PROFILE_ROUTES: Routes = [
       {
         path: ProfileRoutes.accountSettings().changeEmail().definition,
         ...SIGNED_IN,
-        loadComponent: accountSettings,
+        loadComponent: () =>
+          import('./account-settings/change-value/change-email.page').then(
+            (m) => m.ChangeEmailPage,
+          ),
       },
       {
         path: ProfileRoutes.accountSettings().changePhoneNumber().definition,
         ...SIGNED_IN,
-        loadComponent: accountSettings,
+        loadComponent: () =>
+          import('./account-settings/change-value/change-phone.page').then(
+            (m) => m.ChangePhonePage,
+          ),
       },
     ],
   },
