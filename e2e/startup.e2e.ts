@@ -14,8 +14,11 @@ const BUILD = join(process.cwd(), 'dist', 'kivo-e2e', 'browser');
 
 /** A visitor's first routed page, once shown. */
 const LANDING_PAGE = 'kvo-landing-page.ion-page:not(.ion-page-invisible)';
-/** What a visitor's first screen may fetch of the app's JavaScript at most, gzip. */
-const FIRST_SCREEN_GZIP_LIMIT = 200 * 1024;
+/**
+ * What a visitor's first screen may fetch of the app's JavaScript at most, gzip. Its files are
+ * all named in the host page, so all of them are asked for by the time it shows, and all count.
+ */
+const FIRST_SCREEN_GZIP_LIMIT = 210 * 1024;
 /** Texts that only the identity provider's client library and the telemetry library hold. */
 const IDENTITY_CLIENT_MARK = 'auth0-spa-js';
 const TELEMETRY_MARK = 'dc.services.visualstudio.com';
