@@ -5,6 +5,7 @@ import {
   Subject,
   filter,
   map,
+  merge,
   of,
   share,
   switchMap,
@@ -21,6 +22,12 @@ import { RegisterSteps } from './register-steps';
 
 export const SEND_VERIFICATION_CODE_FAILED = 'pages.register.messages.sendVerificationCodeFailed';
 export const CHECK_EMAIL_FAILED = 'pages.register.messages.checkExistingAccountByEmailFailed';
+
+/** A move of a wizard's step: which way, and the step it led to. */
+export interface RegisterStepMove {
+  direction: 'previous' | 'next';
+  index: number;
+}
 
 /**
  * What the registration and onboarding wizards keep only while their page is open: the step,
@@ -68,6 +75,12 @@ export class MembershipWizardState {
   readonly setPreviousRegisterStepIndex$ = this.previousStepMoves.asObservable();
   readonly setNextRegisterStepIndex$ = this.nextStepMoves.asObservable();
 
+  /** Every move of the step, back or on, with the step it led to (-1 before the first). */
+  readonly registerStepNavigation$: Observable<RegisterStepMove> = merge(
+    this.previousStepMoves.pipe(map((index) => ({ direction: 'previous' as const, index }))),
+    this.nextStepMoves.pipe(map((index) => ({ direction: 'next' as const, index }))),
+  );
+
   /** The e-mail address or phone number for which an account already exists. */
   readonly existingAccount$ = this.existingAccount.asObservable();
   /** One value per `clearPhone`, after the code field was hidden. */
@@ -94,6 +107,24 @@ export class MembershipWizardState {
               .pipe(map(() => this.codeSent(false, true)));
           }),
         ),
+      ),
+    ),
+    share(),
+  );
+
+  /**
+   * The numbers of the registration phone step, with the linking code in place of the
+   * registration's: the code goes out through the identity client, the linking resend waits
+   * again and the code field shows. True once it is sent. No page reads it.
+   */
+  readonly sendLinkVerificationCode$: Observable<boolean> = this.registrationPhones.pipe(
+    filter((phoneNumber) => phoneNumber !== ''),
+    switchMap((phoneNumber) =>
+      this.runs.loadingRun(
+        SEND_VERIFICATION_CODE_FAILED,
+        this.identities
+          .sendPhoneVerificationCode(phoneNumber)
+          .pipe(map(() => this.codeSent(true, true))),
       ),
     ),
     share(),
@@ -171,6 +202,11 @@ export class MembershipWizardState {
 
   endVerificationCodeCooldown(): void {
     this.resendCooldown.next(false);
+  }
+
+  /** The registration phone step's resend button waits for its countdown again. */
+  resendVerificationCode(): void {
+    this.resendCooldown.next(true);
   }
 
   checkExistingAccountByEmail(email: string): void {

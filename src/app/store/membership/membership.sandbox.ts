@@ -16,7 +16,6 @@ import {
   share,
   switchMap,
   take,
-  tap,
 } from 'rxjs';
 
 import { AccountService } from '@api/account.service';
@@ -34,8 +33,9 @@ import { ConfigService } from '@core/config/config.service';
 import { ApplicationLanguage, LanguageService } from '@core/language/language.service';
 import { MembershipActions } from './membership.actions';
 import { MEMBERSHIP_WIZARD, MembershipRuns, shareLatest } from './membership-runs';
-import type { MembershipWizardState } from './membership-wizard';
+import type { MembershipWizardState, RegisterStepMove } from './membership-wizard';
 import {
+  selectDoingIdentityChecks,
   selectMembershipLoading,
   selectPostLoginChecksComplete,
   selectPrivacyPolicy,
@@ -70,6 +70,8 @@ type DataSharingChoice = 'share' | 'skip';
  *
  * The data-sharing pipelines run like the wizard's, except that they let a running request
  * finish and ignore any choice made meanwhile: it may already have linked or set up the profile.
+ * They leave the checks open: the mascot page the answer leads to completes them when the user
+ * goes on, so that the deep-link check that follows does not take the page away unseen.
  *
  * The services behind the streams and pipelines are reached on first use: the guards and the
  * root route, which read only the checks flag, create none of them.
@@ -95,6 +97,9 @@ export class MembershipSandbox {
   );
 
   readonly postLoginChecksComplete$ = this.store.select(selectPostLoginChecksComplete);
+
+  /** The post-login checks are waiting for the back end (from the identity check on). */
+  readonly doingIdentityChecks$ = this.store.select(selectDoingIdentityChecks);
 
   /** The application language of the active culture; absent when there is none. */
   readonly currentLanguage$: Observable<ApplicationLanguage | undefined> = defer(
@@ -147,6 +152,11 @@ export class MembershipSandbox {
     return this.wizard.setNextRegisterStepIndex$;
   }
 
+  /** Every move of the wizard's step, back or on, with the step it led to. */
+  get registerStepNavigation$(): Observable<RegisterStepMove> {
+    return this.wizard.registerStepNavigation$;
+  }
+
   get existingAccount$(): Observable<string | null> {
     return this.wizard.existingAccount$;
   }
@@ -166,6 +176,11 @@ export class MembershipSandbox {
     return this.wizard.sendVerificationCode$;
   }
 
+  /** The registration phone numbers, sent the linking code instead (no page reads it). */
+  get sendLinkVerificationCode$(): Observable<boolean> {
+    return this.wizard.sendLinkVerificationCode$;
+  }
+
   get checkExistingAccountByEmail$(): Observable<boolean> {
     return this.wizard.checkExistingAccountByEmail$;
   }
@@ -181,8 +196,7 @@ export class MembershipSandbox {
   /**
    * Sharing the data with the group's other apps, or keeping it apart: one request at a time,
    * with the loading flag up while it runs. A choice made meanwhile is ignored, whichever it is:
-   * the running request may already have set up the profile. The checks are complete once
-   * either is done.
+   * the running request may already have set up the profile.
    */
   private readonly dataSharingChosen$: Observable<DataSharingChoice> = this.dataSharingChoices.pipe(
     exhaustMap((choice) =>
@@ -237,6 +251,11 @@ export class MembershipSandbox {
     this.store.dispatch(MembershipActions.registerIdentity({ payload: body }));
   }
 
+  /** Links the candidate by the code of a deep link; the job page opens either way. */
+  linkCandidateByDeeplink(candidateLinkId: string, jobId: string): void {
+    this.store.dispatch(MembershipActions.linkCandidateByDeeplink({ candidateLinkId, jobId }));
+  }
+
   setPostLoginChecksComplete(): void {
     this.store.dispatch(MembershipActions.setPostLoginChecksComplete({ payload: true }));
   }
@@ -248,6 +267,11 @@ export class MembershipSandbox {
 
   endVerificationCodeCooldown(): void {
     this.wizard.endVerificationCodeCooldown();
+  }
+
+  /** The registration phone step's resend button waits for its countdown again. */
+  resendVerificationCode(): void {
+    this.wizard.resendVerificationCode();
   }
 
   checkExistingAccountByEmail(email: string): void {
@@ -329,7 +353,6 @@ export class MembershipSandbox {
       this.termsAndConditions$.pipe(
         take(1),
         switchMap((terms) => request(terms?.id ?? '')),
-        tap(() => this.setPostLoginChecksComplete()),
         map(() => choice),
       ),
     );
