@@ -122,7 +122,7 @@ test.describe('linking a social sign-in to an existing account', () => {
       path: 'test-results/screens/social-login-onboarding-success-link.png',
     });
 
-    await success.getByRole('button', { name: 'Start Rizavoru' }).click();
+    await success.getByRole('button', { name: 'Start KIVO' }).click();
     await expectOnDashboard(page);
     expect((await requestsTo(standIn, `${IDENTITY}/exists`)).length).toBeGreaterThan(
       identityChecks,

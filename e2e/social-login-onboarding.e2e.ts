@@ -126,7 +126,7 @@ async function startFromSuccessPage(page: Page): Promise<void> {
   );
   await expectScreenAccessible(page);
   await page.screenshot({ path: 'test-results/screens/social-login-onboarding-success.png' });
-  await success.getByRole('button', { name: 'Start Rizavoru' }).click();
+  await success.getByRole('button', { name: 'Start KIVO' }).click();
   await expectOnDashboard(page);
 }
 
