@@ -11,8 +11,8 @@ import { StoreHarness, setUpStore, slice } from '@testing/store';
 import { TranslationStub } from '@testing/translation';
 import { MembershipActions } from './membership.actions';
 import { MembershipState, initialMembershipState, membershipFeature } from './membership.reducer';
-import { provideMembershipWizard } from './membership-wizard';
-import { MembershipSandbox, NO_PASSWORD_REQUIREMENT_MET } from './membership.sandbox';
+import { NO_PASSWORD_REQUIREMENT_MET, provideMembershipWizard } from './membership-wizard';
+import { MembershipSandbox } from './membership.sandbox';
 import { RegisterSteps } from './register-steps';
 
 const ACCOUNT = `${API_BASE_URL}/membership/user`;

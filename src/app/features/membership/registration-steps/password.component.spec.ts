@@ -5,6 +5,7 @@ import { provideMockStore } from '@ngrx/store/testing';
 import en from '../../../../assets/i18n/en.json';
 import { PasswordValidationFlags } from '@api/membership.models';
 import { API_BASE_URL } from '@core/config/api-base-url';
+import { provideMembershipWizard } from '@store/membership/membership-wizard';
 import { MembershipSandbox } from '@store/membership/membership.sandbox';
 import { flushPromises } from '@testing/async';
 import { FakeBackEnd } from '@testing/back-end';
@@ -30,7 +31,7 @@ const ALL_MET: PasswordValidationFlags = {
 /** The page around the step, with its own facade. */
 @Component({
   imports: [PasswordComponent],
-  providers: [MembershipSandbox],
+  providers: [MembershipSandbox, provideMembershipWizard()],
   template: `
     @if (shown()) {
       <kvo-password [form]="form" />
