@@ -3,52 +3,19 @@ import { APIRequestContext, Page } from '@playwright/test';
 import { E2E } from '../playwright.config';
 import { expect, test } from './fixtures';
 import { accessToken } from './access-token';
-import { SET_UP, expectOnDashboard, openLanding, signIn } from './session';
+import { CHAT_NEWCOMER, SET_UP, expectOnDashboard, openLanding, signIn } from './session';
 import { RecordedRequest, StandIn } from './stand-in';
+import {
+  SAM_IDENTITY,
+  chatConnections,
+  chatLines,
+  chatRequests,
+  conversationsOf,
+  steerChat,
+} from './chat';
 
 /** The stand-in's conversation service, beside the API. */
 const CHAT_SERVICE = new URL('/__chat', E2E.apiUrl).href;
-const SAM_IDENTITY = 'auth0|kivo-set-up';
-
-interface ChatConnection {
-  id: string;
-  identity: string;
-  listening: boolean;
-  closed: boolean;
-}
-
-async function chatConnections(request: APIRequestContext): Promise<ChatConnection[]> {
-  const answer = await request.get(`${E2E.apiUrl}/__stand-in/chat/connections`);
-  return (await answer.json()) as ChatConnection[];
-}
-
-async function steerChat(request: APIRequestContext, what: string, body: object): Promise<void> {
-  const answer = await request.post(`${E2E.apiUrl}/__stand-in/chat/${what}`, { data: body });
-  expect(answer.status()).toBe(200);
-}
-
-/** The chat's requests, in order, the connections numbered as they were opened ("#1"). */
-async function chatRequests(standIn: StandIn): Promise<(RecordedRequest & { line: string })[]> {
-  const ids: string[] = [];
-  return (await standIn.requests())
-    .filter((request) => /^\/(__)?chat\//.test(request.path))
-    .map((request) => {
-      const path = request.path.replace(/CO[\w-]+/, (id) => {
-        if (!ids.includes(id)) {
-          ids.push(id);
-        }
-        return `#${ids.indexOf(id) + 1}`;
-      });
-      return {
-        ...request,
-        line: `${request.method} ${path}${new URL(request.url, E2E.appUrl).search}`,
-      };
-    });
-}
-
-async function chatLines(standIn: StandIn): Promise<string[]> {
-  return (await chatRequests(standIn)).map((request) => request.line);
-}
 
 /** The chat tokens the back end gave the app, in order. */
 function watchTokens(page: Page): string[] {
@@ -66,20 +33,27 @@ function bearerOf(request: RecordedRequest | undefined): string | undefined {
   return /^Bearer (\S+)$/.exec(request?.headers['authorization'] ?? '')?.[1];
 }
 
+/** The first connection, and the tab bar's first page of conversations once it is up. */
 const FIRST_CONNECTION = [
   'GET /chat/token?pushCredentialType=fcm',
   'POST /__chat/connections',
   'GET /__chat/connections/#1/events',
+  'GET /__chat/conversations?page=0',
 ];
 
 /** Signed in on the dashboard, whose tab bar has connected the chat. */
-async function connectedOnDashboard(page: Page, request: APIRequestContext): Promise<void> {
+async function connectedOnDashboard(
+  page: Page,
+  request: APIRequestContext,
+  standIn: StandIn,
+): Promise<void> {
   await openLanding(page);
   await signIn(page, SET_UP);
   await expectOnDashboard(page);
   await expect
     .poll(async () => (await chatConnections(request)).filter((c) => c.listening))
     .toHaveLength(1);
+  await expect.poll(() => chatLines(standIn)).toEqual(FIRST_CONNECTION);
 }
 
 test.describe('the chat connection of a signed-in candidate', () => {
@@ -89,7 +63,7 @@ test.describe('the chat connection of a signed-in candidate', () => {
     standIn,
   }) => {
     const tokens = watchTokens(page);
-    await connectedOnDashboard(page, request);
+    await connectedOnDashboard(page, request, standIn);
     const sent = await chatRequests(standIn);
     expect(sent.map((entry) => entry.line)).toEqual(FIRST_CONNECTION);
     // The back end's token with the user's bearer; the service's connection with the chat token.
@@ -118,7 +92,7 @@ test.describe('the chat connection of a signed-in candidate', () => {
     standIn,
   }) => {
     const tokens = watchTokens(page);
-    await connectedOnDashboard(page, request);
+    await connectedOnDashboard(page, request, standIn);
 
     await steerChat(request, 'token', { event: 'aboutToExpire' });
     const renewed = [...FIRST_CONNECTION, 'GET /chat/token', 'PUT /__chat/connections/#1/token'];
@@ -152,7 +126,7 @@ test.describe('the chat connection of a signed-in candidate', () => {
   });
 
   test('signing out closes the connection', async ({ page, request, standIn }) => {
-    await connectedOnDashboard(page, request);
+    await connectedOnDashboard(page, request, standIn);
     await page.locator('#btn-sign-out').click();
     await page.waitForURL(
       (url) => url.origin === E2E.appUrl && url.pathname.startsWith('/membership'),
@@ -344,6 +318,15 @@ test.describe('the stand-in’s chat back end and conversation service', () => {
   test('pages conversations and messages, keeps read positions, takes texts and files', async ({
     request,
   }) => {
+    // Cora has no conversation yet: the pages hold only those started here.
+    sam = await accessToken(request, CHAT_NEWCOMER);
+    const token = await request.get(`${E2E.apiUrl}/chat/token`, {
+      headers: { authorization: `Bearer ${sam}` },
+    });
+    chat = new ChatServiceClient(
+      request,
+      ((await token.json()) as { data: { accessToken: string } }).data.accessToken,
+    );
     for (const jobId of [
       'JOB-240100',
       'JOB-240107',
@@ -375,7 +358,7 @@ test.describe('the stand-in’s chat back end and conversation service', () => {
       Array.from({ length: 30 }, (_, at) => at + 11),
     );
     expect(newest.hasPrevPage).toBe(true);
-    expect(newest.items.at(-1)).toMatchObject({ author: SAM_IDENTITY, body: 'text 40' });
+    expect(newest.items.at(-1)).toMatchObject({ author: 'auth0|kivo-chat', body: 'text 40' });
     expect(newest.items.at(-1)?.dateCreated.startsWith('2024-03-01T10:')).toBe(true);
     const older = await chat.get<WirePage<WireMessage>>(
       `/conversations/${sid}/messages?pageSize=30&before=11`,
@@ -414,7 +397,11 @@ test.describe('the stand-in’s chat back end and conversation service', () => {
     const download = await request.get(url);
     expect(download.status()).toBe(200);
     expect((await download.body()).toString()).toBe('%PDF-1.4');
-    expect((await request.get(url.replace(/signature=\w/, 'signature=0'))).status()).toBe(403);
+    // One character of the signature changed (never to itself) makes the address worthless.
+    const forged = url.replace(/signature=(\w)/, (_all, first: string) =>
+      first === '0' ? 'signature=1' : 'signature=0',
+    );
+    expect((await request.get(forged)).status()).toBe(403);
   });
 
   test('streams a connection’s events: connected, the user, new messages', async ({ request }) => {
@@ -448,5 +435,65 @@ test.describe('the stand-in’s chat back end and conversation service', () => {
     await expect
       .poll(async () => (await chatConnections(request)).map(({ closed }) => closed))
       .toEqual([true]);
+  });
+
+  test('another participant writes, types and reads through the control; rules fail sends and removals', async ({
+    request,
+    standIn,
+  }) => {
+    const coach = (await conversationsOf(request, SAM_IDENTITY)).find(
+      (conversation) => conversation.attributes.Type === 'CareerCoach',
+    )!;
+    const connection = (await (await chat.send('POST', '/connections', undefined, 201)).json()) as {
+      id: string;
+    };
+    const stream = await eventStream(connection.id);
+    try {
+      await stream.until('userUpdated');
+      await steerChat(request, 'messages', { conversationSid: coach.sid, body: 'Are you there?' });
+      await steerChat(request, 'typing', { conversationSid: coach.sid, typing: true });
+      await steerChat(request, 'typing', { conversationSid: coach.sid, typing: false });
+      await steerChat(request, 'read', { conversationSid: coach.sid, lastReadMessageIndex: 3 });
+      const events = (await stream.until('participantUpdated')).slice(2);
+      expect(events.map((event) => event.event)).toEqual([
+        'messageAdded',
+        'conversationUpdated',
+        'typingStarted',
+        'typingEnded',
+        'participantUpdated',
+      ]);
+      expect(events[0]?.data).toMatchObject({
+        message: { index: 3, author: 'coach.ellen-de-smet', body: 'Are you there?' },
+      });
+      expect(events[4]?.data).toMatchObject({
+        participant: { identity: 'coach.ellen-de-smet', lastReadMessageIndex: 3 },
+        updateReasons: expect.arrayContaining(['lastReadTimestamp']),
+      });
+    } finally {
+      await stream.close();
+    }
+
+    await steerChat(request, 'messages', {
+      conversationSid: coach.sid,
+      media: { filename: 'work-schedule.pdf' },
+    });
+    const [file] = (
+      await chat.get<WirePage<WireMessage>>(`/conversations/${coach.sid}/messages?pageSize=1`)
+    ).items;
+    expect(file).toMatchObject({
+      index: 4,
+      type: 'media',
+      media: [{ filename: 'work-schedule.pdf', contentType: 'application/pdf' }],
+    });
+
+    await standIn.addRule(
+      { method: 'POST', path: `/__chat/conversations/${coach.sid}/messages`, status: 400 },
+      { method: 'DELETE', path: '/chat/remove/job/JOB-240100', status: 400 },
+    );
+    await chat.send('POST', `/conversations/${coach.sid}/messages`, { body: 'Hi' }, 400);
+    const removal = await request.delete(`${E2E.apiUrl}/chat/remove/job/JOB-240100`, {
+      headers: { authorization: `Bearer ${sam}` },
+    });
+    expect(removal.status()).toBe(400);
   });
 });

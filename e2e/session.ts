@@ -3,6 +3,7 @@ import { Page } from '@playwright/test';
 import { E2E } from '../playwright.config';
 import { expectAccessible } from './axe';
 import { expect } from './fixtures';
+import { StandIn } from './stand-in';
 
 export interface SeededUser {
   email: string;
@@ -25,6 +26,11 @@ export const FIRST_PROFILE: SeededUser = {
 };
 /** Fully set up, with nothing filled in yet: no personal details beyond the name, no picture. */
 export const NEW_SET_UP: SeededUser = { email: 'nick.new@kivo.test', password: 'Kivo-New-2023!' };
+/** Set up like Sam, without any conversation. */
+export const CHAT_NEWCOMER: SeededUser = {
+  email: 'cora.chat@kivo.test',
+  password: 'Kivo-Chat-2023!',
+};
 
 /** Seeded users of the social connections: the account to choose on the provider's page. */
 export const GOOGLE_LINK = { connection: 'google-oauth2', account: 'Sam Google' };
@@ -94,4 +100,24 @@ export async function signInSocial(
   expect(new URL(page.url()).searchParams.get('connection')).toBe(user.connection);
   await page.getByRole('button', { name: user.account }).click();
   await page.waitForURL((url) => url.origin === E2E.appUrl);
+}
+
+/** A server error's body, with the ticket id the technical-issue toast hands to the report. */
+export const SERVER_ERROR = { statusCode: 500, ticketId: 'T-123' };
+const CANDIDATE_LINK = '/membership/user/me/deeplink';
+
+/**
+ * Signs Sam in with a candidate link parked by a deep link, whose sending fails with a server
+ * error once the post-login checks have passed: the user stays on the dashboard, under the
+ * technical-issue toast (whose five seconds run from the dashboard on).
+ */
+export async function signInWithFailingCandidateLink(page: Page, standIn: StandIn): Promise<void> {
+  await standIn.addRule({ method: 'POST', path: CANDIDATE_LINK, status: 500, body: SERVER_ERROR });
+  await openLanding(page);
+  await page.evaluate(() => {
+    localStorage.setItem('deeplink_exists', 'true');
+    localStorage.setItem('link_candidate_meta', JSON.stringify({ candidateLinkId: 'LINK-OK-1' }));
+  });
+  await signIn(page, SET_UP);
+  await page.waitForURL('**/feeds/dashboard');
 }

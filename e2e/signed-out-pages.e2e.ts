@@ -56,7 +56,7 @@ const AREAS: SignedOutArea[] = [
     title: 'Profile',
     message: 'Log in or create an account to start your search together with Mr. KIVO!',
     button: 'Begin now!',
-    hasBack: true,
+    hasBack: false,
   },
 ];
 
@@ -110,20 +110,26 @@ test.describe('page header back button', () => {
       page.evaluate(() => (window as unknown as { kvoAnimations: number }).kvoAnimations);
 
     await openFromLanding(page, '/profile', '/profile/unauthenticated');
-    // The transition is over once the landing page is hidden, or gone when it became a new root.
-    await expect(page.locator('kvo-landing-page:not(.ion-page-hidden)')).toHaveCount(0);
     const profile = page.locator('kvo-profile-unauthenticated');
-    await expect(profile.getByRole('heading', { level: 1 })).toHaveText('Profile');
+    // The profile page comes in its tab area's frame, which the agreements page covers.
+    const tabFrame = page.locator('kvo-navigation-layout');
+    await expect(page.locator('kvo-landing-page:not(.ion-page-hidden)')).toHaveCount(0);
+    await page.locator('#userAgreementItem button').click();
+    await page.waitForURL('**/profile/user-agreements');
+    // The transition is over once the frame is hidden.
+    await expect(tabFrame).toHaveClass(/ion-page-hidden/);
+    const agreements = page.locator('kvo-user-agreements');
+    await expect(agreements.getByRole('heading', { level: 1 })).toHaveText('User agreements');
     await expectAccessible(page);
     // An ordinary forward step animates: the count sees the kit's page animations.
     expect(await animations()).toBeGreaterThan(0);
 
     await page.evaluate(() => ((window as unknown as { kvoAnimations: number }).kvoAnimations = 0));
-    await profile.getByRole('button', { name: 'Back' }).click();
-    await page.waitForURL('**/membership');
-    await expect(page.locator('kvo-landing-page')).not.toHaveClass(/ion-page-hidden/);
-    await expect(page.locator('#btn-auth-login')).toBeVisible();
-    await expect(profile).toHaveCount(0);
+    await agreements.getByRole('button', { name: 'Back' }).click();
+    await page.waitForURL('**/profile/unauthenticated');
+    await expect(tabFrame).not.toHaveClass(/ion-page-hidden/);
+    await expect(profile.getByRole('heading', { level: 1 })).toHaveText('Profile');
+    await expect(agreements).toHaveCount(0);
     expect(await animations()).toBe(0);
     await expectAccessible(page);
   });

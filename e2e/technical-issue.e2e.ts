@@ -2,27 +2,7 @@ import { Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
-import { expectOnDashboard, openLanding, SET_UP, signIn } from './session';
-import { StandIn } from './stand-in';
-
-const CANDIDATE_LINK = '/membership/user/me/deeplink';
-const SERVER_ERROR = { statusCode: 500, ticketId: 'T-123' };
-
-/**
- * A candidate link parked by a deep link is sent once the post-login checks have passed; unlike
- * the checks themselves, its failure leaves the user signed in on the dashboard.
- */
-async function signInWithFailingCandidateLink(page: Page, standIn: StandIn): Promise<void> {
-  await standIn.addRule({ method: 'POST', path: CANDIDATE_LINK, status: 500, body: SERVER_ERROR });
-  await openLanding(page);
-  await page.evaluate(() => {
-    localStorage.setItem('deeplink_exists', 'true');
-    localStorage.setItem('link_candidate_meta', JSON.stringify({ candidateLinkId: 'LINK-OK-1' }));
-  });
-  await signIn(page, SET_UP);
-  // The toast's five seconds run from here: no accessibility check of the dashboard meanwhile.
-  await page.waitForURL('**/feeds/dashboard');
-}
+import { expectOnDashboard, signInWithFailingCandidateLink } from './session';
 
 function technicalIssueToast(page: Page) {
   return page.locator('ion-toast.error-toaster');

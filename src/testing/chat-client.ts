@@ -1,4 +1,5 @@
 import { Provider } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 
 import {
@@ -13,8 +14,12 @@ import {
 } from '@api/chat-client/chat-client';
 import { CHAT_CLIENT_FACTORY } from '@api/chat-client/chat-client-factory';
 import { ChatListeners } from '@api/chat-client/chat-listeners';
+import { ChatService } from '@api/chat.service';
+import { BASE_API_URL } from '@core/config/api-base-url';
 import { PushCredentialType } from '@core/push/push-credential-type';
 import { PushNotificationService } from '@core/push/push-notification.service';
+import { flushPromises } from './async';
+import { FakeBackEnd } from './back-end';
 
 /** A page of `items` from `start`, `size` long, whose neighbours are pages of the same list. */
 function pageOf<T>(items: readonly T[], start: number, size: number): ChatPage<T> {
@@ -34,6 +39,14 @@ export function fakeParticipant(
   return { identity: null, lastReadMessageIndex: null, conversationSid: 'CH1', ...fields };
 }
 
+/** The conversation's operations that a spec can make fail. */
+export type FakeConversationCall =
+  | 'getMessages'
+  | 'updateLastReadMessageIndex'
+  | 'setAllMessagesRead'
+  | 'sendMessage'
+  | 'typing';
+
 /** A conversation of the hosted service, with its messages and what was done with it. */
 export class FakeConversation implements ChatConversation {
   sid = 'CH1';
@@ -42,31 +55,62 @@ export class FakeConversation implements ChatConversation {
   lastReadMessageIndex: number | null = null;
   participants: ReadonlyMap<string, ChatParticipant> = new Map();
   messages: ChatMessage[] = [];
-  /** What the app asked of the conversation, in order ("read 3", "all read", "send hi", "typing"). */
+  /** Operations that fail from now on. */
+  readonly failing = new Set<FakeConversationCall>();
+  /**
+   * What the app asked of the conversation, in order ("read 3", "all read", "send hi",
+   * "send file cv.pdf", "typing", "messages 30").
+   */
   readonly calls: string[] = [];
+  private heldSends: (() => void)[] | undefined;
 
-  constructor(fields: Partial<Omit<FakeConversation, 'calls'>> = {}) {
+  constructor(fields: Partial<Omit<FakeConversation, 'calls' | 'failing'>> = {}) {
     Object.assign(this, fields);
   }
 
+  /** Sends are taken (the call recorded) but answered only by `releaseSend`, one at a time. */
+  holdSends(): void {
+    this.heldSends = [];
+  }
+
+  /** Answers the oldest held send. */
+  releaseSend(): void {
+    this.heldSends?.shift()?.();
+  }
+
   async getMessages(pageSize: number): Promise<ChatPage<ChatMessage>> {
+    this.act('getMessages', `messages ${pageSize}`);
     return pageOf(this.messages, this.messages.length - pageSize, pageSize);
   }
 
   async updateLastReadMessageIndex(index: number | null): Promise<void> {
-    this.calls.push(`read ${index}`);
+    this.act('updateLastReadMessageIndex', `read ${index}`);
   }
 
   async setAllMessagesRead(): Promise<void> {
-    this.calls.push('all read');
+    this.act('setAllMessagesRead', 'all read');
   }
 
   async sendMessage(message: string | FormData): Promise<void> {
-    this.calls.push(`send ${typeof message === 'string' ? message : 'form data'}`);
+    const file = typeof message === 'string' ? undefined : message.get('file');
+    const sent =
+      typeof message === 'string' ? message : `file ${file instanceof File ? file.name : '?'}`;
+    this.act('sendMessage', `send ${sent}`);
+    const held = this.heldSends;
+    if (held) {
+      await new Promise<void>((answer) => held.push(answer));
+    }
   }
 
   async typing(): Promise<void> {
-    this.calls.push('typing');
+    this.act('typing', 'typing');
+  }
+
+  private act(call: FakeConversationCall, record: string): void {
+    this.calls.push(record);
+    if (this.failing.has(call)) {
+      throw new Error(`${call} failed`);
+    }
   }
 }
 
@@ -110,6 +154,8 @@ export class FakeChatClient implements ChatClient {
   readonly pushRegistrations: string[] = [];
   listenersRemoved = 0;
   shutDown = false;
+  /** How often the app asked for the first page of conversations. */
+  conversationPagesAsked = 0;
   private readonly listeners = new ChatListeners();
   private readonly listening = new Set<ChatClientEventName>();
 
@@ -152,6 +198,7 @@ export class FakeChatClient implements ChatClient {
   }
 
   async getSubscribedConversations(): Promise<ChatPage<ChatConversation>> {
+    this.conversationPagesAsked += 1;
     return pageOf(this.conversations, 0, this.conversationPageSize);
   }
 
@@ -219,4 +266,17 @@ export function provideFakeChatClients(
     { provide: CHAT_CLIENT_FACTORY, useValue: clients.create },
     { provide: PushNotificationService, useValue: push },
   ];
+}
+
+/** The chat service holds a new client of the fake factory, as after a start; resolves with it. */
+export async function holdChatClient(
+  backEnd: FakeBackEnd,
+  clients: FakeChatClients,
+): Promise<FakeChatClient> {
+  TestBed.inject(ChatService).initializeTwilioClient().subscribe();
+  backEnd.answer(`${TestBed.inject(BASE_API_URL)}/chat/token?pushCredentialType=fcm`, {
+    accessToken: `T${clients.clients.length + 1}`,
+  });
+  await flushPromises();
+  return clients.latest!;
 }

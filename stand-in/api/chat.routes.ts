@@ -18,7 +18,7 @@ function consultantIdentity(name: string): string {
 }
 
 /** What a conversation about the job carries of it; the company as the job's text names it. */
-function conversationJob(job: NonNullable<ReturnType<typeof findJob>>): ConversationJob {
+export function conversationJob(job: NonNullable<ReturnType<typeof findJob>>): ConversationJob {
   const description = typeof job['description'] === 'string' ? job['description'] : '';
   return {
     id: job.id,

@@ -13,6 +13,7 @@ import {
 } from './connections';
 import {
   Conversation,
+  Message,
   addMessage,
   conversationFor,
   conversationPage,
@@ -101,7 +102,8 @@ export function announceConversation(
   }));
 }
 
-function announceReadPosition(conversation: Conversation, identity: string): void {
+/** Every participant hears of the participant's new read position; its own client of the conversation. */
+export function announceReadPosition(conversation: Conversation, identity: string): void {
   const member = participantOf(conversation, identity);
   if (member) {
     publish(members(conversation), 'participantUpdated', () => ({
@@ -115,7 +117,11 @@ function announceReadPosition(conversation: Conversation, identity: string): voi
 
 const typingTimers = new Map<string, NodeJS.Timeout>();
 
-function typing(conversation: Conversation, identity: string): void {
+/**
+ * The participant types (the others hear it once, and that it has ended after a while without a
+ * new signal), or has stopped typing (the others hear it at once).
+ */
+export function typing(conversation: Conversation, identity: string, on = true): void {
   const member = participantOf(conversation, identity);
   if (!member) {
     return;
@@ -127,9 +133,15 @@ function typing(conversation: Conversation, identity: string): void {
   });
   const key = `${conversation.sid}/${identity}`;
   const running = typingTimers.get(key);
-  if (running) {
-    clearTimeout(running);
-  } else {
+  clearTimeout(running);
+  typingTimers.delete(key);
+  if (!on) {
+    if (running) {
+      publish(others, 'typingEnded', notice);
+    }
+    return;
+  }
+  if (!running) {
     publish(others, 'typingStarted', notice);
   }
   const timer = setTimeout(() => {
@@ -138,6 +150,21 @@ function typing(conversation: Conversation, identity: string): void {
   }, TYPING_MS);
   timer.unref();
   typingTimers.set(key, timer);
+}
+
+/** A new message of the author: every participant's client hears of it and of the conversation. */
+export function postMessage(
+  conversation: Conversation,
+  author: string,
+  content: Parameters<typeof addMessage>[2],
+): Message {
+  const message = addMessage(conversation, author, content);
+  publish(members(conversation), 'messageAdded', (viewer) => ({
+    message: wireMessage(message),
+    conversation: wireConversation(conversation, viewer),
+  }));
+  announceConversation(conversation);
+  return message;
 }
 
 /**
@@ -251,12 +278,7 @@ export function chatServiceRoutes(router: Router): void {
         } else {
           return fail(400);
         }
-        const message = addMessage(conversation, identity, content);
-        publish(members(conversation), 'messageAdded', (viewer) => ({
-          message: wireMessage(message),
-          conversation: wireConversation(conversation, viewer),
-        }));
-        announceConversation(conversation);
+        const message = postMessage(conversation, identity, content);
         return json({ index: message.index }, 201);
       }),
     )

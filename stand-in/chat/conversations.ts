@@ -133,8 +133,15 @@ function openOnce(
   return { conversation, made: true };
 }
 
-/** The candidate's conversation about the job, with the job's card as its first message. */
-export function startJobConversation(userId: string, job: ConversationJob): Conversation {
+/**
+ * The candidate's conversation about the job, with the job's card as its first message (dated
+ * `startedAt`, else now).
+ */
+export function startJobConversation(
+  userId: string,
+  job: ConversationJob,
+  startedAt?: string,
+): Conversation {
   const { conversation, made } = openOnce(
     userId,
     job.id,
@@ -150,6 +157,7 @@ export function startJobConversation(userId: string, job: ConversationJob): Conv
   if (made) {
     // The job card, posted by the back end itself.
     addMessage(conversation, chatFixture.systemIdentity, {
+      dateCreated: startedAt,
       body: job.title,
       attributes: {
         IsAutomatedMessage: true,
@@ -168,6 +176,21 @@ export function startCoachConversation(userId: string): Conversation {
   }).conversation;
 }
 
+/** A conversation of the candidate's with the other participant, of a kind the app does not open. */
+export function startOtherConversation(
+  userId: string,
+  key: string,
+  other: string,
+  attributes: Record<string, unknown>,
+): Conversation {
+  return openOnce(userId, key, other, { attributes }).conversation;
+}
+
+/** The participant of the conversation that is not its candidate. */
+export function otherParticipantOf(conversation: Conversation): Participant | undefined {
+  return conversation.participants.find((member) => member.identity !== conversation.owner);
+}
+
 /** Removes the candidate's conversation about the job; false when there is none. */
 export function removeJobConversation(userId: string, jobId: string): boolean {
   for (const [sid, conversation] of conversations) {
@@ -184,6 +207,11 @@ export function conversationsOf(identity: string): Conversation[] {
   return [...conversations.values()].filter((conversation) =>
     participantOf(conversation, identity),
   );
+}
+
+/** Any conversation by its id. */
+export function findConversation(sid: string): Conversation | undefined {
+  return conversations.get(sid);
 }
 
 /** The conversation, when the identity takes part in it. */
@@ -206,7 +234,13 @@ export function lastIndexOf(conversation: Conversation): number | null {
 export function addMessage(
   conversation: Conversation,
   author: string,
-  content: { body: string; attributes?: Record<string, unknown>; file?: Omit<StoredMedia, 'sid'> },
+  content: {
+    body: string;
+    attributes?: Record<string, unknown>;
+    file?: Omit<StoredMedia, 'sid'>;
+    /** When it was written; now when absent. */
+    dateCreated?: string;
+  },
 ): Message {
   const index = conversation.messages.length;
   const message: Message = {
@@ -214,7 +248,7 @@ export function addMessage(
     index,
     author,
     body: content.body,
-    dateCreated: chatNow(),
+    dateCreated: content.dateCreated ?? chatNow(),
     attributes: content.attributes ?? {},
     type: content.file ? 'media' : 'text',
     media: content.file ? [{ sid: 'ME' + randomBytes(16).toString('hex'), ...content.file }] : [],

@@ -1,157 +1,36 @@
 /**
- * Records of the back end's assessment family. Identifiers (`id`, `userAssessmentId`, the ids of
+ * Records of the back end's assessment family. The test widgets read and write them as they come,
+ * so the kit holds them and the client delivers the kit's records (`MyTestsClient`); the list
+ * entry adds what only the app's screens read. Identifiers (`id`, `userAssessmentId`, the ids of
  * answers and option values) are the back end's own opaque texts: the app only compares them and
  * puts them into paths.
  */
 
+import type { Assessment as TestOfKit } from '@kit/my-tests';
+
+export type {
+  AssessmentAnswer,
+  AssessmentCompletion,
+  AssessmentCompletionPayload,
+  AssessmentDetail,
+  AssessmentFeedback,
+  AssessmentProfile,
+  AssessmentResult,
+  CategoryScore,
+  IqScore,
+  PossibleAnswer,
+  PrerequisiteAnswer,
+  PrerequisiteKey,
+  PrerequisiteValue,
+  Question,
+  QuestionGroup,
+  SampleQuestion,
+  UserPrerequisite,
+} from '@kit/my-tests';
+
 /** One test of the candidate's list. */
-export interface Assessment {
-  id: string;
-  /** "WDIW" company culture, "WAI" personality, "IQ" reasoning. */
-  code: string;
-  label: string;
-  /** The summary on the test card. */
-  shortDescription: string;
-  description: string;
-  /** The candidate completed the test at least once. */
-  isCompleted: boolean;
-  canRetake: boolean;
+export interface Assessment extends TestOfKit {
   questionsCount: number;
   /** The candidate's completed run, whose result opens; absent while never completed. */
   userAssessmentId?: string | null;
-}
-
-/** One answer of a question or of the test's scale. */
-export interface PossibleAnswer {
-  id: string;
-  /** The text under a scale circle. */
-  label?: string;
-  /** The answer's picture (picture questions). */
-  imageUri?: string;
-  /** The picture's alternative text. */
-  value?: string;
-  /** Sample questions: what is explained once this answer was checked. */
-  feedback?: string;
-}
-
-export interface Question {
-  id: string;
-  label: string;
-  imageUri?: string;
-  possibleAnswers: PossibleAnswer[];
-}
-
-export interface SampleQuestion {
-  label: string;
-  imageUri?: string;
-  correctAnswerId: string;
-  possibleAnswers: PossibleAnswer[];
-}
-
-export interface QuestionGroup {
-  label: string;
-  /** The group's introduction. */
-  description: string;
-  imageUri?: string;
-  /** Picture questions (true) or statements on the five-point scale (false). */
-  isVisible: boolean;
-  hasSampleQuestions: boolean;
-  sampleQuestions: SampleQuestion[];
-  /** In the order they are asked. */
-  questions: Question[];
-}
-
-/** The content of one test, in the language asked for (else the app language). */
-export interface AssessmentDetail {
-  id: string;
-  /** The test's answer scale. */
-  possibleAnswers?: PossibleAnswer[];
-  /** In the order they are run. */
-  questionGroups: QuestionGroup[];
-}
-
-/** The prerequisite keys the back end knows. */
-export type PrerequisiteKey =
-  | 'User.Language'
-  | 'User.Gender'
-  | 'User.Age'
-  | 'User.EducationLevel'
-  | 'User.Collar';
-
-/** A stored or sent prerequisite answer: an option's `id`, the age, or nothing. */
-export type PrerequisiteAnswer = string | number | null;
-
-export interface UserPrerequisite {
-  /** A `PrerequisiteKey`, as the back end writes it. */
-  key: string;
-  value: PrerequisiteAnswer;
-}
-
-/** One option of a prerequisite list. */
-export interface PrerequisiteValue {
-  id: string;
-  /** The text shown in the list. */
-  value: string;
-}
-
-export interface CategoryScore {
-  score: number;
-  label: string;
-  description: string;
-}
-
-export interface AssessmentProfile {
-  /** The profile's avatar. */
-  imageUri?: string;
-  label: string;
-  description: string;
-}
-
-export interface IqScore {
-  description: string;
-}
-
-/** The result of one completed run. */
-export interface AssessmentResult {
-  assessment: { code: string; label: string };
-  profile?: AssessmentProfile | null;
-  iqScore?: IqScore | null;
-  categoryScores?: CategoryScore[] | null;
-  hasProfile: boolean;
-  hasIqScore: boolean;
-  hasCategoryScores: boolean;
-  /** The graph picture can be fetched. */
-  isGraphReady: boolean;
-  /** The PDF report can be fetched. */
-  isReportReady: boolean;
-  allowFeedback: boolean;
-}
-
-/** One answered question of a run. */
-export interface AssessmentAnswer {
-  questionId: string;
-  answerId: string;
-  /** Time spent on the question: "hh:mm:ss" and the fixed fraction ".1254333". */
-  duration: string;
-}
-
-/** A finished run as it is sent. */
-export interface AssessmentCompletionPayload {
-  assessmentId: string;
-  /** Group after group, question after question. */
-  answers: AssessmentAnswer[];
-  /** One per field of the prerequisite form, in the form's order. */
-  prerequisiteValues: UserPrerequisite[];
-}
-
-/** The answer to a completion: the new run's id (its `userAssessmentId`). */
-export interface AssessmentCompletion {
-  id?: string | null;
-}
-
-/** The candidate's feedback on a result. */
-export interface AssessmentFeedback {
-  /** The point chosen on the agreement scale: "1" totally disagree … "5" totally agree. */
-  score: string;
-  remark: string;
 }

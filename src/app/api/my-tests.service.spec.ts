@@ -5,6 +5,7 @@ import {
   withInterceptorsFromDi,
 } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { importProvidersFrom } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslocoService } from '@jsverse/transloco';
 import { Observable, firstValueFrom, of } from 'rxjs';
@@ -12,7 +13,7 @@ import { Observable, firstValueFrom, of } from 'rxjs';
 import { BASE_API_URL } from '@core/config/api-base-url';
 import { languageHeaderInterceptor } from '@core/http/language-header.interceptor';
 import { LanguageService } from '@core/language/language.service';
-import { MYTESTS_TRANSLATION_KEYS } from './my-tests.keys';
+import { MyTestsClient, OrvyMyTestsModule } from '@kit/my-tests';
 import { AssessmentCompletionPayload } from './my-tests.models';
 import { MyTestsService } from './my-tests.service';
 
@@ -216,13 +217,15 @@ describe('MyTestsService', () => {
   });
 });
 
-describe('MYTESTS_TRANSLATION_KEYS', () => {
-  it('holds each key once, three of them spelled "mytest." as the back end has them', () => {
-    expect(new Set(MYTESTS_TRANSLATION_KEYS).size).toBe(MYTESTS_TRANSLATION_KEYS.length);
-    expect(MYTESTS_TRANSLATION_KEYS.filter((key) => !key.startsWith('mytests.'))).toEqual([
-      'mytest.provideFeedback.totallyAgree',
-      'mytest.iqScore.curve',
-      'mytest.iqScore.testReport',
-    ]);
+describe('OrvyMyTestsModule.withClient', () => {
+  it("gives the test widgets' screens this client as the kit's assessment client", () => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        { provide: BASE_API_URL, useValue: API },
+        importProvidersFrom(OrvyMyTestsModule.withClient(MyTestsService)),
+      ],
+    });
+    expect(TestBed.inject(MyTestsClient)).toBe(TestBed.inject(MyTestsService));
   });
 });

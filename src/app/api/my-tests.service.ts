@@ -5,6 +5,7 @@ import { Observable, map } from 'rxjs';
 import { BASE_API_URL } from '@core/config/api-base-url';
 import { ApiEnvelope } from '@core/http/api-envelope';
 import { LANGUAGE_HEADER } from '@core/http/language-header.interceptor';
+import type { MyTestsClient } from '@kit/my-tests';
 import {
   Assessment,
   AssessmentCompletion,
@@ -20,10 +21,11 @@ import {
  * The back end's assessment family: the candidate's tests, a test's content, the prerequisites,
  * completed runs with their result, graph and report, and feedback. Each operation sends one
  * request; an answer without the member it reads gives nothing (the callers decide what that
- * means). Ids go into paths encoded, so an odd id cannot point a request elsewhere.
+ * means). Ids go into paths encoded, so an odd id cannot point a request elsewhere. It is the
+ * client the test widgets' module hands on (`OrvyMyTestsModule.withClient`).
  */
 @Injectable({ providedIn: 'root' })
-export class MyTestsService {
+export class MyTestsService implements MyTestsClient {
   private readonly http = inject(HttpClient);
   private readonly baseUrl = `${inject(BASE_API_URL)}/assessment`;
 

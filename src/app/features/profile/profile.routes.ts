@@ -1,10 +1,86 @@
-import { Routes } from '@angular/router';
+import { Route, Routes } from '@angular/router';
 
-import { AppRoutes, ProfileRoutes } from '@core/routing/app-routes';
+import { AppRoutes, JobInformationRoutes, ProfileRoutes } from '@core/routing/app-routes';
+import { RouteName } from '@core/routing/route-name';
 import { requireLogin } from '@shared/guards/require-login';
 import { DefaultLayoutComponent } from '@shared/layouts/default-layout.component';
+import { NavigationLayoutComponent } from '@shared/navigation-layout/navigation-layout.component';
 
-/** The profile area's pages; the profile screens are added with them. */
+/** Every page for signed-in users only sends a signed-out user to the area's signed-out page. */
+const SIGNED_IN = requireLogin([AppRoutes.profile().unauthenticated().routeRootPrefix]);
+
+const education = () =>
+  import('./job-information/education/education.placeholder.page').then(
+    (m) => m.EducationPlaceholderPage,
+  );
+const desiredFunctionsAndLocations = () =>
+  import('./job-information/desired-functions-and-locations/desired-functions-and-locations.placeholder.page').then(
+    (m) => m.DesiredFunctionsAndLocationsPlaceholderPage,
+  );
+const workExperiences = () =>
+  import('./job-information/work-experiences/work-experiences.placeholder.page').then(
+    (m) => m.WorkExperiencesPlaceholderPage,
+  );
+const accountSettings = () =>
+  import('./account-settings/account-settings.placeholder.page').then(
+    (m) => m.AccountSettingsPlaceholderPage,
+  );
+
+type PageLoader = NonNullable<Route['loadComponent']>;
+
+/** A group below "job-information": its list, its add page and, where records are edited, the edit page. */
+function recordGroup(
+  node: RouteName & { add(): RouteName; edit?(): RouteName },
+  pages: { list: PageLoader; add: PageLoader; edit?: PageLoader },
+): Route {
+  const edit =
+    node.edit && pages.edit ? [{ path: node.edit().name, loadComponent: pages.edit }] : [];
+  return {
+    path: node.definition,
+    component: DefaultLayoutComponent,
+    children: [
+      { path: '', pathMatch: 'full', loadComponent: pages.list },
+      { path: node.add().name, loadComponent: pages.add },
+      ...edit,
+    ],
+  };
+}
+
+/** Below "job-information": its menu, and a list with its add (and edit) pages per group. */
+const JOB_INFORMATION_ROUTES: Routes = [
+  {
+    path: '',
+    pathMatch: 'full',
+    loadComponent: () =>
+      import('./job-information/job-information.placeholder.page').then(
+        (m) => m.JobInformationPlaceholderPage,
+      ),
+  },
+  recordGroup(JobInformationRoutes.education(), {
+    list: education,
+    add: education,
+    edit: education,
+  }),
+  recordGroup(JobInformationRoutes.desiredFunctions(), {
+    list: desiredFunctionsAndLocations,
+    add: desiredFunctionsAndLocations,
+  }),
+  recordGroup(JobInformationRoutes.desiredWorkLocations(), {
+    list: desiredFunctionsAndLocations,
+    add: desiredFunctionsAndLocations,
+  }),
+  recordGroup(JobInformationRoutes.workExperiences(), {
+    list: workExperiences,
+    add: workExperiences,
+    edit: workExperiences,
+  }),
+];
+
+/**
+ * The profile area: the dashboard, the signed-out page and the candidate's pages under the
+ * bottom tab bar; the user agreements and the contact changes without it. Each page loads with
+ * its first visit.
+ */
 export const PROFILE_ROUTES: Routes = [
   {
     path: '',
@@ -12,17 +88,66 @@ export const PROFILE_ROUTES: Routes = [
     children: [
       {
         path: '',
-        pathMatch: 'full',
-        ...requireLogin([AppRoutes.profile().unauthenticated().routeRootPrefix]),
-        // The profile dashboard comes with the profile screens.
-        children: [],
+        component: NavigationLayoutComponent,
+        children: [
+          {
+            path: '',
+            pathMatch: 'full',
+            ...SIGNED_IN,
+            loadComponent: () =>
+              import('./dashboard/profile-dashboard.page').then((m) => m.ProfileDashboardPage),
+          },
+          {
+            path: ProfileRoutes.unauthenticated().definition,
+            loadComponent: () =>
+              import('./profile-unauthenticated/profile-unauthenticated.page').then(
+                (m) => m.ProfileUnauthenticatedPage,
+              ),
+          },
+          {
+            path: ProfileRoutes.personalInformation().definition,
+            ...SIGNED_IN,
+            loadComponent: () =>
+              import('./personal-information/personal-information.placeholder.page').then(
+                (m) => m.PersonalInformationPlaceholderPage,
+              ),
+          },
+          {
+            path: ProfileRoutes.jobInformation().definition,
+            ...SIGNED_IN,
+            component: DefaultLayoutComponent,
+            children: JOB_INFORMATION_ROUTES,
+          },
+          {
+            path: ProfileRoutes.accountSettings().definition,
+            pathMatch: 'full',
+            ...SIGNED_IN,
+            loadComponent: accountSettings,
+          },
+          {
+            path: ProfileRoutes.resumeSettings().definition,
+            ...SIGNED_IN,
+            loadComponent: () =>
+              import('./resume-settings/resume-settings.placeholder.page').then(
+                (m) => m.ResumeSettingsPlaceholderPage,
+              ),
+          },
+        ],
       },
       {
-        path: ProfileRoutes.unauthenticated().definition,
+        path: ProfileRoutes.userAgreements().definition,
         loadComponent: () =>
-          import('./profile-unauthenticated/profile-unauthenticated.page').then(
-            (m) => m.ProfileUnauthenticatedPage,
-          ),
+          import('./user-agreements/user-agreements.page').then((m) => m.UserAgreementsPage),
+      },
+      {
+        path: ProfileRoutes.accountSettings().changeEmail().definition,
+        ...SIGNED_IN,
+        loadComponent: accountSettings,
+      },
+      {
+        path: ProfileRoutes.accountSettings().changePhoneNumber().definition,
+        ...SIGNED_IN,
+        loadComponent: accountSettings,
       },
     ],
   },

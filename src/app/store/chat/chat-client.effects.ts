@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Action, ActionCreator, Store } from '@ngrx/store';
-import { EMPTY, Observable, map, switchMap, tap } from 'rxjs';
+import { Observable, map, switchMap, tap } from 'rxjs';
 
 import { ChatClient, ChatConnectionError } from '@api/chat-client/chat-client';
 import { ChatService } from '@api/chat.service';
@@ -12,6 +12,7 @@ import {
   mapTwilioConversationToConversation,
   mapTwilioMessageToConversationMessage,
 } from './chat-mapping';
+import { perSession } from './chat-session';
 import { ChatActions } from './chat.actions';
 
 const PLACE = 'FELog: chat.effects; Method: ';
@@ -97,10 +98,7 @@ export class ChatClientEffects {
     trigger: ActionCreator,
     work: () => Observable<Action>,
   ): Observable<Action> {
-    return this.actions$.pipe(
-      ofType<Action>(trigger, AuthActions.logoutSuccess),
-      switchMap((action) => (action.type === AuthActions.logoutSuccess.type ? EMPTY : work())),
-    );
+    return perSession(this.actions$, () => this.actions$.pipe(ofType(trigger), switchMap(work)));
   }
 
   /** The ten listeners, in this order. */

@@ -18,6 +18,7 @@ import { Observable, combineLatest, distinctUntilChanged, map, take } from 'rxjs
 import { Job } from '@api/jobs.models';
 import { AppRoutes } from '@core/routing/app-routes';
 import { CustomIconComponent } from '@shared/custom-icon/custom-icon.component';
+import { canGoBack } from '@shared/layouts/can-go-back';
 import { PageHeaderLayoutComponent } from '@shared/layouts/page-header-layout.component';
 import { LoadingOverlayComponent } from '@shared/loading/loading-overlay.component';
 import { AuthSandbox } from '@store/auth/auth.sandbox';
@@ -29,16 +30,6 @@ import { ApplyResumeChoiceComponent } from '../apply/apply-resume-choice.compone
 import { JobDetailsWithActionsComponent } from '../job-details/job-details-with-actions.component';
 import { JOB_PAGE_ORIGIN_PARAM, JobPageOrigin, parseJobPageOrigin } from '../job-page-origin';
 import { jobPageActions } from './job-page-actions';
-
-/** Whether any outlet from this one up holds a page to go back to. */
-function canGoBack(outlet: IonRouterOutlet | null | undefined): boolean {
-  for (let current = outlet; current; current = current.parentOutlet) {
-    if (current.canGoBack()) {
-      return true;
-    }
-  }
-  return false;
-}
 
 /**
  * One job with the actions that fit where it was opened from. It applies at once when the resume

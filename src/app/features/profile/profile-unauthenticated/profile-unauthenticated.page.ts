@@ -6,26 +6,42 @@ import { TranslocoPipe } from '@jsverse/transloco';
 import { AppRoutes } from '@core/routing/app-routes';
 import { PageHeaderLayoutComponent } from '@shared/layouts/page-header-layout.component';
 import { MrKivoMessageComponent } from '@shared/mascot/mrkivo-message.component';
+import { ProfileMenuListComponent } from '../menu-list/profile-menu-list.component';
 
-/** The profile area for a signed-out user: Mr. KIVO invites them to begin. */
+/**
+ * The profile tab for a signed-out user: Mr. KIVO invites them to begin, and the menu offers
+ * what needs no account (the language, the user agreement, the about page).
+ */
 @Component({
   selector: 'kvo-profile-unauthenticated',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageHeaderLayoutComponent, MrKivoMessageComponent, IonButton, TranslocoPipe],
+  imports: [
+    PageHeaderLayoutComponent,
+    MrKivoMessageComponent,
+    ProfileMenuListComponent,
+    IonButton,
+    TranslocoPipe,
+  ],
   template: `
-    <!-- Until the tab bar frames this page, its back button is the way out besides signing in. -->
-    <kvo-page-header-layout [hasGoBackButton]="true">
+    <kvo-page-header-layout headerColor="secondary">
       <h1 header>{{ 'pages.profileDashboard.titles.pageTitle' | transloco }}</h1>
-      <kvo-mrkivo-message
-        content
-        type="incoming"
-        [isFullHeight]="false"
-        [message]="'pages.profileDashboard.messages.unauthenticated' | transloco"
-      >
-        <ion-button id="btn-profile-begin" expand="block" color="tertiary" (click)="goToLanding()">
-          {{ 'pages.profileDashboard.buttons.beginNow' | transloco }}
-        </ion-button>
-      </kvo-mrkivo-message>
+      <div content>
+        <kvo-mrkivo-message
+          type="incoming"
+          [isFullHeight]="false"
+          [message]="'pages.profileDashboard.messages.unauthenticated' | transloco"
+        >
+          <ion-button
+            id="btn-profile-begin"
+            expand="block"
+            color="tertiary"
+            (click)="goToLanding()"
+          >
+            {{ 'pages.profileDashboard.buttons.beginNow' | transloco }}
+          </ion-button>
+        </kvo-mrkivo-message>
+        <kvo-profile-menu-list [isAuthenticated]="false" />
+      </div>
     </kvo-page-header-layout>
   `,
   styles: `

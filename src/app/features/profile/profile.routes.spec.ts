@@ -1,0 +1,96 @@
+import { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRouteSnapshot, Router, provideRouter } from '@angular/router';
+import { of } from 'rxjs';
+
+import { AuthenticationService } from '@core/auth/authentication.service';
+import { AccountSettingsPlaceholderPage } from './account-settings/account-settings.placeholder.page';
+import { ProfileDashboardPage } from './dashboard/profile-dashboard.page';
+import { DesiredFunctionsAndLocationsPlaceholderPage } from './job-information/desired-functions-and-locations/desired-functions-and-locations.placeholder.page';
+import { EducationPlaceholderPage } from './job-information/education/education.placeholder.page';
+import { JobInformationPlaceholderPage } from './job-information/job-information.placeholder.page';
+import { WorkExperiencesPlaceholderPage } from './job-information/work-experiences/work-experiences.placeholder.page';
+import { PersonalInformationPlaceholderPage } from './personal-information/personal-information.placeholder.page';
+import { ProfileUnauthenticatedPage } from './profile-unauthenticated/profile-unauthenticated.page';
+import { ResumeSettingsPlaceholderPage } from './resume-settings/resume-settings.placeholder.page';
+import { UserAgreementsPage } from './user-agreements/user-agreements.page';
+import { PROFILE_ROUTES } from './profile.routes';
+
+/** The page each address opens, by the name of its component. */
+const PAGES: [string, Type<unknown>][] = [
+  ['/profile/personal-information', PersonalInformationPlaceholderPage],
+  ['/profile/job-information', JobInformationPlaceholderPage],
+  ['/profile/job-information/education', EducationPlaceholderPage],
+  ['/profile/job-information/education/add', EducationPlaceholderPage],
+  ['/profile/job-information/education/ED-1', EducationPlaceholderPage],
+  ['/profile/job-information/desired-functions', DesiredFunctionsAndLocationsPlaceholderPage],
+  ['/profile/job-information/desired-functions/add', DesiredFunctionsAndLocationsPlaceholderPage],
+  ['/profile/job-information/desired-work-locations', DesiredFunctionsAndLocationsPlaceholderPage],
+  [
+    '/profile/job-information/desired-work-locations/add',
+    DesiredFunctionsAndLocationsPlaceholderPage,
+  ],
+  ['/profile/job-information/work-experiences', WorkExperiencesPlaceholderPage],
+  ['/profile/job-information/work-experiences/add', WorkExperiencesPlaceholderPage],
+  ['/profile/job-information/work-experiences/WE-1', WorkExperiencesPlaceholderPage],
+  ['/profile/account-settings', AccountSettingsPlaceholderPage],
+  ['/profile/account-settings/change-email', AccountSettingsPlaceholderPage],
+  ['/profile/account-settings/change-phone-number', AccountSettingsPlaceholderPage],
+  ['/profile/resume-settings', ResumeSettingsPlaceholderPage],
+  ['/profile', ProfileDashboardPage],
+];
+
+describe('PROFILE_ROUTES', () => {
+  let router: Router;
+
+  function setUp(signedIn: boolean): void {
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([{ path: 'profile', children: PROFILE_ROUTES }]),
+        { provide: AuthenticationService, useValue: { isLoggedIn$: of(signedIn) } },
+      ],
+    });
+    router = TestBed.inject(Router);
+  }
+
+  /** The innermost route the navigation activated. */
+  function leaf(): ActivatedRouteSnapshot {
+    let route = router.routerState.snapshot.root;
+    while (route.firstChild) {
+      route = route.firstChild;
+    }
+    return route;
+  }
+
+  it.each(PAGES)('%s opens %o for a signed-in user', async (url, page) => {
+    setUp(true);
+    await router.navigateByUrl(url);
+    expect(router.url).toBe(url);
+    expect(leaf().component).toBe(page);
+  });
+
+  it.each(PAGES)('%s sends a signed-out user to the signed-out page', async (url) => {
+    setUp(false);
+    await router.navigateByUrl(url);
+    expect(router.url).toBe('/profile/unauthenticated');
+    expect(leaf().component).toBe(ProfileUnauthenticatedPage);
+  });
+
+  it.each([true, false])(
+    'the user agreements open without a sign-in check (signed in: %s)',
+    async (signedIn) => {
+      setUp(signedIn);
+      await router.navigateByUrl('/profile/user-agreements');
+      expect(leaf().component).toBe(UserAgreementsPage);
+    },
+  );
+
+  it.each([
+    ['/profile/job-information/education/ED%2F1', 'ED/1'],
+    ['/profile/job-information/work-experiences/WE-7', 'WE-7'],
+  ])('an edit page reads its record id from "id" (%s)', async (url, id) => {
+    setUp(true);
+    await router.navigateByUrl(url);
+    expect(leaf().paramMap.get('id')).toBe(id);
+  });
+});
