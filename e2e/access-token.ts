@@ -4,10 +4,13 @@ import { APIRequestContext, expect } from '@playwright/test';
 
 import { E2E } from '../playwright.config';
 
-/** An access token of the stand-in identity provider, through its redirect sign-in. */
+/**
+ * An access token of the stand-in identity provider, through its redirect sign-in: with an
+ * e-mail address and password, or with an account of a social connection.
+ */
 export async function accessToken(
   request: APIRequestContext,
-  user: { email: string; password: string },
+  user: { email: string; password: string } | { connection: string; account: string },
 ): Promise<string> {
   const verifier = randomBytes(32).toString('base64url');
   const redirectUri = `${E2E.appUrl}/home`;
@@ -23,8 +26,9 @@ export async function accessToken(
       code_challenge_method: 'S256',
       scope: 'openid profile email offline_access',
       audience: 'https://api.kivo.local',
-      username: user.email,
-      password: user.password,
+      ...('email' in user
+        ? { username: user.email, password: user.password }
+        : { connection: user.connection, account: user.account }),
     },
     maxRedirects: 0,
   });

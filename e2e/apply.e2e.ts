@@ -4,6 +4,7 @@ import { expect, test } from './fixtures';
 import {
   SCREENS,
   activePage,
+  chooseAResumeFor,
   expectAlone,
   expectApplySuccess,
   jobAndResumeRequests,
@@ -89,9 +90,8 @@ test.describe('applying, signed in', () => {
     const applied = activePage(page, 'kvo-applied-jobs');
     await expect(applied.locator('kvo-job-list li')).toHaveCount(1);
     await expect(applied.locator('kvo-job-list li')).toContainText('Software Developer');
-    await expect(applied.locator('.job-row__applied')).toHaveText(
-      /^\s*You applied on \d{2}\/\d{2}\/\d{4}\s*$/,
-    );
+    // The day of the demo: the stand-in stamps applications with the development clock.
+    await expect(applied.locator('.job-row__applied')).toHaveText('You applied on 01/12/2023');
   });
 
   test('a resume chosen and made the default: the application, then the setting; the next application goes at once', async ({
@@ -99,11 +99,7 @@ test.describe('applying, signed in', () => {
     standIn,
   }) => {
     await signedIn(page);
-    const jobPage = await openJob(page, 'JOB-242001', 0);
-    await jobPage.locator('#btn-job-apply').click();
-    const sheet = resumeSheet(page);
-    await sheet.locator('#btn-continue-with-resume').click();
-    const rows = sheet.locator('kvo-asset-list-item');
+    const { sheet, rows } = await chooseAResumeFor(page, 'JOB-242001');
     await expect(rows.locator('.kvo-asset-title')).toHaveText([
       'CV Sam Setup (English)',
       'CV Sam Setup',
@@ -271,6 +267,8 @@ test.describe('applying, signed in', () => {
     await page.waitForURL('**/jobs/saved');
     await expectAlone(page.locator('kvo-navigation-layout'));
     await expect.poll(listReads).toBeGreaterThan(readsBefore);
-    await expect(saved.locator('kvo-job-list li')).toHaveCount(1);
+    // The job applied for has left the saved jobs.
+    await expect(saved.locator('kvo-job-list li')).toHaveCount(0);
+    await expect(saved.locator('kvo-mrkivo-message')).toBeVisible();
   });
 });

@@ -18,7 +18,22 @@ export async function expectAccessible(page: Page): Promise<void> {
     const pagesIn = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].every(
       (page) => opaque(page),
     );
-    return overlaysIn && pagesIn && !document.querySelector('.ion-page-invisible');
+    // Transitions inside the controls' shadow roots too (a button coming out of its disabled
+    // look, say): axe would measure the colours half way.
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (let index = 0; index < roots.length; index++) {
+      for (const element of roots[index].querySelectorAll('*')) {
+        if (element.shadowRoot) roots.push(element.shadowRoot);
+      }
+    }
+    const settled = roots
+      .flatMap((root) => root.getAnimations())
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getComputedTiming().endTime === Infinity,
+      );
+    return overlaysIn && pagesIn && settled && !document.querySelector('.ion-page-invisible');
   });
   const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
   const severe = results.violations

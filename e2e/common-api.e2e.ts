@@ -25,6 +25,31 @@ test.describe('reference data of the stand-in', () => {
     expect(englishTexts).toContain('Nurse');
   });
 
+  test('functions have French titles too, for French speakers', async ({ request }) => {
+    const texts = async (query: string, language?: string) => {
+      const answer = await request.post(`${COMMON}/function`, {
+        data: { query },
+        headers: language ? { 'x-orvy-language-alpha2code': language } : {},
+      });
+      return (await answer.json()).data.functions.map((f: { text: string }) => f.text);
+    };
+    expect(await texts('verpleeg', 'fr')).toEqual([
+      'Infirmier',
+      'Infirmier junior',
+      'Infirmier senior',
+    ]);
+    // Found by the French title, accents or not, and named in the language asked for.
+    expect(await texts('developpeur web', 'fr')).toEqual([
+      'Développeur web',
+      'Développeur web junior',
+      'Développeur web senior',
+    ]);
+    // French titles count for French speakers only.
+    expect(await texts('developpeur web', 'en')).toEqual([]);
+    expect(await texts('deviseur', 'fr')).toEqual(['Métreur-deviseur']);
+    expect(await texts('dev', 'en')).not.toContain('Cost estimator');
+  });
+
   test('locations are found by postal code or city prefix, and one by id', async ({ request }) => {
     const byCode = await request.post(`${COMMON}/location`, { data: { query: '900' } });
     const byCity = await request.post(`${COMMON}/location`, { data: { query: 'leuv' } });

@@ -348,7 +348,7 @@ test.describe('the mascot pages after the answer', () => {
       const shown = await expectOnPage(page, selector);
       await expect(shown.locator('.kvo-mrkivo-title')).toHaveText(title);
       expect(await shown.locator('.kvo-mrkivo-description').innerText()).toBe(lines);
-      await expect(shown.locator('ion-img img')).toHaveCount(1);
+      await expect(shown.locator('img')).toHaveCount(1);
       await expectPicturesLoaded(page, selector);
       await page.screenshot({
         path: `test-results/screens/${selector.slice(4)}.png`,

@@ -150,7 +150,7 @@ test.describe('feeds dashboard, signed in', () => {
     const coaches = dashboard(page).locator('kvo-contact-coaches');
     await expect(coaches.locator('h2')).toHaveText('Our coaches are there to help you!');
     await expect(coaches.locator('#btn-open-coach-chat')).toHaveText('Open the chat');
-    await expect(coaches.locator('ion-img img')).toHaveJSProperty('complete', true);
+    await expect(coaches.locator('img')).toHaveJSProperty('complete', true);
     await expect(dashboard(page).locator('kvo-profile-indicators')).toHaveCount(0);
     await expectAccessible(page);
     await coaches.scrollIntoViewIfNeeded();
@@ -237,7 +237,7 @@ test.describe('feeds dashboard, signed in', () => {
     await expect(empty).toContainText(
       'Tip: fill your profile so we can suggest vacancies fit for you!',
     );
-    await expect(empty.locator('ion-img img')).toHaveJSProperty('complete', true);
+    await expect(empty.locator('img')).toHaveJSProperty('complete', true);
     await expectAccessible(page);
     await page.screenshot({ path: `${SCREENS}/feed-results-empty.png` });
     // The profile's job information is the button's target; its pages come with the profile area.

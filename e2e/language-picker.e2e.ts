@@ -30,7 +30,7 @@ test.describe('language picker', () => {
     await page.screenshot({ path: 'test-results/screens/language-picker.png' });
     expect(
       await sheet
-        .locator('ion-card ion-img')
+        .locator('ion-card img')
         .evaluateAll((images) =>
           images.map((image) => new URL((image as unknown as { src: string }).src).pathname),
         ),

@@ -42,6 +42,18 @@ export async function openJob(page: Page, id: string, origin?: number): Promise<
   return jobPage;
 }
 
+/** On a job's page, Apply and then "with a CV": the sheet and its rows of resumes. */
+export async function chooseAResumeFor(
+  page: Page,
+  id: string,
+): Promise<{ sheet: Locator; rows: Locator }> {
+  const jobPage = await openJob(page, id, 0);
+  await jobPage.locator('#btn-job-apply').click();
+  const sheet = resumeSheet(page);
+  await sheet.locator('#btn-continue-with-resume').click();
+  return { sheet, rows: sheet.locator('kvo-asset-list-item') };
+}
+
 /** The bottom tab bar's tab of that name. */
 export async function openTab(page: Page, name: string): Promise<void> {
   await page.locator('ion-tab-bar ion-tab-button', { hasText: name }).click();

@@ -17,4 +17,9 @@ export const settings = {
   /** A built app to serve (browser tests), with its port. */
   appRoot: env['STAND_IN_APP_ROOT'],
   appPort: Number(env['STAND_IN_APP_PORT'] ?? 4310),
+  /**
+   * Where the stand-in's clock starts: the instant the development build's clock starts at
+   * (`clockStartsAt` of src/environments/environment.development.ts), or "real" for the real time.
+   */
+  clockStartsAt: env['STAND_IN_CLOCK_STARTS_AT'] ?? '2023-12-01T09:00:00Z',
 };

@@ -12,11 +12,7 @@ function fixture<T>(name: string): T {
 type Language = 'nl' | 'en' | 'fr';
 type Texts = Record<Language, string>;
 
-interface FunctionRecord {
-  id: string;
-  nl: string;
-  en: string;
-}
+type FunctionRecord = { id: string } & Texts;
 
 interface LocationRecord {
   id: string;
@@ -107,10 +103,11 @@ export function commonRoutes(router: Router): void {
       if (!query) {
         return ok({ functions: [] });
       }
-      // Functions have Dutch and English titles; French speakers get the Dutch ones.
-      const titleLanguage = languageOf(request) === 'en' ? 'en' : 'nl';
+      // A function is found by its Dutch or English title, and by the title in the language
+      // asked for, in which it is named.
+      const titleLanguage = languageOf(request);
       const matches = functions.filter((entry) =>
-        [entry.nl, entry.en].some((title) => fold(title).includes(query)),
+        [entry.nl, entry.en, entry[titleLanguage]].some((title) => fold(title).includes(query)),
       );
       const startsWith = (entry: FunctionRecord) =>
         fold(entry[titleLanguage]).startsWith(query) ? 0 : 1;

@@ -1,6 +1,6 @@
 import { Router, StandInRequest, StandInResponse, fail, ok } from '../http-kit';
 import { bearerUser } from '../identity/verifier';
-import { StandInUser } from '../identity/users';
+import { StandInUser, nameOf } from '../identity/users';
 import { onReset } from '../state';
 import { SearchBody, searchPage } from './jobs.routes';
 import { forUser } from './membership.routes';
@@ -232,7 +232,7 @@ export function feedsRoutes(router: Router): void {
       forUser((user) =>
         ok({
           messageKey: 'pages.feeds.messages.vizidavuri.newVacancies',
-          messageParameters: { firstName: user.name.split(' ')[0] ?? '' },
+          messageParameters: { firstName: nameOf(user).split(' ')[0] ?? '' },
           destination: { home: false, profile: false, savedJobs: true },
         }),
       ),

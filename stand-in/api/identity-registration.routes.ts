@@ -8,9 +8,11 @@ import {
   accountByEmail,
   accountByPhoneNumber,
   addUser,
+  keepRegisteredName,
 } from '../identity/users';
 import { isCurrentCode } from '../verification-codes';
 import { CURRENT_TERMS, forUser, membershipOf } from './membership.routes';
+import { renameCandidate } from './profile.routes';
 
 /** The name rules of the sign-up forms: 2 to 55 characters, outer blanks not counting. */
 const NAME_MIN_LENGTH = 2;
@@ -83,6 +85,9 @@ function register(identity: StandInUser, body: unknown): StandInResponse {
     membership: { ...membership },
   });
   Object.assign(state, membership);
+  // The identity goes on as this account: the names typed in are the user's from now on.
+  keepRegisteredName(identity.id, `${firstName} ${lastName}`);
+  renameCandidate(identity, firstName, lastName);
   return ok(null);
 }
 

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { now } from '../clock';
 import { Router, StandInRequest, StandInResponse, fail, ok } from '../http-kit';
 import { bearerUser } from '../identity/verifier';
 import { onReset } from '../state';
@@ -234,11 +235,19 @@ function resumeIdOf(body: unknown): string | null {
   return typeof resumeId === 'string' && resumeId ? resumeId : null;
 }
 
+/**
+ * An application, stamped with the stand-in's clock: the job moves from the saved jobs to the
+ * applied ones. A second application for the same job is refused (409), as the back end does.
+ */
 const apply = forJob((job, request, mine) => {
+  if (mine.applies.some((application) => application.jobId === job.id)) {
+    return fail(409);
+  }
   mine.applies = [
-    { jobId: job.id, resumeId: resumeIdOf(request.body), executedOn: new Date().toISOString() },
-    ...mine.applies.filter((application) => application.jobId !== job.id),
+    { jobId: job.id, resumeId: resumeIdOf(request.body), executedOn: now().toISOString() },
+    ...mine.applies,
   ];
+  mine.saves = mine.saves.filter((id) => id !== job.id);
   return ok(null);
 });
 

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 
 import { Router, StandInRequest, StandInResponse, fail, multipartParts, ok } from '../http-kit';
-import { StandInUser } from '../identity/users';
+import { StandInUser, nameOf } from '../identity/users';
 import { onReset } from '../state';
 import { otherBrands } from './brands';
 import { countryNameFor } from './common.routes';
@@ -145,7 +145,7 @@ function seededPicture(file: string | undefined): Picture | null {
 
 function newProfile(user: StandInUser): CandidateProfile {
   const seed = seeds[user.id];
-  const [firstName = '', ...rest] = user.name.split(' ');
+  const [firstName = '', ...rest] = nameOf(user).split(' ');
   const tagged = (records: ListRecord[] | undefined, kind: ListKind) =>
     (records ?? []).map((record) => (kind.tagged ? { ...record, eTag: nextTag() } : { ...record }));
   return {
@@ -166,6 +166,14 @@ function newProfile(user: StandInUser): CandidateProfile {
       LISTS.map((kind) => [kind.name, tagged(seed?.[kind.name], kind)]),
     ) as CandidateProfile['lists'],
   };
+}
+
+/** A profile made before the user registered takes the names registered with. */
+export function renameCandidate(user: StandInUser, firstName: string, lastName: string): void {
+  const profile = profiles.get(user.id);
+  if (profile) {
+    profile.personalInformation = { ...profile.personalInformation, firstName, lastName };
+  }
 }
 
 function profileOf(user: StandInUser): CandidateProfile {

@@ -1,3 +1,4 @@
+import { now } from '../clock';
 import { Router, StandInRequest, StandInResponse, fail, multipartParts, ok } from '../http-kit';
 import { bearerUser } from '../identity/verifier';
 import { onReset } from '../state';
@@ -188,7 +189,7 @@ export function resumeRoutes(router: Router): void {
         const stored: StoredResume = {
           id: `RES-${2000 + sequence}`,
           title: titleOf(file.fileName),
-          createdOn: new Date().toISOString(),
+          createdOn: now().toISOString(),
           contentType: file.contentType || 'application/octet-stream',
           bytes: Buffer.from(file.bytes),
         };

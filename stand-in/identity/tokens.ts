@@ -3,7 +3,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { SignJWT, exportJWK, generateKeyPair, jwtVerify } from 'jose';
 
 import { settings } from '../settings';
-import { StandInUser, userById } from './users';
+import { StandInUser, nameOf, userById } from './users';
 
 /**
  * Token times come from this server's own clock. The app's browser tests pin the browser's clock
@@ -41,7 +41,7 @@ const now = () => Math.floor(Date.now() / 1000);
 export function issueIdToken(user: StandInUser, nonce: string | undefined): Promise<string> {
   return new SignJWT({
     nickname: user.nickname,
-    name: user.name,
+    name: nameOf(user),
     email: user.email,
     email_verified: true,
     ...(nonce ? { nonce } : {}),

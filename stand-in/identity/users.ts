@@ -42,9 +42,23 @@ const seeded: readonly StandInUser[] = (
  */
 export const users: StandInUser[] = [...seeded];
 
+/** The names an identity registered with, by its id: they replace the provider's name. */
+const registeredNames = new Map<string, string>();
+
 onReset(() => {
   users.splice(seeded.length);
+  registeredNames.clear();
 });
+
+/** Keeps the name an identity registered with (until the next reset). */
+export function keepRegisteredName(id: string, name: string): void {
+  registeredNames.set(id, name);
+}
+
+/** The user's name: the one registered with, else the identity provider's. */
+export function nameOf(user: StandInUser): string {
+  return registeredNames.get(user.id) ?? user.name;
+}
 
 /** Adds a registered account (until the next reset). */
 export function addUser(user: StandInUser): void {

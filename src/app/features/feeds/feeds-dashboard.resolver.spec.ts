@@ -17,7 +17,7 @@ describe('feedsDashboardResolver', () => {
     [false, true, false],
     [true, true, true],
   ])(
-    'signed in %s, checks complete %s: loads the earlier searches too: %s',
+    'signed in %s, checks complete %s: the welcome asked for when signed in; the earlier searches too: %s',
     async (signedIn, checksComplete, searches) => {
       const harness = setUpStore({ slices: [slice(authFeature), slice(membershipFeature)] });
       if (signedIn) {
@@ -33,7 +33,8 @@ describe('feedsDashboardResolver', () => {
 
       expect(harness.log).toEqual([
         FeedsActions.loadFeeds.type,
-        FeedsActions.getMrKivoMessage.type,
+        // A visitor gets the fixed welcome without asking the back end.
+        signedIn ? FeedsActions.getMrKivoMessage.type : FeedsActions.getMrKivoMessageSuccess.type,
         ...(searches ? [FeedsActions.loadSearchFeeds.type] : []),
       ]);
       expect(data).toEqual({ isLoggedIn: signedIn, checksComplete });

@@ -3,6 +3,7 @@ import { ResolveFn } from '@angular/router';
 import { Store } from '@ngrx/store';
 import { take, tap } from 'rxjs';
 
+import { FALLBACK_MASCOT_MESSAGE } from '@api/feeds.models';
 import { FeedsActions } from '@store/feeds/feeds.actions';
 import { selectSignInProgress } from '@store/membership/membership.selectors';
 
@@ -13,8 +14,10 @@ export interface FeedsDashboardSignIn {
 }
 
 /**
- * Loads what the dashboard shows each time it is opened: the feeds and the welcome for everyone,
- * the earlier searches for a user who is signed in and through the checks. It does not wait.
+ * Loads what the dashboard shows each time it is opened: the feeds for everyone, the mascot's
+ * welcome for a signed-in user (a visitor gets the fixed one: the back end serves it only with a
+ * sign-in), the earlier searches for a user who is signed in and through the checks. It does not
+ * wait.
  */
 export const feedsDashboardResolver: ResolveFn<FeedsDashboardSignIn> = () => {
   const store = inject(Store);
@@ -22,7 +25,11 @@ export const feedsDashboardResolver: ResolveFn<FeedsDashboardSignIn> = () => {
     take(1),
     tap(({ isLoggedIn, checksComplete }) => {
       store.dispatch(FeedsActions.loadFeeds());
-      store.dispatch(FeedsActions.getMrKivoMessage());
+      store.dispatch(
+        isLoggedIn
+          ? FeedsActions.getMrKivoMessage()
+          : FeedsActions.getMrKivoMessageSuccess({ payload: FALLBACK_MASCOT_MESSAGE }),
+      );
       if (isLoggedIn && checksComplete) {
         store.dispatch(FeedsActions.loadSearchFeeds());
       }

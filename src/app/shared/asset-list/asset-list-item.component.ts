@@ -5,7 +5,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
-import { ellipse, ellipseOutline, eye, star } from 'ionicons/icons';
+import { ellipse, ellipseOutline, eye } from 'ionicons/icons';
 
 import { CustomIconComponent } from '../custom-icon/custom-icon.component';
 import { AssetListItem } from './asset-list-item';
@@ -45,12 +45,13 @@ import { AssetListItem } from './asset-list-item';
           </div>
         }
         @if (item.isFavorite) {
-          <ion-icon
+          <span
             class="kvo-asset-favorite"
-            name="star"
-            color="secondary"
+            role="img"
             [attr.aria-label]="'common.labels.favorite' | transloco"
-          ></ion-icon>
+          >
+            <kvo-custom-icon name="favorite" color="secondary" stroke="secondary" />
+          </span>
         }
         @if (item.canEdit) {
           <ion-button
@@ -73,7 +74,7 @@ import { AssetListItem } from './asset-list-item';
           >
             <kvo-custom-icon
               aria-hidden="true"
-              name="trash-bin-transparent"
+              name="trash-bin"
               color="tertiary"
               stroke="tertiary"
             />
@@ -190,7 +191,7 @@ export class AssetListItemComponent {
   readonly detail = output<AssetListItem>();
 
   constructor() {
-    addIcons({ ellipse, ellipseOutline, eye, star });
+    addIcons({ ellipse, ellipseOutline, eye });
   }
 
   /** A disabled row takes no taps, from the pointer or the keyboard. */

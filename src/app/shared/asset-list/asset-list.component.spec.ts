@@ -25,10 +25,17 @@ const EDUCATION: AssetListItem = {
   canDelete: true,
 };
 const LOCKED: AssetListItem = { ...EDUCATION, id: '3', title: 'Locked', disabled: true };
+const FAVORITE = 'Favourite';
 
 function translations() {
   return TranslocoTestingModule.forRoot({
-    langs: { en: { 'common.buttons.edit': 'Edit', 'common.buttons.delete': 'Delete' } },
+    langs: {
+      en: {
+        'common.buttons.edit': 'Edit',
+        'common.buttons.delete': 'Delete',
+        'common.labels.favorite': FAVORITE,
+      },
+    },
     translocoConfig: { availableLangs: ['en'], defaultLang: 'en' },
     preloadLangs: true,
   });
@@ -95,7 +102,11 @@ describe('AssetListComponent', () => {
       note: element.querySelector('.kvo-asset-note')?.textContent ?? null,
       subtitle: element.querySelector('.kvo-asset-subtitle')?.textContent,
       mark: mark(element)?.name ?? null,
-      favorite: !!element.querySelector('.kvo-asset-favorite'),
+      favorite: element.querySelector('.kvo-asset-favorite')?.getAttribute('aria-label') ?? null,
+      // The app's own drawings, by name.
+      icons: [...element.querySelectorAll('kvo-custom-icon ion-icon')].map((icon) =>
+        icon.id.replace(/^kvo-(.*)-icon$/, '$1'),
+      ),
       buttons: [...element.querySelectorAll('ion-button')].map((button) =>
         button.className.split(' ').find((name) => name.startsWith('kvo-asset-')),
       ),
@@ -108,7 +119,8 @@ describe('AssetListComponent', () => {
       note: null,
       subtitle: 'Added on 01/12/2023',
       mark: 'ellipse-outline',
-      favorite: false,
+      favorite: null,
+      icons: ['trash-bin'],
       buttons: ['kvo-asset-remove', 'kvo-asset-detail'],
     });
     expect(describeRow(row(1))).toEqual({
@@ -116,7 +128,8 @@ describe('AssetListComponent', () => {
       note: '2019 - 2022',
       subtitle: '',
       mark: 'ellipse-outline',
-      favorite: true,
+      favorite: FAVORITE,
+      icons: ['favorite', 'edit', 'trash-bin'],
       buttons: ['kvo-asset-edit', 'kvo-asset-remove', 'kvo-asset-detail'],
     });
   });

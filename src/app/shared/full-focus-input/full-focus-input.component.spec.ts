@@ -124,6 +124,21 @@ describe('FullFocusInputComponent', () => {
     expect(setFocus).toHaveBeenCalledTimes(1);
   });
 
+  it('the sheet keeps the keyboard up and gives the moved field the focus as soon as it is shown', async () => {
+    render();
+    focus();
+    const native = document.createElement('input');
+    field().appendChild(native);
+    document.body.appendChild(fixture.nativeElement);
+    expect((sheet() as Sheet & { keyboardClose?: boolean }).keyboardClose).toBe(false);
+
+    sheet().dispatchEvent(new CustomEvent('ionModalWillPresent'));
+    expect(document.activeElement).not.toBe(native);
+    await Promise.resolve();
+    expect(document.activeElement).toBe(native);
+    fixture.nativeElement.remove();
+  });
+
   it('the sheet stops at closed and full height, has no handle and refuses a swipe or a tap outside', async () => {
     render();
     focus();

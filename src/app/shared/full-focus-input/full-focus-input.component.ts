@@ -28,6 +28,9 @@ type KitTextInput = HTMLElement & { placeholder?: string | null; setFocus?: () =
  * Lifts the wrapped input, with its suggestion list, into a full-height sheet while it has the
  * focus. The same elements move into the sheet and back, so the field keeps its state and
  * listeners; the sheet closes only through `close()` (its back button, or the page after a pick).
+ * Moving the field takes its focus away: the sheet keeps the keyboard up (it does not blur the
+ * field as it comes in) and hands the focus back as soon as it is shown, so keys typed while it
+ * slides in reach the field.
  */
 @Component({
   selector: 'kvo-full-focus-input',
@@ -77,6 +80,19 @@ export class FullFocusInputComponent {
       if (this.isFocused()) {
         this.isFocused.set(false);
         void this.sheet().dismiss();
+      }
+    });
+  }
+
+  /**
+   * The sheet is about to be shown: the field moved into it takes the focus back as soon as the
+   * sheet is no longer hidden, which the kit does right after this event, in the same turn.
+   */
+  focusMovedField(): void {
+    void Promise.resolve().then(() => {
+      const field = this.textInput?.querySelector('input');
+      if (this.isFocused() && field && document.activeElement !== field) {
+        field.focus({ preventScroll: true });
       }
     });
   }

@@ -7,8 +7,8 @@ import { ImageSkeletonDirective } from './image-skeleton.directive';
   imports: [ImageSkeletonDirective],
   template: `
     <div class="parent">
-      <ion-img class="first" [showSkeletonLoading]="show()" [width]="80" [height]="40"></ion-img>
-      <ion-img class="second" [showSkeletonLoading]="show()"></ion-img>
+      <img class="first" src="a.svg" alt="" [showSkeletonLoading]="show()" width="80" height="40" />
+      <img class="second" src="b.svg" alt="" [showSkeletonLoading]="show()" />
     </div>
   `,
 })
@@ -24,52 +24,54 @@ describe('ImageSkeletonDirective', () => {
     Array.from(
       element().querySelectorAll<HTMLElement & { animated?: boolean }>('.img-skeleton-loader'),
     );
-  const fire = (name: string, event: string) => image(name).dispatchEvent(new CustomEvent(event));
+  const fire = (name: string, event: string) => image(name).dispatchEvent(new Event(event));
+  /** The first drawing: the images are on the page and have not loaded. */
+  const draw = () => {
+    fixture.detectChanges();
+    TestBed.tick();
+  };
+  const hidden = (name: string) =>
+    ['width', 'height', 'visibility'].map((style) => image(name).style.getPropertyValue(style));
 
   beforeEach(() => {
     fixture = TestBed.createComponent(HostComponent);
   });
 
   it('puts an animated skeleton of the given size before a loading image and hides it', () => {
-    fixture.detectChanges();
-    fire('first', 'ionImgWillLoad');
+    draw();
     const [skeleton] = skeletons();
     expect(skeleton?.tagName).toBe('ION-SKELETON-TEXT');
     expect(skeleton?.animated).toBe(true);
     expect(skeleton?.style.width).toBe('80px');
     expect(skeleton?.style.height).toBe('40px');
     expect(skeleton?.nextElementSibling).toBe(image('first'));
-    expect(image('first').style.display).toBe('none');
+    // Shrunk and hidden, not taken out: a lazy image out of the layout would never load.
+    expect(hidden('first')).toEqual(['0px', '0px', 'hidden']);
+    expect(image('first').style.display).toBe('');
   });
 
-  it.each(['ionImgDidLoad', 'ionError'])(
-    'removes the skeleton and shows the image on %s',
-    (event) => {
-      fixture.detectChanges();
-      fire('first', 'ionImgWillLoad');
-      fire('first', event);
-      expect(skeletons()).toHaveLength(0);
-      expect(image('first').style.display).toBe('flex');
-    },
-  );
+  it.each(['load', 'error'])('removes the skeleton and shows the image on %s', (event) => {
+    draw();
+    fire('first', event);
+    fire('second', event);
+    expect(skeletons()).toHaveLength(0);
+    expect(hidden('first')).toEqual(['', '', '']);
+  });
 
   it('leaves no skeleton behind when two images of one parent both finish', () => {
-    fixture.detectChanges();
-    fire('first', 'ionImgWillLoad');
-    fire('second', 'ionImgWillLoad');
+    draw();
     expect(skeletons()).toHaveLength(2);
-    fire('second', 'ionImgDidLoad');
-    fire('first', 'ionImgDidLoad');
+    fire('second', 'load');
+    fire('first', 'load');
     expect(skeletons()).toHaveLength(0);
-    expect([image('first').style.display, image('second').style.display]).toEqual(['flex', 'flex']);
+    expect([...hidden('first'), ...hidden('second')].join('')).toBe('');
   });
 
   it('does nothing when switched off', () => {
     fixture.componentInstance.show.set(false);
-    fixture.detectChanges();
-    fire('first', 'ionImgWillLoad');
-    fire('first', 'ionImgDidLoad');
+    draw();
+    fire('first', 'load');
     expect(skeletons()).toHaveLength(0);
-    expect(image('first').style.display).toBe('');
+    expect(hidden('first')).toEqual(['', '', '']);
   });
 });

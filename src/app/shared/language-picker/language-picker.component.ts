@@ -4,7 +4,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonImg } from '@ionic/angular/ion-img';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonModal } from '@ionic/angular/ion-modal';
@@ -35,7 +34,6 @@ import { ItemLinesNoneDirective } from '../shared-kit/item-lines-none.directive'
     IonCard,
     IonContent,
     IonIcon,
-    IonImg,
     IonItem,
     IonLabel,
     IonModal,

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonImg } from '@ionic/angular/ion-img';
 
 import { ImageSkeletonDirective } from '../image-skeleton/image-skeleton.directive';
 import { MRKIVO_ALT, MrKivoType, mrKivoPicture } from './mrkivo-type';
@@ -8,10 +7,10 @@ import { MRKIVO_ALT, MrKivoType, mrKivoPicture } from './mrkivo-type';
 @Component({
   selector: 'kvo-mrkivo-message',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonImg, ImageSkeletonDirective],
+  imports: [ImageSkeletonDirective],
   host: { '[class.kvo-full-height]': 'isFullHeight()' },
   template: `
-    <ion-img class="kvo-mrkivo-picture" [src]="picture()" [alt]="alt"></ion-img>
+    <img class="kvo-mrkivo-picture" loading="lazy" [src]="picture()" [alt]="alt" />
     <p class="kvo-mrkivo-message">{{ message() }}</p>
     <ng-content />
   `,
@@ -29,9 +28,11 @@ import { MRKIVO_ALT, MrKivoType, mrKivoPicture } from './mrkivo-type';
       height: 100%;
     }
     .kvo-mrkivo-picture {
+      display: block;
       flex: none;
       width: 100%;
       height: 20vh;
+      object-fit: contain;
     }
     :host(.kvo-full-height) .kvo-mrkivo-picture {
       height: 20%;

@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonImg } from '@ionic/angular/ion-img';
 
 import { ImageSkeletonDirective } from '../image-skeleton/image-skeleton.directive';
 import { MRKIVO_ALT, mrKivoPicture } from './mrkivo-type';
@@ -11,11 +10,11 @@ import { MRKIVO_ALT, mrKivoPicture } from './mrkivo-type';
 @Component({
   selector: 'kvo-mrkivo-success',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonFooter, IonButton, IonImg, ImageSkeletonDirective],
+  imports: [IonContent, IonFooter, IonButton, ImageSkeletonDirective],
   template: `
     <ion-content color="tertiary" [forceOverscroll]="false">
       <div class="kvo-mrkivo-hero">
-        <ion-img class="kvo-mrkivo-picture" [src]="picture" [alt]="alt"></ion-img>
+        <img class="kvo-mrkivo-picture" loading="lazy" [src]="picture" [alt]="alt" />
         <h1 class="kvo-mrkivo-title">{{ title() }}</h1>
         <p class="kvo-mrkivo-description">{{ description() }}</p>
       </div>
@@ -48,10 +47,12 @@ import { MRKIVO_ALT, mrKivoPicture } from './mrkivo-type';
       text-align: center;
     }
     .kvo-mrkivo-picture {
+      display: block;
       flex: none;
       width: 100%;
       height: 34vh;
       max-height: 60%;
+      object-fit: contain;
     }
     .kvo-mrkivo-title {
       margin: 24px 0 8px;

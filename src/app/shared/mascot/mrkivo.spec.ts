@@ -5,7 +5,15 @@ import { MrKivoType } from './mrkivo-type';
 import { MrKivoMessageComponent } from './mrkivo-message.component';
 import { MrKivoSuccessComponent } from './mrkivo-success.component';
 
-type Picture = HTMLElement & { src?: string; alt?: string };
+/** The picture's address as written, and that it is a lazily loaded image of its own. */
+function picture(host: Element): { src: string | null; alt: string; lazy: boolean } {
+  const image = host.querySelector('img') as HTMLImageElement;
+  return {
+    src: image.getAttribute('src'),
+    alt: image.alt,
+    lazy: image.getAttribute('loading') === 'lazy',
+  };
+}
 
 describe('MrKivoMessageComponent', () => {
   @Component({
@@ -40,18 +48,18 @@ describe('MrKivoMessageComponent', () => {
   }
 
   it('without inputs shows the waiting mascot, an empty message line and takes the full height', () => {
-    const picture = block('plain').querySelector('ion-img') as Picture;
-    expect(picture.src).toBe('assets/images/mrkivo-waiting.svg');
-    expect(picture.alt).toBe('Mr.Kivo');
+    expect(picture(block('plain'))).toEqual({
+      src: 'assets/images/mrkivo-waiting.svg',
+      alt: 'Mr.Kivo',
+      lazy: true,
+    });
     expect(block('plain').querySelector('p')?.textContent).toBe('');
     expect(block('plain').classList).toContain('kvo-full-height');
   });
 
   it('shows the chosen picture, the message with its line breaks and then the page content', () => {
     const element = block('set');
-    expect((element.querySelector('ion-img') as Picture).src).toBe(
-      'assets/images/mrkivo-incoming.svg',
-    );
+    expect(picture(element).src).toBe('assets/images/mrkivo-incoming.svg');
     const message = element.querySelector('p') as HTMLElement;
     expect(message.textContent).toBe('First line\nSecond line');
     expect(getComputedStyle(message).whiteSpace).toBe('pre-line');
@@ -89,9 +97,11 @@ describe('MrKivoSuccessComponent', () => {
   });
 
   it('shows the mascot, the title, the description with its line breaks and the button', () => {
-    const picture = element.querySelector('ion-img') as Picture;
-    expect(picture.src).toBe('assets/images/mrkivo.svg');
-    expect(picture.alt).toBe('Mr.Kivo');
+    expect(picture(element)).toEqual({
+      src: 'assets/images/mrkivo.svg',
+      alt: 'Mr.Kivo',
+      lazy: true,
+    });
     expect(element.querySelector('h1')?.textContent).toBe('Welcome!');
     const description = element.querySelector('.kvo-mrkivo-description') as HTMLElement;
     expect(description.textContent).toBe('Your account is ready.\nLet us start.');

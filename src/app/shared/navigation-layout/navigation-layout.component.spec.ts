@@ -1,8 +1,9 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
+import { Actions } from '@ngrx/effects';
 import { Action, ActionsSubject } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { BehaviorSubject } from 'rxjs';
@@ -78,6 +79,8 @@ describe('NavigationLayoutComponent', () => {
         provideMockStore({ initialState: state() }),
         provideRecordingNavigation(),
         { provide: AuthSandbox, useValue: { isLoggedIn$ } },
+        // What the effects would see: every action dispatched.
+        { provide: Actions, useFactory: () => new Actions(inject(ActionsSubject)) },
         { provide: AnalyticsService, useValue: { logEvent: vi.fn() } },
       ],
     });
@@ -180,6 +183,31 @@ describe('NavigationLayoutComponent', () => {
       ChatActions.getConversations.type,
     ]);
   });
+
+  it.each([
+    ['its token could not be fetched', ChatActions.initializeTwilioFail({ status: 500 } as never)],
+    ['the service refused it', ChatActions.twilioStateUpdated({ twilioState: 'denied' })],
+    ['it never connected', ChatActions.twilioStateUpdated({ twilioState: 'disconnected' })],
+  ])(
+    'after a start that failed (%s), the next tab bar starts the client again',
+    async (_case, failure) => {
+      setUp(true, { postLoginChecksComplete: true });
+      const first = render();
+      await first.refresh();
+      // A tab bar that comes while the start runs leaves it alone.
+      const during = render();
+      await during.refresh();
+      const starts = () => dispatched.filter((type) => type === ChatActions.initializeTwilio.type);
+      expect(starts()).toHaveLength(1);
+
+      store.dispatch(failure);
+      await first.refresh();
+      expect(starts()).toHaveLength(1);
+      const next = render();
+      await next.refresh();
+      expect(starts()).toHaveLength(2);
+    },
+  );
 
   it('shows 9+ above nine, nine as 9 and no badge for 0', async () => {
     setUp(true, {

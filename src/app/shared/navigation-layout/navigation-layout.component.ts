@@ -9,16 +9,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TranslocoPipe } from '@jsverse/transloco';
-import {
-  Observable,
-  combineLatest,
-  distinctUntilChanged,
-  filter,
-  map,
-  of,
-  switchMap,
-  tap,
-} from 'rxjs';
+import { Observable, combineLatest, distinctUntilChanged, filter, map, of, switchMap } from 'rxjs';
 
 import { AuthSandbox } from '@store/auth/auth.sandbox';
 import { AppRoutes } from '@core/routing/app-routes';
@@ -93,9 +84,15 @@ const BADGE_MAX = 9;
       flex: none;
       --color-selected: var(--ion-color-primary);
     }
+    /* Five columns of a narrow screen: the label takes the whole column, as French needs. */
     ion-tab-button {
       flex: 0 0 20%;
       max-width: 20%;
+      --padding-start: 2px;
+      --padding-end: 2px;
+    }
+    ion-tab-button ion-label {
+      letter-spacing: normal;
     }
     kvo-custom-icon {
       font-size: var(--kvo-icon-size-24);
@@ -152,15 +149,15 @@ export class NavigationLayoutComponent {
       this.chatSandbox.isTwilioConnected$.pipe(distinctUntilChanged()),
       this.postLoginChecksComplete$,
     ]).pipe(
-      tap(([isLoggedIn, isTwilioConnected, postLoginChecksComplete]) =>
+      map(([isLoggedIn, isTwilioConnected, postLoginChecksComplete], index) => {
         this.chatStartGate.handle(
           { isLoggedIn, isTwilioConnected, postLoginChecksComplete },
           this.chatSandbox,
-        ),
-      ),
-      switchMap(([isLoggedIn]) =>
-        isLoggedIn ? this.chatSandbox.totalUnreadConversations$ : of(0),
-      ),
+          index === 0,
+        );
+        return isLoggedIn;
+      }),
+      switchMap((isLoggedIn) => (isLoggedIn ? this.chatSandbox.totalUnreadConversations$ : of(0))),
     );
   }
 

@@ -152,13 +152,6 @@ describe('JobsEffects', () => {
         JobsActions.deleteJobSuccess.type,
       ],
       [
-        'unsave',
-        JobsActions.unsaveJob,
-        'POST',
-        (id: string) => `/job/${id}/unsave`,
-        JobsActions.unsaveJobSuccess.type,
-      ],
-      [
         'remove applied',
         JobsActions.removeAppliedJob,
         'DELETE',
@@ -183,6 +176,28 @@ describe('JobsEffects', () => {
       expectRequest(method, path('c')).flush({ data: null });
       vi.runOnlyPendingTimers();
       backEnd.discardOpen();
+    });
+
+    it('unsave: a repeat for the same job is ignored, another job is removed beside it', () => {
+      dispatch(
+        JobsActions.unsaveJob({ jobId: 'a' }),
+        JobsActions.unsaveJob({ jobId: 'a' }),
+        JobsActions.unsaveJob({ jobId: 'b' }),
+      );
+      const first = expectRequest('POST', '/job/a/unsave');
+      const second = expectRequest('POST', '/job/b/unsave');
+      second.flush({ data: null });
+      first.flush({ data: null });
+      expect(ofType(JobsActions.unsaveJobSuccess.type)).toEqual([
+        JobsActions.unsaveJobSuccess({ jobId: 'b' }),
+        JobsActions.unsaveJobSuccess({ jobId: 'a' }),
+      ]);
+
+      // Once answered, the same job can be asked for again.
+      dispatch(JobsActions.unsaveJob({ jobId: 'a' }));
+      failWith(expectRequest('POST', '/job/a/unsave'));
+      dispatch(JobsActions.unsaveJob({ jobId: 'a' }));
+      expectRequest('POST', '/job/a/unsave').flush({ data: null });
     });
 
     it('runs a save and a delete at the same time', () => {
@@ -407,12 +422,12 @@ describe('JobsEffects', () => {
       expect(types()).not.toContain(ErrorActions.handleError.type);
     });
 
-    it('new search: error toast, no error action, and no earlier results left under the new query', () => {
+    it('new search: no toast, no error action, and no earlier results left under the new query', () => {
       dispatch(JobsActions.searchJobs({ payload: query }));
       expectRequest('POST', '/job/search').flush(page(['a', 'b']));
       dispatch(JobsActions.searchJobs({ payload: { ...query, function: 'Kok' } }));
       failWith(expectRequest('POST', '/job/search'));
-      expect(toastTexts('error')).toEqual([FAILED]);
+      expect(harness.toasts.toasts).toEqual([]);
       expect(types()).not.toContain(ErrorActions.handleError.type);
       expect(current(jobsSelectors.jobs)).toEqual([]);
       expect(current(jobsSelectors.totalJobCount)).toBeNull();

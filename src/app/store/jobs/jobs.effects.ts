@@ -31,6 +31,7 @@ import { ToastService } from '@core/toasts/toast.service';
 import { AuthActions } from '../auth/auth.actions';
 import { selectIsLoggedIn } from '../auth/auth.selectors';
 import { askToCreateAccount } from './create-account-sheet';
+import { exhaustMapPerJob } from './exhaust-map-per-job';
 import { JobsActions } from './jobs.actions';
 
 /** Time a saved or deleted card stays on the deck with its new state before it leaves. */
@@ -53,7 +54,10 @@ export class JobsEffects {
   private readonly router = inject(Router);
   private readonly navController = inject(NavController);
 
-  /** A new search and a further page share one chain: the newest request wins. */
+  /**
+   * A new search and a further page share one chain: the newest request wins. A failure shows no
+   * toast: the results page shows its nothing-found face with the way back to the form.
+   */
   searchJobs$ = createEffect(() =>
     this.actions$.pipe(
       ofType(JobsActions.searchJobs, JobsActions.loadMoreJobs),
@@ -65,31 +69,6 @@ export class JobsEffects {
         ),
       ),
     ),
-  );
-
-  /**
-   * A failed new search empties the deck, so it says why; a failed further page keeps what is
-   * shown and stays silent. The outcome that follows a request is that request's own, since the
-   * search chain drops the answers of every earlier one.
-   */
-  toastOnFailedNewSearch$ = createEffect(
-    () =>
-      this.actions$.pipe(
-        ofType(JobsActions.searchJobs, JobsActions.loadMoreJobs),
-        switchMap((request) =>
-          this.actions$.pipe(
-            ofType(JobsActions.searchJobsSuccess, JobsActions.searchJobsFail),
-            take(1),
-            filter(
-              (outcome) =>
-                request.type === JobsActions.searchJobs.type &&
-                outcome.type === JobsActions.searchJobsFail.type,
-            ),
-          ),
-        ),
-        switchMap(() => this.serviceFailure.showToast()),
-      ),
-    { dispatch: false },
   );
 
   getJobDetails$ = createEffect(() =>
@@ -163,10 +142,14 @@ export class JobsEffects {
     ),
   );
 
+  /**
+   * A repeat for a job whose removal runs is ignored; removing another job meanwhile is not (the
+   * list offers every row's trash icon at once).
+   */
   unsaveJob$ = createEffect(() =>
     this.actions$.pipe(
       ofType(JobsActions.unsaveJob),
-      exhaustMap(({ jobId }) =>
+      exhaustMapPerJob(({ jobId }) =>
         request(
           this.jobsService.unsaveJob(jobId),
           () => JobsActions.unsaveJobSuccess({ jobId }),

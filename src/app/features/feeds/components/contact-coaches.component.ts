@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonImg } from '@ionic/angular/ion-img';
 import { TranslocoPipe } from '@jsverse/transloco';
 
 import { ImageSkeletonDirective } from '@shared/image-skeleton/image-skeleton.directive';
@@ -12,11 +11,11 @@ export const COACH_PICTURE = 'assets/images/coach-oresta.svg';
 @Component({
   selector: 'kvo-contact-coaches',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonImg, TranslocoPipe, ImageSkeletonDirective, LoadingOverlayComponent],
+  imports: [IonButton, TranslocoPipe, ImageSkeletonDirective, LoadingOverlayComponent],
   template: `
     <kvo-loading-overlay class="coaches" [loading]="opening()">
       <div class="coaches__intro">
-        <ion-img class="coaches__picture" [src]="picture" alt="Oresta"></ion-img>
+        <img class="coaches__picture" loading="lazy" alt="Oresta" [src]="picture" />
         <h2 class="coaches__title">{{ 'pages.feeds.titles.contactCoaches' | transloco }}</h2>
       </div>
       <p class="coaches__text">{{ 'pages.feeds.messages.contactCoaches' | transloco }}</p>
@@ -47,7 +46,9 @@ export const COACH_PICTURE = 'assets/images/coach-oresta.svg';
       gap: 12px;
     }
     .coaches__picture {
+      display: block;
       flex: none;
+      object-fit: contain;
       width: 60px;
       height: 60px;
       overflow: hidden;

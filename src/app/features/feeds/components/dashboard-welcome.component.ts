@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonImg } from '@ionic/angular/ion-img';
 import { TranslocoPipe } from '@jsverse/transloco';
 
 import { MascotMessage } from '@api/feeds.models';
@@ -15,10 +14,10 @@ import { SearchButtonComponent } from './search-button.component';
 @Component({
   selector: 'kvo-dashboard-welcome',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonImg, TranslocoPipe, ImageSkeletonDirective, SearchButtonComponent],
+  imports: [IonButton, TranslocoPipe, ImageSkeletonDirective, SearchButtonComponent],
   template: `
     <div class="welcome__mascot">
-      <ion-img [src]="mascotPicture" alt="Mr.Kivo" [showSkeletonLoading]="false"></ion-img>
+      <img loading="lazy" alt="Mr.Kivo" [src]="mascotPicture" [showSkeletonLoading]="false" />
     </div>
     @if (message(); as message) {
       <div class="welcome__body">
@@ -56,9 +55,11 @@ import { SearchButtonComponent } from './search-button.component';
       border-radius: 50%;
       background: var(--kvo-color-picture-backdrop);
     }
-    .welcome__mascot ion-img {
+    .welcome__mascot img {
+      display: block;
       width: 70px;
       height: 70px;
+      object-fit: contain;
     }
     .welcome__body {
       flex: 1;

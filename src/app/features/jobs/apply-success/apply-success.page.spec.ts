@@ -24,7 +24,7 @@ describe('ApplySuccessPage', () => {
     const element = fixture.nativeElement as HTMLElement;
     expect(element.querySelector('h1')?.textContent?.trim()).toBe('You did it!');
     expect(element.textContent).toContain('Our KIVO consultant will contact you within 48h');
-    expect([...element.querySelectorAll('ion-img')].map((image) => image.alt)).toEqual([
+    expect([...element.querySelectorAll('img')].map((image) => image.alt)).toEqual([
       'Mr.Kivo',
       'Mr.Kivo',
     ]);

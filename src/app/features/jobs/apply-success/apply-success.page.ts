@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonImg } from '@ionic/angular/ion-img';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslocoPipe } from '@jsverse/transloco';
@@ -16,14 +15,14 @@ import { MRKIVO_ALT, mrKivoPicture } from '@shared/mascot/mrkivo-type';
 @Component({
   selector: 'kvo-apply-success',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonContent, IonFooter, IonImg, TranslocoPipe, ImageSkeletonDirective],
+  imports: [IonButton, IonContent, IonFooter, TranslocoPipe, ImageSkeletonDirective],
   template: `
     <ion-content color="tertiary" class="apply-success">
       <div class="apply-success__body">
-        <ion-img class="apply-success__mascot" [src]="mascot" [alt]="alt"></ion-img>
+        <img class="apply-success__mascot" loading="lazy" [src]="mascot" [alt]="alt" />
         <h1 class="apply-success__title">{{ 'pages.applySuccess.titles.success' | transloco }}</h1>
         <div class="apply-success__consultant">
-          <ion-img [src]="consultant" [alt]="alt"></ion-img>
+          <img loading="lazy" [src]="consultant" [alt]="alt" />
         </div>
         <p class="apply-success__contact">
           {{ 'pages.applySuccess.titles.consultantContact' | transloco }}
@@ -52,9 +51,11 @@ import { MRKIVO_ALT, mrKivoPicture } from '@shared/mascot/mrkivo-type';
       text-align: center;
     }
     .apply-success__mascot {
+      display: block;
       width: 100%;
       max-height: 40%;
       height: 36vh;
+      object-fit: contain;
     }
     .apply-success__title {
       margin: 0;
@@ -71,9 +72,11 @@ import { MRKIVO_ALT, mrKivoPicture } from '@shared/mascot/mrkivo-type';
       border-radius: 20px;
       background: var(--ion-color-secondary);
     }
-    .apply-success__consultant ion-img {
+    .apply-success__consultant img {
+      display: block;
       width: 80px;
       height: 80px;
+      object-fit: contain;
     }
     .apply-success__contact {
       max-width: 18rem;

@@ -100,8 +100,10 @@ import { JobsSandbox } from '@store/jobs/jobs.sandbox';
     .contact__options--single {
       justify-content: center;
     }
+    /* On a narrow screen the two options share the row and their labels wrap between words. */
     .contact__option {
       display: inline-flex;
+      flex: 0 1 auto;
       align-items: center;
       gap: 8px;
       min-height: 44px;
@@ -111,14 +113,18 @@ import { JobsSandbox } from '@store/jobs/jobs.sandbox';
       color: var(--ion-color-primary);
       font: inherit;
       font-weight: 700;
-      white-space: nowrap;
+      line-height: 1.25;
+      text-align: start;
       text-decoration: none;
+      overflow-wrap: break-word;
       cursor: pointer;
     }
     .contact__option kvo-custom-icon {
+      flex: none;
       font-size: var(--kvo-icon-size-24);
     }
     .contact__or {
+      flex: none;
       color: rgba(var(--ion-color-tertiary-rgb), 0.75);
     }
   `,

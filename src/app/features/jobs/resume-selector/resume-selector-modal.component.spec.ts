@@ -141,6 +141,28 @@ describe('ResumeSelectorModalComponent', () => {
     },
   );
 
+  it.each([
+    [
+      'without a CV',
+      (sheet: ResumeSelectorModalComponent) => sheet.continueWithoutResume(),
+      ['setting', 'select none', 'close'],
+    ],
+    [
+      'with a resume',
+      (sheet: ResumeSelectorModalComponent) => {
+        sheet.onSelectResume(row('RES-1'));
+        sheet.onFinalSelection();
+      },
+      ['select RES-1', 'setting'],
+    ],
+  ])('%s: a second tap while the sheet closes sends nothing more', (_case, choose, once) => {
+    open({ setting: aResumeSetting({ resumeApplyMode: AskAlways }), resumes: [aResume('RES-1')] });
+    choose(sheet);
+    sheet.continueWithoutResume();
+    sheet.onFinalSelection();
+    expect(emitted).toEqual(once);
+  });
+
   it('a picked resume gone from the list meanwhile is not sent; the setting still is', () => {
     open({ setting: aResumeSetting(), resumes: [aResume('RES-1')] });
     sheet.onSelectResume(row('RES-1'));

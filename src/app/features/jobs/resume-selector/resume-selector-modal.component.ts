@@ -123,6 +123,7 @@ export function resumeListItem(resume: Resume, addedOn: (date: string) => string
                 expand="block"
                 fill="outline"
                 color="tertiary"
+                [disabled]="decided()"
                 (click)="continueWithoutResume()"
                 >{{ 'job.buttons.continueWithoutResume' | transloco }}</ion-button
               >
@@ -185,7 +186,7 @@ export function resumeListItem(resume: Resume, addedOn: (date: string) => string
                 id="btn-select-resume"
                 expand="block"
                 color="tertiary"
-                [disabled]="!selectedResumeId()"
+                [disabled]="!selectedResumeId() || decided()"
                 (click)="onFinalSelection()"
                 >{{ selectButton() }}</ion-button
               >
@@ -290,6 +291,11 @@ export class ResumeSelectorModalComponent {
   });
   /** The first-time question was answered with "with a CV". */
   readonly showResumes = signal(false);
+  /**
+   * The candidate has made the sheet's one choice: a second tap while the sheet closes sends
+   * neither the application nor the setting again.
+   */
+  protected readonly decided = signal(false);
   protected readonly selectedResumeId = toSignal(this.form.controls.selectedResumeId.valueChanges, {
     initialValue: '',
   });
@@ -355,6 +361,9 @@ export class ResumeSelectorModalComponent {
 
   /** The setting first, then the application without a resume, then the sheet closes. */
   continueWithoutResume(): void {
+    if (!this.decide()) {
+      return;
+    }
     this.updateResumeSetting.emit(this.settingWith(ResumeApplyMode.NoCv, null));
     this.selectResume.emit(null);
     this.onCloseModal();
@@ -391,7 +400,7 @@ export class ResumeSelectorModalComponent {
    */
   onFinalSelection(): void {
     const { selectedResumeId, selectedResumeIsDefault } = this.form.getRawValue();
-    if (this.form.invalid) {
+    if (this.form.invalid || !this.decide()) {
       return;
     }
     const setting = selectedResumeIsDefault
@@ -415,6 +424,15 @@ export class ResumeSelectorModalComponent {
     return loaded
       ? { ...loaded, resumeApplyMode, resumeApplyResumeId }
       : { resumeApplyMode, resumeApplyResumeId, eTag: '' };
+  }
+
+  /** True for the first choice of this sheet only. */
+  private decide(): boolean {
+    if (this.decided()) {
+      return false;
+    }
+    this.decided.set(true);
+    return true;
   }
 
   private emitClosed(): void {

@@ -54,6 +54,8 @@ import { createJobSearchForm } from './job-search-form';
           (selectLocation)="setLocation.emit($event); locationField.close()"
         />
       </kvo-full-focus-input>
+      <!-- The label in the dark "tertiary", not the orange "secondary": orange text on the
+           page's light background does not reach the contrast ratio text needs (2.3 of 4.5). -->
       <kvo-radius-select
         class="search-form__radius"
         rangeColor="tertiary"

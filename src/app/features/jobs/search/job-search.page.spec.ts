@@ -98,4 +98,32 @@ describe('JobSearchPage', () => {
       }),
     );
   });
+
+  it('a second tap on Search before the page has gone searches once; the next entry allows a search', () => {
+    setUp(null);
+    page.ionViewDidEnter();
+    page.form.setValue({ jobFunction: 'Developer', jobLocation: 'Gent', locationRadius: 20 });
+    page.setLocation(GENT);
+    page.searchJobs();
+    page.searchJobs();
+    const searches = () => log.filter((line) => line === JobsActions.searchJobs.type);
+    expect(searches()).toHaveLength(1);
+    expect(navigations()).toEqual(['forward "/jobs/search-results"']);
+
+    page.ionViewDidEnter();
+    page.searchJobs();
+    expect(searches()).toHaveLength(2);
+  });
+
+  it('a navigation to the results that did not happen leaves Search usable', async () => {
+    setUp(null);
+    const navController = TestBed.inject(NavController);
+    vi.spyOn(navController, 'navigateForward').mockResolvedValueOnce(false);
+    page.ionViewDidEnter();
+    page.form.setValue({ jobFunction: 'Developer', jobLocation: 'Gent', locationRadius: 20 });
+    page.searchJobs();
+    await Promise.resolve();
+    page.searchJobs();
+    expect(log.filter((line) => line === JobsActions.searchJobs.type)).toHaveLength(2);
+  });
 });

@@ -53,8 +53,14 @@ export class JobSearchPage {
   readonly jobLocationInfo$ = new BehaviorSubject<SearchLocation | null>(null);
   /** A stored search was found on an entry: back then returns to where the user came from. */
   hasSearchQuery = false;
+  /**
+   * Search was tapped and the results are on their way in: a second tap before this page has
+   * gone would search again. Every new entry allows the next search.
+   */
+  private searching = false;
 
   ionViewDidEnter(): void {
+    this.searching = false;
     this.jobsSandbox.logPageOpened();
     this.patchExistingSearchQueryToForm();
   }
@@ -79,16 +85,30 @@ export class JobSearchPage {
   }
 
   searchJobs(): void {
+    if (this.searching) {
+      return;
+    }
+    this.searching = true;
     const { jobFunction, locationRadius } = this.form.getRawValue();
     const query = this.jobsSandbox.createSearchQuery(
       jobFunction,
       this.jobLocationInfo$.value,
       locationRadius,
     );
-    void this.navController.navigateForward(AppRoutes.jobs().searchResults().routeRootPrefix, {
-      animated: false,
-    });
+    void this.navController
+      .navigateForward(AppRoutes.jobs().searchResults().routeRootPrefix, { animated: false })
+      .then(
+        (navigated) => this.endSearchingUnless(navigated),
+        () => this.endSearchingUnless(false),
+      );
     this.jobsSandbox.searchJobs(query);
+  }
+
+  /** A navigation that did not happen leaves the user here, free to search again. */
+  private endSearchingUnless(navigated: boolean): void {
+    if (!navigated) {
+      this.searching = false;
+    }
   }
 
   goBack(): void {
