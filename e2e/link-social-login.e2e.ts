@@ -2,7 +2,7 @@ import { Locator, Page } from '@playwright/test';
 
 import { E2E } from '../playwright.config';
 import { expectAccessible } from './axe';
-import { stopClock } from './clock';
+import { outliveAccessToken, stopClock } from './clock';
 import { expect, test } from './fixtures';
 import {
   GOOGLE_LINK,
@@ -153,21 +153,12 @@ test.describe('linking a social sign-in to an existing account', () => {
   }) => {
     await openLinkingPage(page);
     await expectPageAccessible(page);
-    const tokenRequests: string[] = [];
-    page.on('request', (sent) => {
-      if (sent.method() === 'POST' && sent.url().startsWith(`${E2E.identityUrl}/oauth/token`)) {
-        tokenRequests.push(sent.postData() ?? '');
-      }
-    });
-
     // The access token has run out: the code check's request needs a new one.
-    await page.clock.fastForward('01:01:00');
+    const refreshes = await outliveAccessToken(page);
     const code = await standIn.lastCodeFor(SET_UP.email);
     await typeCode(page, code);
     await expectCodeIcon(codeIcon(page), 'checkmark');
-    expect(tokenRequests.filter((body) => body.includes('grant_type=refresh_token'))).toHaveLength(
-      1,
-    );
+    expect(refreshes()).toBe(1);
     await expect(linkButton(page)).toBeEnabled();
     // Nothing of the sign-in ran again over the page: no second check, no second code.
     expect((await requestsTo(standIn, IDENTITY_CHECK)).length).toBe(1);

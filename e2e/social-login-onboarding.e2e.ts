@@ -2,7 +2,7 @@ import { Locator, Page } from '@playwright/test';
 
 import { E2E } from '../playwright.config';
 import { expectAccessible } from './axe';
-import { stopClock } from './clock';
+import { outliveAccessToken, stopClock } from './clock';
 import { expect, test } from './fixtures';
 import {
   FACEBOOK_REGISTER,
@@ -138,6 +138,20 @@ async function startFromSuccessPage(page: Page, standIn: StandIn): Promise<void>
   expect((await requestsTo(standIn, IDENTITY_CHECK)).length).toBe(identityChecks + 1);
 }
 
+/** The registration of the Facebook user with the new number and its code. */
+function robRegistered(code: string): unknown {
+  return {
+    user: {
+      firstName: 'Rob',
+      lastName: 'Register',
+      phoneNumber: NEW_NUMBER,
+      phoneNumberVerificationCode: code,
+      email: 'rob.register@kivo.test',
+    },
+    consents: { termsConditionsId: 'terms-2023-11' },
+  };
+}
+
 test.describe('completing a new account after a first social sign-in', () => {
   test('the Facebook user: phone number with its code, name, terms, one registration, the dashboard', async ({
     page,
@@ -228,18 +242,7 @@ test.describe('completing a new account after a first social sign-in', () => {
     await footerButton(page).click();
     await footerButton(page).click({ force: true });
     await startFromSuccessPage(page, standIn);
-    expect(await bodiesTo(standIn, REGISTER)).toEqual([
-      {
-        user: {
-          firstName: 'Rob',
-          lastName: 'Register',
-          phoneNumber: NEW_NUMBER,
-          phoneNumberVerificationCode: code,
-          email: 'rob.register@kivo.test',
-        },
-        consents: { termsConditionsId: 'terms-2023-11' },
-      },
-    ]);
+    expect(await bodiesTo(standIn, REGISTER)).toEqual([robRegistered(code)]);
   });
 
   test('an hour later the refreshed token is no new sign-in: the number stays, its code checks, the wizard finishes', async ({
@@ -247,23 +250,13 @@ test.describe('completing a new account after a first social sign-in', () => {
     standIn,
   }) => {
     await openOnboarding(page, FACEBOOK_REGISTER);
-    const refreshes: string[] = [];
-    page.on('request', (sent) => {
-      if (
-        sent.method() === 'POST' &&
-        sent.url().startsWith(`${E2E.identityUrl}/oauth/token`) &&
-        sent.postData()?.includes('grant_type=refresh_token')
-      ) {
-        refreshes.push(sent.url());
-      }
-    });
     await numberField(page).pressSequentially(NEW_NUMBER);
 
     // The access token has run out: the number's check needs a new one.
-    await page.clock.fastForward('01:01:00');
+    const refreshes = await outliveAccessToken(page);
     await footerButton(page).click();
     await expect(codeField(page)).toBeVisible();
-    expect(refreshes).toHaveLength(1);
+    expect(refreshes()).toBe(1);
     const code = await standIn.lastCodeFor(NEW_NUMBER);
     await codeField(page).pressSequentially(code);
     await expect(footerButton(page)).toBeEnabled();
@@ -281,18 +274,7 @@ test.describe('completing a new account after a first social sign-in', () => {
     await agreeToBoth(page);
     await footerButton(page).click();
     await startFromSuccessPage(page, standIn);
-    expect(await bodiesTo(standIn, REGISTER)).toEqual([
-      {
-        user: {
-          firstName: 'Rob',
-          lastName: 'Register',
-          phoneNumber: NEW_NUMBER,
-          phoneNumberVerificationCode: code,
-          email: 'rob.register@kivo.test',
-        },
-        consents: { termsConditionsId: 'terms-2023-11' },
-      },
-    ]);
+    expect(await bodiesTo(standIn, REGISTER)).toEqual([robRegistered(code)]);
   });
 
   test('back on the first slide signs out; further on it goes one step back', async ({
