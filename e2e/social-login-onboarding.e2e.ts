@@ -111,6 +111,8 @@ async function toNameStep(page: Page, standIn: StandIn): Promise<string> {
   await openOnboarding(page, FACEBOOK_REGISTER);
   await numberField(page).pressSequentially(NEW_NUMBER);
   await footerButton(page).click();
+  // The code field shows once the code has gone out: only then does the stand-in hold it.
+  await expect(codeField(page)).toBeVisible();
   const code = await standIn.lastCodeFor(NEW_NUMBER);
   await codeField(page).pressSequentially(code);
   await footerButton(page).click();
