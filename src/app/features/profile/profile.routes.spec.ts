@@ -12,7 +12,7 @@ import { JobInformationPlaceholderPage } from './job-information/job-information
 import { WorkExperiencesPlaceholderPage } from './job-information/work-experiences/work-experiences.placeholder.page';
 import { PersonalInformationPlaceholderPage } from './personal-information/personal-information.placeholder.page';
 import { ProfileUnauthenticatedPage } from './profile-unauthenticated/profile-unauthenticated.page';
-import { ResumeSettingsPlaceholderPage } from './resume-settings/resume-settings.placeholder.page';
+import { ResumeSettingsPage } from './resume-settings/resume-settings.page';
 import { UserAgreementsPage } from './user-agreements/user-agreements.page';
 import { PROFILE_ROUTES } from './profile.routes';
 
@@ -36,7 +36,7 @@ const PAGES: [string, Type<unknown>][] = [
   ['/profile/account-settings', AccountSettingsPlaceholderPage],
   ['/profile/account-settings/change-email', AccountSettingsPlaceholderPage],
   ['/profile/account-settings/change-phone-number', AccountSettingsPlaceholderPage],
-  ['/profile/resume-settings', ResumeSettingsPlaceholderPage],
+  ['/profile/resume-settings', ResumeSettingsPage],
   ['/profile', ProfileDashboardPage],
 ];
 
