@@ -187,6 +187,10 @@ function asChoice(value: ResumeApplyMode | string | null | undefined): string | 
       font-size: var(--kvo-font-size-title-s);
       font-weight: 700;
     }
+    /* A mode that can be chosen has no second line: its title stays in the middle. */
+    .kvo-apply-mode-modal .kvo-asset-subtitle:empty {
+      display: none;
+    }
     .kvo-apply-mode-modal__save {
       margin: 0;
     }
