@@ -21,8 +21,9 @@ export async function expectAccessible(page: Page): Promise<void> {
     // Transitions inside the controls' shadow roots too (a button coming out of its disabled
     // look, say): axe would measure the colours half way.
     const roots: (Document | ShadowRoot)[] = [document];
-    for (let index = 0; index < roots.length; index++) {
-      for (const element of roots[index].querySelectorAll('*')) {
+    // The array's iterator also visits the roots pushed while it runs.
+    for (const root of roots) {
+      for (const element of root.querySelectorAll('*')) {
         if (element.shadowRoot) roots.push(element.shadowRoot);
       }
     }
