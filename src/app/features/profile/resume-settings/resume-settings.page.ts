@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  effect,
-  inject,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, effect, inject, viewChild } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup } from '@angular/forms';
 import { TranslocoDirective, TranslocoPipe, TranslocoService } from '@jsverse/transloco';
@@ -281,23 +274,31 @@ export class ResumeSettingsPage {
     this.resumeSandbox.uploadingResume$,
   ]).pipe(map((flags) => flags.some(Boolean)));
 
-  private readonly rows$ = resumeListItems$(this.resumeSandbox.resumes$, this.transloco);
-  private readonly mode = toSignal(
+  /** The default resume, the listed ones and the empty state, for the mode of the control. */
+  readonly view$ = combineLatest([
     this.form.controls.resumeApplyMode.valueChanges.pipe(
       startWith(this.form.controls.resumeApplyMode.value),
     ),
-    { initialValue: null },
+    this.resumeSetting$,
+    resumeListItems$(this.resumeSandbox.resumes$, this.transloco),
+  ]).pipe(
+    map(([mode, setting, rows]) => resumeSettingsView(mode, setting, rows)),
+    shareReplay({ bufferSize: 1, refCount: true }),
   );
+  /** The rows under "Your resumes". */
+  readonly resumes$ = this.view$.pipe(map((view) => view.resumes));
+  /** The default resume's row, without a delete button; null without one. */
+  readonly defaultResume$ = this.view$.pipe(map((view) => view.defaultResume));
+
   protected readonly setting = toSignal(this.resumeSetting$, { initialValue: null });
-  private readonly rows = toSignal(this.rows$, { initialValue: [] });
   protected readonly hasResumes = toSignal(this.hasResumes$, { initialValue: false });
   protected readonly loadingResumes = toSignal(this.loadingResumes$, { initialValue: false });
   private readonly updating = toSignal(this.resumeSandbox.updatingResumeSetting$, {
     initialValue: false,
   });
-  protected readonly view = computed(() =>
-    resumeSettingsView(this.mode(), this.setting(), this.rows()),
-  );
+  protected readonly view = toSignal(this.view$, {
+    initialValue: resumeSettingsView(null, null, []),
+  });
 
   /** The rows whose delete is on its way: a second tap is no second delete. */
   private readonly deleting = new Set<string>();
