@@ -1,4 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
 
 import en from '../../../../assets/i18n/en.json';
 import { ApplyWorld, aResume, aResumeSetting, setUpApplyWorld } from '@testing/apply';
@@ -170,11 +171,13 @@ describe('ResumeSettingsPage', () => {
     expect(text()).toContain("You haven't added a resume yet");
   });
 
-  it('in DefaultCv without a default, says so; uploads and deletes bring the bars back', () => {
+  it('in DefaultCv without a default, says so; uploads and deletes bring the bars back', async () => {
     open(aResumeSetting({ resumeApplyMode: DefaultCv }), [aResume('RES-1')]);
     fixture.detectChanges();
     expect(text()).toContain('Your default resume');
     expect(text()).toContain('No default resume yet. Select one below.');
+    expect(await firstValueFrom(page.withDefaultCV$)).toBe(true);
+    expect(await firstValueFrom(page.defaultResume$)).toBeNull();
 
     page.uploadResume(file('cv.pdf'));
     fixture.detectChanges();

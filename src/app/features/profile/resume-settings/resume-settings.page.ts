@@ -6,6 +6,7 @@ import {
   EMPTY,
   catchError,
   combineLatest,
+  distinctUntilChanged,
   filter,
   map,
   shareReplay,
@@ -260,14 +261,8 @@ export class ResumeSettingsPage {
 
   /** The stored setting; null until loaded. */
   readonly resumeSetting$ = this.resumeSandbox.resumeSetting$;
-  /** True while the chosen mode sends the default resume; late subscribers get the latest. */
-  readonly withDefaultCV$ = this.form.controls.resumeApplyMode.valueChanges.pipe(
-    startWith(this.form.controls.resumeApplyMode.value),
-    map((mode) => mode === ResumeApplyMode.DefaultCv),
-    shareReplay({ bufferSize: 1, refCount: true }),
-  );
   readonly hasResumes$ = this.resumeSandbox.resumes$.pipe(map((resumes) => resumes.length > 0));
-  /** The resumes, listed or loading, the upload and the deletes keep the list under bars. */
+  /** True while the resumes load, one is uploaded or one is deleted: bars stand in for the list. */
   readonly loadingResumes$ = combineLatest([
     this.resumeSandbox.loadingResumes$,
     this.resumeSandbox.deletingResume$,
@@ -284,6 +279,11 @@ export class ResumeSettingsPage {
   ]).pipe(
     map(([mode, setting, rows]) => resumeSettingsView(mode, setting, rows)),
     shareReplay({ bufferSize: 1, refCount: true }),
+  );
+  /** True while the mode sends the default resume; late subscribers get the latest. */
+  readonly withDefaultCV$ = this.view$.pipe(
+    map((view) => view.withDefaultCV),
+    distinctUntilChanged(),
   );
   /** The rows under "Your resumes". */
   readonly resumes$ = this.view$.pipe(map((view) => view.resumes));
