@@ -200,6 +200,16 @@ test.describe('my resume, loading', () => {
     await myResume(page).getByRole('button', { name: 'Back' }).click();
     await page.waitForURL((url) => url.pathname === '/profile');
     await expectAlone(activePage(page, 'kvo-profile-dashboard'));
+
+    // Leaving with the modal open takes the modal along.
+    await activePage(page, 'kvo-profile-dashboard').locator('#resumeSettingsItem button').click();
+    await expectAlone(myResume(page));
+    await openModeModal(page);
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/profile');
+    await expectAlone(activePage(page, 'kvo-profile-dashboard'));
+    await expect(page.locator('ion-modal.resume-apply-mode-modal')).toHaveCount(0);
+    await expectAccessible(page);
   });
 
   test('failures to load show the service toast; the setting keeps its bar', async ({

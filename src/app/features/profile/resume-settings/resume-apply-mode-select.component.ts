@@ -1,12 +1,15 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
+  ElementRef,
   ViewEncapsulation,
   computed,
   inject,
   input,
   output,
   signal,
+  viewChild,
 } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl } from '@angular/forms';
@@ -107,6 +110,7 @@ function asChoice(value: ResumeApplyMode | string | null | undefined): string | 
       </button>
 
       <ion-modal
+        #modal
         class="auto-height resume-apply-mode-modal"
         [isOpen]="isModalOpen()"
         (didDismiss)="closeModal()"
@@ -253,13 +257,28 @@ export class ResumeApplyModeSelectComponent {
   ).pipe(distinctUntilChanged());
   readonly choice = toSignal(this.choice$, { initialValue: null });
 
+  private readonly modal = viewChild.required<string, ElementRef<HTMLIonModalElement>>('modal', {
+    read: ElementRef,
+  });
+  /** The modal element once it has been opened. */
+  private modalElement: HTMLIonModalElement | null = null;
+
   constructor() {
     addIcons({ chevronDownOutline });
     this.resumeSandbox.loadResumeApplyModes();
+    // The kit keeps an open inline modal on screen when its host goes (the system back while it
+    // is open): it is dismissed and taken away with the field.
+    inject(DestroyRef).onDestroy(() => {
+      const element = this.modalElement;
+      if (element && this.isModalOpen()) {
+        void element.dismiss().finally(() => element.remove());
+      }
+    });
   }
 
   openModal(): void {
     if (!this.control().disabled) {
+      this.modalElement = this.modal().nativeElement;
       this.isModalOpen.set(true);
     }
   }

@@ -171,7 +171,7 @@ describe('ResumeSettingsPage', () => {
     expect(text()).toContain("You haven't added a resume yet");
   });
 
-  it('in DefaultCv without a default, says so; uploads and deletes bring the bars back', async () => {
+  it('in DefaultCv without a default, says so; an upload brings the bars back', async () => {
     open(aResumeSetting({ resumeApplyMode: DefaultCv }), [aResume('RES-1')]);
     fixture.detectChanges();
     expect(text()).toContain('Your default resume');
