@@ -4,13 +4,18 @@ import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import { SCREENS, activePage, expectAlone, signedIn } from './my-jobs';
 import {
+  FACEBOOK_REGISTER,
+  GOOGLE_LINK,
   SERVER_ERROR,
+  SET_UP,
   expectOnDashboard,
   followInAppLink,
   openLanding,
+  signInSocial,
   signInWithFailingCandidateLink,
 } from './session';
 import { RecordedRequest, StandIn } from './stand-in';
+import { shownText } from './texts';
 
 const TOPICS = '/report/problem/topic';
 const REPORT = '/report/problem';
@@ -403,5 +408,332 @@ test.describe('reporting a problem, signed out', () => {
     await reportPage(page).getByRole('button', { name: 'Back' }).click();
     await page.waitForURL((url) => url.pathname === '/membership');
     await expect(activePage(page, 'kvo-landing-page')).toHaveCount(1);
+  });
+});
+
+function contactPage(page: Page): Locator {
+  return activePage(page, 'kvo-reported-by-page');
+}
+
+function nameField(page: Page): Locator {
+  return contactPage(page).locator('#report-problem-name-input input');
+}
+
+function emailField(page: Page): Locator {
+  return contactPage(page).locator('#report-problem-email-input input');
+}
+
+function phoneField(page: Page): Locator {
+  return contactPage(page).locator('#report-problem-phone-input input[type="tel"]');
+}
+
+function contactSubmit(page: Page): Locator {
+  return contactPage(page).getByRole('button', { name: 'Submit' });
+}
+
+const JO = { fullName: 'Jo Tester', email: 'jo@kivo.test', phone: '+32470123456' };
+/** The number as the phone field shows it once it is known to be valid. */
+const JO_PHONE_SHOWN = /^\+32 ?470 ?12 ?34 ?56$/;
+
+/** The registration wizard's help icon opens the report on the sign-up's topic. */
+async function openRegistrationReport(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Register by e-mail' }).click();
+  await page.waitForURL('**/membership/registration');
+  await expect(page.locator('kvo-landing-page')).toHaveClass(/ion-page-hidden/);
+  await page.locator('kvo-registration').getByRole('button', { name: 'Report a problem' }).click();
+  await page.waitForURL('**/report/report-problem/1');
+  await expectAlone(reportPage(page));
+  await expect(topicCard(page)).toContainText('Identification');
+}
+
+/** From the report page with a description (and a picture), on to the contact step. */
+async function continueToContact(page: Page, picture = true): Promise<void> {
+  await description(page).fill('I cannot register');
+  if (picture) {
+    await attach(page, { name: 'shot.png', mimeType: 'image/png' });
+    await expect(tiles(page).locator('img')).toHaveCount(1);
+  }
+  await reportPage(page).getByRole('button', { name: 'Continue' }).click();
+  await page.waitForURL('**/report/reported-by');
+  await expectAlone(contactPage(page));
+}
+
+async function typeJo(page: Page): Promise<void> {
+  await nameField(page).fill(JO.fullName);
+  await emailField(page).fill(JO.email);
+  await phoneField(page).fill('');
+  await phoneField(page).pressSequentially(JO.phone);
+}
+
+async function expectContact(
+  page: Page,
+  values: { fullName: string; email: string; phone: string | RegExp },
+): Promise<void> {
+  await expect(nameField(page)).toHaveValue(values.fullName);
+  await expect(emailField(page)).toHaveValue(values.email);
+  await expect(phoneField(page)).toHaveValue(values.phone);
+}
+
+/** The parts of the report sent from the registration's help with Jo's contact details. */
+const JO_REPORT_PARTS = [
+  { name: 'Topic', value: '1' },
+  { name: 'Description', value: 'I cannot register' },
+  { name: 'Attachments', filename: 'shot.png', type: 'image/png', size: png().length },
+  { name: 'User.Name', value: JO.fullName },
+  { name: 'User.Phone', value: JO.phone },
+  { name: 'User.Email', value: JO.email },
+];
+
+test.describe('the contact step of a reporter who is not fully signed in', () => {
+  test('from the registration: the fields, the e-mail rule, back and on again, Submit, the success page and back to the registration', async ({
+    page,
+    standIn,
+  }) => {
+    await openLanding(page);
+    await openRegistrationReport(page);
+    await expect(form(page).getByRole('button', { name: 'Change' })).toHaveCount(0);
+    await expect(reportPage(page).getByRole('button', { name: 'Submit' })).toHaveCount(0);
+    await continueToContact(page);
+
+    const contact = contactPage(page);
+    await expect(contact.locator('h1')).toHaveText('Report a problem');
+    await expect(contact.locator('.orvy-input__label, .orvy-report-author__label')).toHaveText([
+      'Full name *',
+      'E-mail *',
+      'Phone number *',
+    ]);
+    for (const star of await contact
+      .locator('.orvy-required, .orvy-report-author__required')
+      .all()) {
+      await expect(star).toHaveCSS('color', 'rgb(197, 0, 15)');
+    }
+    await expect(nameField(page)).toHaveAttribute('placeholder', 'Your first and last name');
+    await expectContact(page, { fullName: '', email: '', phone: '' });
+    await expect(contactSubmit(page)).toBeDisabled();
+    await expect(contact.locator('h2')).toHaveText('Why do we ask for this information?');
+    await expect(contact.locator('.kvo-reported-by__why-text')).toHaveText(
+      'We want to understand as well as possible what is going wrong. If our team has any questions, we can contact you to solve the problem together and make KIVO even better!',
+    );
+    await expectAccessible(page);
+    await shot(page, 'contact');
+
+    await typeJo(page);
+    await expect(contactSubmit(page)).toBeEnabled();
+    for (const address of ['a@b.c', 'a..b@kivo.test', 'a@1.2.3.4']) {
+      await emailField(page).fill(address);
+      await expect(contactSubmit(page)).toBeDisabled();
+    }
+    await nameField(page).focus();
+    await expect(contact.locator('.orvy-input__row:has(#report-problem-email-input)')).toHaveClass(
+      /\binvalid\b/,
+    );
+    await expectAccessible(page);
+    await shot(page, 'contact-invalid-email');
+    await emailField(page).fill('a@[1.2.3.4]');
+    await expect(contactSubmit(page)).toBeEnabled();
+    await emailField(page).fill(JO.email);
+    await shot(page, 'contact-filled');
+
+    // Back, by the page and by the system: the report as it was; Continue brings the values back.
+    await contact.getByRole('button', { name: 'Back' }).click();
+    await expectAlone(reportPage(page));
+    await expect(description(page)).toHaveValue('I cannot register');
+    await expect(tiles(page).locator('img')).toHaveCount(1);
+    await reportPage(page).getByRole('button', { name: 'Continue' }).click();
+    await expectAlone(contactPage(page));
+    await expectContact(page, { ...JO, phone: JO_PHONE_SHOWN });
+    await page.goBack();
+    await page.waitForURL('**/report/report-problem/1');
+    await expectAlone(reportPage(page));
+    await expect(tiles(page).locator('img')).toHaveCount(1);
+    await reportPage(page).getByRole('button', { name: 'Continue' }).click();
+    await expectAlone(contactPage(page));
+    await expectContact(page, { ...JO, phone: JO_PHONE_SHOWN });
+    expect(await requestsTo(standIn, REPORT)).toEqual([]);
+
+    await contactSubmit(page).click();
+    const success = activePage(page, 'kvo-report-success');
+    await expectAlone(success);
+    await expect(success.locator('h1')).toHaveText('Success');
+    const [sent, ...more] = await requestsTo(standIn, REPORT);
+    expect(more).toEqual([]);
+    expect(sent!.headers['authorization']).toBeUndefined();
+    expect(sent!.details).toEqual({
+      parts: JO_REPORT_PARTS,
+      skipHeaders: { 'x-skip-interceptor': '', 'x-skip-auth-interceptor': '' },
+      authorization: false,
+    });
+
+    await success.getByRole('button', { name: 'Close' }).click();
+    await page.waitForURL('**/membership/registration');
+    await expectAlone(activePage(page, 'kvo-registration'));
+    await expect(page.locator('kvo-reported-by-page, kvo-report-problem-page')).toHaveCount(0);
+
+    // A new report starts afresh: no pictures, no contact details.
+    await page
+      .locator('kvo-registration')
+      .getByRole('button', { name: 'Report a problem' })
+      .click();
+    await expectAlone(reportPage(page));
+    await expect(tiles(page).locator('img')).toHaveCount(0);
+    await continueToContact(page, false);
+    await expectContact(page, { fullName: '', email: '', phone: '' });
+    expect(await requestsTo(standIn, TOPICS)).toHaveLength(2);
+    expect(await requestsTo(standIn, REPORT)).toHaveLength(1);
+  });
+
+  test('a refused report says so and keeps everything: back, Continue, the same report goes on the next try', async ({
+    page,
+    standIn,
+  }) => {
+    await openLanding(page);
+    await openRegistrationReport(page);
+    await continueToContact(page);
+    await typeJo(page);
+
+    await standIn.addRule({ method: 'POST', path: REPORT, status: 400, times: 1 });
+    await contactSubmit(page).click();
+    await expect(toast(page, SERVICE_FAILED)).toBeVisible();
+    await expect(contactSubmit(page)).toBeEnabled();
+    await expectContact(page, { ...JO, phone: JO_PHONE_SHOWN });
+    await expectAccessible(page);
+    await shot(page, 'contact-refused');
+    await page.clock.runFor(7_000);
+    await expect(toast(page, SERVICE_FAILED)).toHaveCount(0);
+
+    await contactPage(page).getByRole('button', { name: 'Back' }).click();
+    await expectAlone(reportPage(page));
+    await expect(tiles(page).locator('img')).toHaveCount(1);
+    await reportPage(page).getByRole('button', { name: 'Continue' }).click();
+    await expectAlone(contactPage(page));
+    await expectContact(page, { ...JO, phone: JO_PHONE_SHOWN });
+    await contactSubmit(page).click();
+    await expectAlone(activePage(page, 'kvo-report-success'));
+    // The refused one was answered by the stand-in's rule, which reads no parts.
+    const [, sent, ...more] = await requestsTo(standIn, REPORT);
+    expect(more).toEqual([]);
+    expect(sent!.details!['parts']).toEqual(JO_REPORT_PARTS);
+  });
+
+  test('by keyboard, in French: the fields in order, Submit by Enter', async ({
+    page,
+    standIn,
+  }) => {
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.language_id', 'fr-BE'));
+    await openLanding(page);
+    await followInAppLink(page, '/report/report-problem/1');
+    await expectAlone(reportPage(page));
+    await expect(topicCard(page)).toContainText('Identification');
+    await description(page).fill('Je ne peux pas m’inscrire');
+    await reportPage(page).getByRole('button', { name: 'Continuer' }).click();
+    await expectAlone(contactPage(page));
+
+    const contact = contactPage(page);
+    await expect(contact.locator('h1')).toHaveText('Signaler un problème');
+    await expect(contact.locator('.orvy-input__label, .orvy-report-author__label')).toHaveText([
+      'Nom complet *',
+      'E-mail *',
+      'Numéro de GSM *',
+    ]);
+    await expect(contact.locator('h2')).toHaveText(
+      shownText('pages.reportAProblem.titles.whyWeAsk', 'fr-BE'),
+    );
+    await expect(contact.locator('.kvo-reported-by__why-text')).toHaveText(
+      shownText('pages.reportAProblem.messages.whyWeAsk', 'fr-BE'),
+    );
+    await expectAccessible(page);
+    await shot(page, 'contact-fr');
+
+    await nameField(page).focus();
+    await page.keyboard.type(JO.fullName);
+    await page.keyboard.press('Tab');
+    await expect(emailField(page)).toBeFocused();
+    await page.keyboard.type(JO.email);
+    await page.keyboard.press('Tab');
+    await expect(contact.locator('.orvy-tel-input__country')).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(phoneField(page)).toBeFocused();
+    await page.keyboard.type(JO.phone);
+    const submit = contact.getByRole('button', { name: 'Envoyer' });
+    await expect(submit).toBeEnabled();
+    await page.keyboard.press('Tab');
+    await expect(submit).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expectAlone(activePage(page, 'kvo-report-success'));
+    const [sent] = await requestsTo(standIn, REPORT);
+    expect(sent!.details!['parts']).toEqual([
+      { name: 'Topic', value: '1' },
+      { name: 'Description', value: 'Je ne peux pas m’inscrire' },
+      { name: 'User.Name', value: JO.fullName },
+      { name: 'User.Phone', value: JO.phone },
+      { name: 'User.Email', value: JO.email },
+    ]);
+  });
+
+  test('linking a Google sign-in: Continue, the address of the account to link, the report with the token', async ({
+    page,
+    standIn,
+  }) => {
+    await openLanding(page);
+    await signInSocial(page, GOOGLE_LINK);
+    await page.waitForURL('**/membership/link-social-login/email?**');
+    const linking = page.locator('kvo-link-social-login');
+    await expect(linking.locator('.kvo-link__title')).toBeVisible();
+    await linking.getByRole('button', { name: 'Report a problem' }).click();
+    await page.waitForURL('**/report/report-problem/1');
+    await expectAlone(reportPage(page));
+    await expect(reportPage(page).getByRole('button', { name: 'Continue' })).toBeVisible();
+    await expect(reportPage(page).getByRole('button', { name: 'Submit' })).toHaveCount(0);
+    await continueToContact(page, false);
+    await expectContact(page, { fullName: '', email: SET_UP.email, phone: '' });
+    await expectAccessible(page);
+    await shot(page, 'contact-linking');
+
+    await nameField(page).fill('Sam Setup');
+    await phoneField(page).pressSequentially('+32470000101');
+    await contactSubmit(page).click();
+    const success = activePage(page, 'kvo-report-success');
+    await expectAlone(success);
+    const [sent, ...more] = await requestsTo(standIn, REPORT);
+    expect(more).toEqual([]);
+    expect(sent!.headers['authorization']).toMatch(/^Bearer /);
+    expect(sent!.details!['parts']).toEqual([
+      { name: 'Topic', value: '1' },
+      { name: 'Description', value: 'I cannot register' },
+      { name: 'User.Name', value: 'Sam Setup' },
+      { name: 'User.Phone', value: '+32470000101' },
+      { name: 'User.Email', value: SET_UP.email },
+    ]);
+    await success.getByRole('button', { name: 'Close' }).click();
+    await page.waitForURL('**/membership/link-social-login/email?**');
+    await expectAlone(activePage(page, 'kvo-link-social-login'));
+  });
+
+  test('completing a Facebook sign-in: the name and address of the identity to register', async ({
+    page,
+  }) => {
+    await openLanding(page);
+    await signInSocial(page, FACEBOOK_REGISTER);
+    await page.waitForURL('**/membership/social-login-onboarding');
+    const onboarding = page.locator('kvo-social-login-onboarding');
+    await onboarding.getByRole('button', { name: 'Report a problem' }).click();
+    await page.waitForURL('**/report/report-problem/1');
+    await expectAlone(reportPage(page));
+    await continueToContact(page, false);
+    await expectContact(page, {
+      fullName: 'Rob Register',
+      email: 'rob.register@kivo.test',
+      phone: '',
+    });
+    await expect(contactSubmit(page)).toBeDisabled();
+    await expectAccessible(page);
+    await shot(page, 'contact-onboarding');
+
+    // The system back goes the way it came: the report, then the onboarding.
+    await page.goBack();
+    await expectAlone(reportPage(page));
+    await page.goBack();
+    await page.waitForURL('**/membership/social-login-onboarding');
+    await expectAlone(activePage(page, 'kvo-social-login-onboarding'));
   });
 });

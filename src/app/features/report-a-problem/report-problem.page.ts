@@ -101,23 +101,9 @@ export const TICKET_ID_PARAM = 'ticketId';
     </kvo-page-header-layout>
   `,
   styles: `
-    /* Over the header band's own title size. */
-    .kvo-report-problem .kvo-page-header-row > .kvo-report-problem__title {
-      color: var(--ion-color-tertiary);
-      font-size: var(--kvo-font-size-title-l);
-      font-weight: 800;
-    }
-    .kvo-report-problem__content {
-      min-height: 100%;
-    }
-    .kvo-report-problem__body {
-      padding: 8px 20px calc(24px + var(--ion-safe-area-bottom, 0px));
-    }
-    .kvo-report-problem__button {
-      margin: 8px 0 0;
-      min-height: 48px;
-      font-weight: 700;
-    }
+    @use 'report-page';
+
+    @include report-page.report-page('kvo-report-problem');
   `,
 })
 export class ReportProblemPage implements OnDestroy {

@@ -7,6 +7,7 @@ export { OrvyTextareaHarness } from './textarea-harness';
 export { OrvySelectHarness, type OrvySelectOptionFilters } from './select-harness';
 export { OrvyPhoneNumberHarness } from './phone-number-harness';
 export { OrvyTelInputHarness, type OrvyTelInputHarnessFilters } from './tel-input-harness';
+export { OrvyReportAuthorHarness } from './report-author-harness';
 export { OrvyReportFormHarness, type ReportTile } from './report-form-harness';
 export { OrvyTopicSelectModalHarness, type TopicEntry } from './topic-select-modal-harness';
 export { ENGLISH_KIT_ERRORS, ionicRendered, kitTextsFake } from './kit-testing';

@@ -11,6 +11,7 @@ import {
   catchError,
   finalize,
   ignoreElements,
+  map,
   switchMap,
   take,
   tap,
@@ -69,6 +70,7 @@ export class ReportAProblemSandbox {
   private readonly translocoService = inject(TranslocoService);
   private readonly platform = inject(PlatformService);
   private readonly urls = inject(ATTACHMENT_URL_BRIDGE);
+  private readonly actions$ = inject(Actions);
 
   private readonly attachments = new BehaviorSubject<ReportAttachment[]>([]);
   private readonly selectingMedia = new BehaviorSubject(false);
@@ -88,12 +90,17 @@ export class ReportAProblemSandbox {
   readonly reportAttachments$ = this.attachments.asObservable();
   readonly selectingMedia$ = this.selectingMedia.asObservable();
   readonly reportedByFormValue$ = this.reportedByFormValue.asObservable();
+  /** One value each time the back end has taken a report. */
+  readonly reportSent$: Observable<void> = this.actions$.pipe(
+    ofType(ReportAProblemActions.submitReportSuccess),
+    map(() => undefined),
+  );
 
   /** The ticket id of the technical error being reported; the report page sets it. */
   exceptionId: string | null = null;
 
   constructor() {
-    inject(Actions)
+    this.actions$
       .pipe(ofType(AuthActions.logoutSuccess), takeUntilDestroyed())
       .subscribe(() => this.forgetReporter());
   }
