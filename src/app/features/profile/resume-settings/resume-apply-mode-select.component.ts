@@ -305,12 +305,4 @@ export class ResumeApplyModeSelectComponent {
       this.save.emit(Number(choice));
     }
   }
-
-  mapResumeApplyModeToAssetListItem(mode: ResumeApplyModeOption): AssetListItem {
-    return mapResumeApplyModeToAssetListItem(
-      mode,
-      this.hasResumes(),
-      this.transloco.translate('pages.resumeSettings.messages.firstAddResumeToEnable'),
-    );
-  }
 }

@@ -15,7 +15,7 @@ import {
   take,
 } from 'rxjs';
 
-import { Resume, ResumeApplyMode, ResumeSetting } from '@api/resume.models';
+import { ResumeApplyMode, ResumeSetting } from '@api/resume.models';
 import { loadedText$ } from '@core/language/loaded-text';
 import { ToastService } from '@core/toasts/toast.service';
 import { OrvySkeletonContainerComponent } from '@kit/skeleton';
@@ -26,7 +26,6 @@ import { PageHeaderLayoutComponent } from '@shared/layouts/page-header-layout.co
 import {
   ALLOWED_RESUME_FILE_TYPES,
   isAllowedResumeFile,
-  resumeListItem,
   resumeListItems$,
 } from '@shared/resume/resume-rows';
 import { UploadButtonComponent } from '@shared/upload-button/upload-button.component';
@@ -377,13 +376,5 @@ export class ResumeSettingsPage {
         catchError(() => EMPTY),
       )
       .subscribe();
-  }
-
-  mapResumeToAssetListItem(resume: Resume): AssetListItem {
-    return resumeListItem(
-      resume,
-      (date) => this.transloco.translate('pages.resumeSettings.labels.resumeAddedOn', { date }),
-      this.transloco.translate('globalisation.dateFormat'),
-    );
   }
 }
