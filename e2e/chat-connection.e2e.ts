@@ -57,7 +57,7 @@ async function connectedOnDashboard(
 }
 
 test.describe('the chat connection of a signed-in candidate', () => {
-  test('the tab bar connects once with the back end’s token; the chat area adds nothing', async ({
+  test('the tab bar connects once with the back end’s token; the chat area adds no connection', async ({
     page,
     request,
     standIn,
@@ -76,14 +76,20 @@ test.describe('the chat connection of a signed-in candidate', () => {
 
     await page.locator('ion-tab-button', { hasText: 'Chat' }).click();
     await page.waitForURL('**/chat');
-    // Back home: once the dashboard has asked for its feeds, anything the chat area sent has come.
+    // The dashboard's frame has gone once the overview's transition is over.
+    await expect(page.locator('ion-tab-bar:visible')).toHaveCount(1);
+    // Back home: once the dashboard has asked for its feeds, anything the chat area sent has come:
+    // only the overview's page of conversations after the tab bar's.
     const feedsBefore = (await standIn.requestLines()).filter((line) => line === 'GET /feed');
-    await page.locator('ion-tab-button', { hasText: 'Home' }).click();
+    await page.locator('ion-tab-bar:visible ion-tab-button', { hasText: 'Home' }).click();
     await page.waitForURL('**/feeds/dashboard');
     await expect
       .poll(async () => (await standIn.requestLines()).filter((line) => line === 'GET /feed'))
       .toHaveLength(feedsBefore.length + 1);
-    expect(await chatLines(standIn)).toEqual(FIRST_CONNECTION);
+    expect(await chatLines(standIn)).toEqual([
+      ...FIRST_CONNECTION,
+      'GET /__chat/conversations?page=1',
+    ]);
   });
 
   test('a token about to expire is renewed on the same connection; an expired one gets a new connection', async ({

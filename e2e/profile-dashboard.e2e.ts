@@ -148,7 +148,7 @@ test.describe('profile dashboard, signed in', () => {
       ['personalInformationItem', '/profile/personal-information'],
       ['jobInformationItem', '/profile/job-information'],
       ['resumeSettingsItem', '/profile/resume-settings'],
-      ['myTestsItem', '/tests'],
+      ['myTestsItem', '/tests/assessments'],
       ['accountSettingsItem', '/profile/account-settings'],
       ['reportAProblemItem', '/report/report-problem/10'],
     ]) {

@@ -36,7 +36,7 @@ const AREAS: SignedOutArea[] = [
     title: 'Chats',
     message: 'Log in or create an account to be able to chat.',
     button: 'I want to chat',
-    hasBack: true,
+    hasBack: false,
   },
   {
     area: 'chat conversation',
@@ -46,7 +46,7 @@ const AREAS: SignedOutArea[] = [
     title: 'Chats',
     message: 'Log in or create an account to be able to chat.',
     button: 'I want to chat',
-    hasBack: true,
+    hasBack: false,
   },
   {
     area: 'profile',

@@ -5,35 +5,33 @@ import { TranslocoPipe } from '@jsverse/transloco';
 
 import { AppRoutes } from '@core/routing/app-routes';
 import { PageHeaderLayoutComponent } from '@shared/layouts/page-header-layout.component';
-import { MrKivoMessageComponent } from '@shared/mascot/mrkivo-message.component';
+import { EmptyConversationListComponent } from '../shared/empty-conversation-list.component';
 
-/** The chat area for a signed-out user: chatting needs an account. */
+/** The Chats tab for a signed-out user: chatting needs an account. */
 @Component({
   selector: 'kvo-chat-unauthenticated',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageHeaderLayoutComponent, MrKivoMessageComponent, IonButton, TranslocoPipe],
+  imports: [PageHeaderLayoutComponent, EmptyConversationListComponent, IonButton, TranslocoPipe],
   template: `
-    <!-- Until the tab bar frames this page, its back button is the way out besides signing in. -->
-    <kvo-page-header-layout
-      headerColor="tertiary"
-      [hasCurvedHeader]="false"
-      [hasGoBackButton]="true"
-    >
+    <kvo-page-header-layout headerColor="tertiary" [hasCurvedHeader]="false">
       <h1 header>{{ 'pages.chat.titles.pageTitle' | transloco }}</h1>
-      <kvo-mrkivo-message
+      <kvo-empty-conversation-list
         content
-        type="notification"
         [message]="'pages.chat.messages.unauthenticated' | transloco"
       >
         <ion-button id="btn-chat-login" expand="block" color="tertiary" (click)="goToLanding()">
           {{ 'pages.chat.buttons.wantToChat' | transloco }}
         </ion-button>
-      </kvo-mrkivo-message>
+      </kvo-empty-conversation-list>
     </kvo-page-header-layout>
   `,
   styles: `
+    kvo-empty-conversation-list {
+      padding-top: 48px;
+    }
     ion-button {
       align-self: stretch;
+      margin: 12px 0 0;
     }
   `,
 })

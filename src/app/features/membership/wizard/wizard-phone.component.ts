@@ -8,10 +8,10 @@ import {
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 
+import { RESEND_COOLDOWN_SECONDS } from '@shared/verified-value-form/resend-cooldown';
 import { MembershipSandbox } from '@store/membership/membership.sandbox';
 import { PhoneForm } from '../registration-form/registration-forms';
 import { PhoneComponent } from '../registration-steps/phone.component';
-import { RESEND_COOLDOWN_SECONDS } from './step-timing';
 
 /** What a wizard page does for its phone step: the page's own cooldown and its handlers. */
 export interface PhoneStepHost {

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
-/** Stands in for the job information menu until the real pages are built. */
+/** Stands in for the result of a run until it is built. */
 @Component({
-  selector: 'kvo-job-information-placeholder',
+  selector: 'kvo-assessment-result-placeholder',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent],
   template: `<ion-content></ion-content>`,
 })
-export class JobInformationPlaceholderPage {}
+export class AssessmentResultPlaceholderPage {}

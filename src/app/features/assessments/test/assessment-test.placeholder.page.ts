@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
-/** Stands in for the list of tests until the real pages are built. */
+/** Stands in for the test run until it is built. */
 @Component({
-  selector: 'kvo-assessments-placeholder',
+  selector: 'kvo-assessment-test-placeholder',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent],
   template: `<ion-content></ion-content>`,
 })
-export class AssessmentsPlaceholderPage {}
+export class AssessmentTestPlaceholderPage {}
