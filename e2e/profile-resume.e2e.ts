@@ -4,7 +4,15 @@ import { E2E } from '../playwright.config';
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import { SCREENS, activePage, expectAlone, openTab } from './my-jobs';
-import { NEW_SET_UP, SET_UP, SeededUser, expectOnDashboard, openLanding, signIn } from './session';
+import {
+  NEW_SET_UP,
+  SET_UP,
+  SeededUser,
+  TWO_LOCATIONS,
+  expectOnDashboard,
+  openLanding,
+  signIn,
+} from './session';
 import { RecordedRequest, Rule, StandIn } from './stand-in';
 import { shownText } from './texts';
 
@@ -110,7 +118,7 @@ async function openMyResume(
 /** Waits for the page to show the setting and the resumes. */
 async function expectLoaded(page: Page): Promise<void> {
   await expect(modeField(page)).toBeVisible();
-  await expect(section(page, 'resumes').locator('orvy-skeleton-container')).toHaveCount(0);
+  await expect(section(page, 'resumes').locator('kvo-skeleton-list-loader li')).toHaveCount(0);
 }
 
 async function openModeModal(page: Page): Promise<Locator> {
@@ -163,15 +171,15 @@ test.describe('my resume, loading', () => {
     );
     await expect(myResume(page).getByRole('heading', { level: 1 })).toHaveText('My resume');
     await expect(section(page, 'mode')).toContainText(QUESTION);
-    await expect(section(page, 'mode').locator('orvy-skeleton-container')).toHaveCount(1);
+    await expect(section(page, 'mode').locator('kvo-skeleton-list-loader li')).toHaveCount(1);
     await expect(section(page, 'resumes').getByRole('heading')).toHaveText('Your resumes');
-    await expect(section(page, 'resumes').locator('orvy-skeleton-container')).toHaveCount(2);
+    await expect(section(page, 'resumes').locator('kvo-skeleton-list-loader li')).toHaveCount(2);
     await expectAccessible(page);
     await page.screenshot({ path: `${SCREENS}/my-resume-loading.png` });
 
     await expect(modeField(page)).toHaveText('Not chosen yet', { timeout: 6000 });
-    await expect(section(page, 'mode').locator('orvy-skeleton-container')).toHaveCount(0);
-    await expect(section(page, 'resumes').locator('orvy-skeleton-container')).toHaveCount(0, {
+    await expect(section(page, 'mode').locator('kvo-skeleton-list-loader li')).toHaveCount(0);
+    await expect(section(page, 'resumes').locator('kvo-skeleton-list-loader li')).toHaveCount(0, {
       timeout: 6000,
     });
     expect(await rowsOf(section(page, 'resumes'))).toEqual([
@@ -224,7 +232,7 @@ test.describe('my resume, loading', () => {
       { method: 'GET', path: RESUMES, status: 503, times: 1 },
     );
     await expect(page.locator('ion-toast')).toContainText(SERVICE_FAILED);
-    await expect(section(page, 'mode').locator('orvy-skeleton-container')).toHaveCount(1);
+    await expect(section(page, 'mode').locator('kvo-skeleton-list-loader li')).toHaveCount(1);
     await expect(section(page, 'resumes')).toContainText('No added resumes');
     await expectAccessible(page);
   });
@@ -294,7 +302,7 @@ test.describe('my resume, a candidate without resumes', () => {
     const choosing = page.waitForEvent('filechooser');
     await section(page, 'resumes').locator('kvo-empty-asset-list').click();
     await (await choosing).setFiles({ name: 'cv.pdf', mimeType: 'application/pdf', buffer: PDF });
-    await expect(section(page, 'resumes').locator('orvy-skeleton-container')).toHaveCount(2);
+    await expect(section(page, 'resumes').locator('kvo-skeleton-list-loader li')).toHaveCount(2);
     await page.screenshot({ path: `${SCREENS}/my-resume-uploading.png` });
     const added = `Added ${await today(page)}`;
     await expect
@@ -482,5 +490,36 @@ test.describe('my resume, the default resume', () => {
     await expect(section(page, 'default')).toHaveCount(0);
     expect(await settingsSent(standIn)).toHaveLength(1);
     await expectAccessible(page);
+  });
+});
+
+test.describe('my resume, a candidate who sends a default CV', () => {
+  test('the default resume stands apart; a tap on the other makes it the default', async ({
+    page,
+    standIn,
+  }) => {
+    const tags = settingTags(page);
+    await openMyResume(page, TWO_LOCATIONS);
+    await expectLoaded(page);
+    await expect(modeField(page)).toHaveText('Send my default CV');
+    expect(await rowsOf(section(page, 'default'))).toEqual(['CV Lou Locations / Added 02/08/2023']);
+    await expect(section(page, 'default').locator('.kvo-asset-remove')).toHaveCount(0);
+    expect(await rowsOf(section(page, 'resumes'))).toEqual([
+      'Portfolio Lou Locations / Added 11/10/2023',
+    ]);
+    await expectAccessible(page);
+    await page.screenshot({ path: `${SCREENS}/my-resume-lou.png` });
+    expect((await resumeLines(standIn)).sort()).toEqual([
+      `GET ${RESUMES}`,
+      `GET ${MODES}`,
+      `GET ${SETTINGS}`,
+    ]);
+
+    await section(page, 'resumes').locator('button.kvo-asset-select').click();
+    await expect
+      .poll(() => rowsOf(section(page, 'default')))
+      .toEqual(['Portfolio Lou Locations / Added 11/10/2023']);
+    expect(await rowsOf(section(page, 'resumes'))).toEqual(['CV Lou Locations / Added 02/08/2023']);
+    expect(await settingsSent(standIn)).toEqual([[3, 'RES-1102', tags[0]]]);
   });
 });

@@ -135,7 +135,8 @@ describe('ResumeSettingsPage', () => {
   const element = () => fixture.nativeElement as HTMLElement;
   const text = () => element().textContent?.replace(/\s+/g, ' ') ?? '';
   const bars = (section: string) =>
-    element().querySelectorAll(`.kvo-resume-settings__${section} orvy-skeleton-container`).length;
+    element().querySelectorAll(`.kvo-resume-settings__${section} kvo-skeleton-list-loader li`)
+      .length;
   const file = (name: string) => new File(['%PDF'], name, { type: 'application/pdf' });
   /** The settings sent, as mode and default id. */
   const updates = () =>

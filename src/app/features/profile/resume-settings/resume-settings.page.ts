@@ -18,7 +18,6 @@ import {
 import { ResumeApplyMode, ResumeSetting } from '@api/resume.models';
 import { loadedText$ } from '@core/language/loaded-text';
 import { ToastService } from '@core/toasts/toast.service';
-import { OrvySkeletonContainerComponent } from '@kit/skeleton';
 import { AssetListItem } from '@shared/asset-list/asset-list-item';
 import { AssetListComponent } from '@shared/asset-list/asset-list.component';
 import { EmptyAssetListComponent } from '@shared/asset-list/empty-asset-list.component';
@@ -30,6 +29,7 @@ import {
 } from '@shared/resume/resume-rows';
 import { UploadButtonComponent } from '@shared/upload-button/upload-button.component';
 import { ResumeSandbox } from '@store/resume/resume.sandbox';
+import { SkeletonListLoaderComponent } from '../shared/skeleton-list-loader/skeleton-list-loader.component';
 import { ResumeApplyModeSelectComponent } from './resume-apply-mode-select.component';
 
 const UNSUPPORTED_FILE_TYPE = 'common.messages.unsupportedFileType';
@@ -87,7 +87,7 @@ export function resumeSettingsView(
   imports: [
     TranslocoDirective,
     TranslocoPipe,
-    OrvySkeletonContainerComponent,
+    SkeletonListLoaderComponent,
     AssetListComponent,
     EmptyAssetListComponent,
     PageHeaderLayoutComponent,
@@ -114,13 +114,7 @@ export function resumeSettingsView(
               (save)="onSaveResumeApplyMode($event)"
             />
           } @else {
-            <div class="kvo-resume-settings__bars" aria-hidden="true">
-              <orvy-skeleton-container
-                class="kvo-resume-settings__bar"
-                size="bar"
-                [loading]="true"
-              />
-            </div>
+            <kvo-skeleton-list-loader [count]="1" />
           }
         </section>
 
@@ -145,18 +139,7 @@ export function resumeSettingsView(
         <section class="kvo-resume-settings__resumes">
           <h2 class="kvo-resume-settings__heading">{{ t('titles.resumes') }}</h2>
           @if (loadingResumes()) {
-            <div class="kvo-resume-settings__bars" aria-hidden="true">
-              <orvy-skeleton-container
-                class="kvo-resume-settings__bar"
-                size="bar"
-                [loading]="true"
-              />
-              <orvy-skeleton-container
-                class="kvo-resume-settings__bar"
-                size="bar"
-                [loading]="true"
-              />
-            </div>
+            <kvo-skeleton-list-loader />
           } @else if (shown.resumes.length > 0) {
             <kvo-asset-list
               [items]="shown.resumes"
@@ -227,18 +210,6 @@ export function resumeSettingsView(
     .kvo-resume-settings__note {
       margin: 0;
       color: var(--kvo-color-text-muted);
-    }
-    .kvo-resume-settings__bars {
-      display: flex;
-      flex-direction: column;
-      gap: 8px;
-    }
-    /* The bar takes the height of its frame. */
-    .kvo-resume-settings__bar {
-      height: 64px;
-    }
-    .kvo-resume-settings__mode .kvo-resume-settings__bar {
-      height: 48px;
     }
     .kvo-resume-settings__empty {
       height: auto;
