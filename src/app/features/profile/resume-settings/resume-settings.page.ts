@@ -17,11 +17,13 @@ import {
 
 import { ResumeApplyMode, ResumeSetting } from '@api/resume.models';
 import { loadedText$ } from '@core/language/loaded-text';
+import { AppRoutes } from '@core/routing/app-routes';
 import { ToastService } from '@core/toasts/toast.service';
 import { AssetListItem } from '@shared/asset-list/asset-list-item';
 import { AssetListComponent } from '@shared/asset-list/asset-list.component';
 import { EmptyAssetListComponent } from '@shared/asset-list/empty-asset-list.component';
 import { PageHeaderLayoutComponent } from '@shared/layouts/page-header-layout.component';
+import { backToParent } from '@shared/navigation/back-to-parent';
 import {
   ALLOWED_RESUME_FILE_TYPES,
   isAllowedResumeFile,
@@ -102,6 +104,8 @@ export function resumeSettingsView(
       [isTransparent]="true"
       [hasCurvedHeader]="false"
       [hasGoBackButton]="true"
+      [hasCustomGoBackImplementation]="true"
+      (back)="goBack()"
     >
       <h1 header>{{ t('titles.pageTitle') }}</h1>
       <div content class="kvo-resume-settings">
@@ -223,6 +227,11 @@ export class ResumeSettingsPage {
   private readonly toastService = inject(ToastService);
 
   protected readonly allowedFileTypes = ALLOWED_RESUME_FILE_TYPES;
+  /** Back where the candidate came from, else to the profile (a page opened by a link). */
+  protected readonly goBack = backToParent(
+    AppRoutes.profile().resumeSettings().routeRootPrefix,
+    AppRoutes.profile().routeRootPrefix,
+  );
 
   /** Mirrors the stored setting's mode; the select reports a new choice, the slice stores it. */
   readonly form = new FormGroup({
