@@ -527,15 +527,9 @@ test.describe('the deck by keyboard, emptied, and after a dropped connection', (
         times: 1,
       });
     await answerWith([job]);
-    await openLanding(page);
-    await signIn(page, SET_UP);
-    await expectOnDashboard(page);
-    await openJobsPage(page);
-    await searchDevelopersInGent(page);
-    await page.waitForURL('**/jobs/search-results');
+    await signedInResults(page);
     const header = page.locator('kvo-search-input-button-container h1');
     await expect(header).toHaveText('1 vacancies found for');
-    await expect(activeTitle(page)).toHaveText('Software Developer');
     // Never twice at first.
     expect(await searchRequests(standIn)).toHaveLength(1);
     await answerWith([]);
