@@ -37,6 +37,7 @@ const VISITOR_MODULES = ['src/app/features/membership/landing/landing.page.ts'];
  * sent the landing page's code.
  */
 const SIGNED_IN_KEY = 'is_logged_in';
+// The same prefix as in src/app/core/auth/identity-client.service.ts: change both together.
 const TOKEN_CACHE_PREFIX = '@@auth0spajs@@';
 
 const args = process.argv.slice(2);
