@@ -370,6 +370,18 @@ describe('AssessmentTestPage', () => {
       });
     });
 
+    it('once confirmed, a leave asked again on the way out goes without asking', async () => {
+      await open();
+      page.onAssessmentPreferredLanguageChange('L-FR');
+      const answers: boolean[] = [];
+      page.canDeactivate().subscribe((answer) => answers.push(answer));
+      await modals.confirm();
+      page.canDeactivate().subscribe((answer) => answers.push(answer));
+      expect(answers).toEqual([true, true]);
+      expect(modals.confirms).toHaveLength(1);
+      expect(switchLanguage.mock.calls).toEqual([['fr-BE'], ['en']]);
+    });
+
     it('a second leave while the dialog shows waits for the same answer', async () => {
       await open();
       const first = page.canDeactivate();

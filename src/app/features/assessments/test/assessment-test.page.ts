@@ -152,6 +152,8 @@ export class AssessmentTestPage implements DecidesLeaving, LeadsBack {
   private readonly contentBeforeNext = signal<AssessmentDetail | null | undefined>(undefined);
   /** The test language of the content asked for last. */
   private requestedLanguage: string | undefined;
+  /** The page was let go. */
+  private leaving = false;
   /** The leave dialog on screen, and the answer it will give. */
   private leaveAnswer?: ReplaySubject<boolean>;
 
@@ -254,19 +256,16 @@ export class AssessmentTestPage implements DecidesLeaving, LeadsBack {
    * candidate confirms first. Whenever it goes, the app's language comes back.
    */
   canDeactivate(): Observable<boolean> {
-    if (this.assessmentComplete || !this.assessmentId) {
-      this.restoreLanguage();
+    if (this.leaving) {
+      // Asked again on the way out (the browser's back goes on to the overview): it stands.
       return of(true);
+    }
+    if (this.assessmentComplete || !this.assessmentId) {
+      return of(this.letGo());
     }
     return this.authSandbox.signedIn$.pipe(
       take(1),
-      switchMap((signedIn) => {
-        if (!signedIn) {
-          this.restoreLanguage();
-          return of(true);
-        }
-        return this.confirmLeaving();
-      }),
+      switchMap((signedIn) => (signedIn ? this.confirmLeaving() : of(this.letGo()))),
     );
   }
 
@@ -314,20 +313,20 @@ export class AssessmentTestPage implements DecidesLeaving, LeadsBack {
       .subscribe({
         complete: () => {
           this.leaveAnswer = undefined;
-          if (confirmed) {
-            this.restoreLanguage();
-          }
-          answer.next(confirmed);
+          answer.next(confirmed && this.letGo());
           answer.complete();
         },
       });
     return answer;
   }
 
-  private restoreLanguage(): void {
+  /** The page may go: the app's language comes back. */
+  private letGo(): true {
+    this.leaving = true;
     if (this.previousLanguage) {
       this.changeAppLanguage(this.previousLanguage);
     }
+    return true;
   }
 
   private currentCultures() {
