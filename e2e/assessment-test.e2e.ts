@@ -368,6 +368,7 @@ test.describe('taking a test', () => {
 
     // Neither a tap beside it nor Enter behind it does anything.
     await page.mouse.click(200, 60);
+    await page.keyboard.press('Enter');
     await expect(leave).toBeVisible();
     await leave.getByRole('button', { name: shownText('common.buttons.cancel', FRENCH) }).click();
     await expect(leave).toHaveCount(0);
