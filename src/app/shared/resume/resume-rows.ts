@@ -2,7 +2,7 @@ import { TranslocoService } from '@jsverse/transloco';
 import { Observable, combineLatest, map } from 'rxjs';
 
 import { Resume } from '@api/resume.models';
-import { dateText } from '@features/jobs/date-text';
+import { dateText } from '@shared/pipes/date-text';
 import { AssetListItem } from '@shared/asset-list/asset-list-item';
 
 /** The file endings a resume may have; compared exactly, so "CV.PDF" is not one of them. */
