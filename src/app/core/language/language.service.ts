@@ -55,9 +55,17 @@ export class LanguageService {
    * request and the storage write finish later, in any order.
    */
   chooseLanguage(cultureCode: string): void {
+    this.switchLanguage(cultureCode);
+    void this.storageService.set(LocalStorageKey.Language, cultureCode);
+  }
+
+  /**
+   * A switch for a while, not a choice: the app's texts and the kit texts follow the culture as
+   * with `chooseLanguage`, but nothing is stored, so the next start keeps the stored culture.
+   */
+  switchLanguage(cultureCode: string): void {
     this.translocoService.setActiveLang(cultureCode);
     this.kitTextRequests.next(cultureCode);
-    void this.storageService.set(LocalStorageKey.Language, cultureCode);
   }
 
   /** Asks the back end for the languages it speaks (outside the interceptor chain). */
