@@ -2,7 +2,13 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, EMPTY, Observable } from 'rxjs';
 
-import { Country, CountryDivision, EducationLevel, JobFunction, JobLocation } from '@api/common.models';
+import {
+  Country,
+  CountryDivision,
+  EducationLevel,
+  JobFunction,
+  JobLocation,
+} from '@api/common.models';
 import { SharedSandbox } from '@store/shared/shared.sandbox';
 
 /** What the suggestion inputs and pages use of the reference-data facade, recording what they ask. */

@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   OnInit,
+  computed,
   inject,
   input,
   signal,
@@ -90,7 +91,13 @@ export class EducationFormComponent implements OnInit {
   readonly CURRENT_YEAR = String(this.year);
   readonly MAX_END_DATE = String(this.year + 10);
 
-  protected readonly view = signal<FormView>(viewOf(null));
+  /** Bumped on each change of the form; the view is read once the change has settled. */
+  private readonly formChanges = signal(0);
+  protected readonly view = computed<FormView>(() => {
+    this.formChanges();
+    return viewOf(this.formReady ? this.form() : null);
+  });
+  private formReady = false;
   protected readonly degreeName = toSignal(this.euDegreeNameControl.valueChanges, {
     initialValue: '',
   });
@@ -103,10 +110,13 @@ export class EducationFormComponent implements OnInit {
 
   ngOnInit(): void {
     const form = this.form();
-    this.view.set(viewOf(form));
+    this.formReady = true;
+    this.formChanges.update((count) => count + 1);
+    // A change of one field can tell of another half way through its own check: the view reads
+    // the fields when it is drawn, not when told.
     form.events
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.view.set(viewOf(form)));
+      .subscribe(() => this.formChanges.update((count) => count + 1));
 
     // The name follows the degree, and the European levels when they come after it.
     const { degree } = form.controls;

@@ -52,15 +52,17 @@ export function createEducationForm(): EducationFormGroup {
     endYear: text(END_YEAR_RULES),
   });
   const { isActive, endYear } = form.controls;
-  // The subscription lives as long as the form it belongs to.
+  // The subscription lives as long as the form it belongs to. The group is checked again after
+  // the toggle's change anyway (alone, the end year would have it checked half way through a
+  // disabling of the whole group, which would then not count as disabled).
   isActive.valueChanges.subscribe((ongoing) => {
     if (ongoing) {
-      endYear.reset('', { emitEvent: false });
+      endYear.reset('', { onlySelf: true, emitEvent: false });
       endYear.setValidators(CustomValidators.dateGreaterThanOrEqual('startYear', false, true));
     } else {
       endYear.setValidators(END_YEAR_RULES);
     }
-    endYear.updateValueAndValidity();
+    endYear.updateValueAndValidity({ onlySelf: true });
   });
   return form;
 }
