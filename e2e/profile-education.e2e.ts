@@ -1,21 +1,21 @@
 import { Locator, Page } from '@playwright/test';
 
-import { E2E } from '../playwright.config';
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
-import { SCREENS, activePage, expectAlone, openTab } from './my-jobs';
+import { SCREENS, activePage } from './my-jobs';
 import {
-  NEW_SET_UP,
-  SET_UP,
-  SeededUser,
-  expectOnDashboard,
-  followInAppLink,
-  openLanding,
-  signIn,
-} from './session';
-import { StandIn } from './stand-in';
+  JOB_INFORMATION as MENU,
+  cards,
+  forgetRequests,
+  openJobInformation,
+  received,
+  receivedBodies as bodiesOf,
+  shown,
+  signedInAs,
+  toast,
+} from './profile-records';
+import { NEW_SET_UP, SET_UP, followInAppLink } from './session';
 
-const MENU = '/profile/job-information';
 const OVERVIEW = `${MENU}/education`;
 const ADD = `${OVERVIEW}/add`;
 const SERVICE_FAILED = 'Something went wrong with the service. Try again later';
@@ -24,25 +24,8 @@ const REFERENCE = ['GET /common/educationlevel', 'GET /common/educationlevel/cou
 const FINISHED = 'ED-1002';
 const ONGOING = 'ED-1001';
 
-async function signedInAs(page: Page, user: SeededUser): Promise<void> {
-  await openLanding(page);
-  await signIn(page, user);
-  await expectOnDashboard(page);
-}
-
-/** The page on screen once its transition has ended. */
-async function shown(page: Page, selector: string, path: string): Promise<Locator> {
-  await page.waitForURL((url) => url.pathname === path);
-  const screen = activePage(page, selector);
-  await expectAlone(screen);
-  return screen;
-}
-
 async function openOverview(page: Page): Promise<Locator> {
-  await openTab(page, 'Profile');
-  const dashboard = await shown(page, 'kvo-profile-dashboard', '/profile');
-  await dashboard.locator('#jobInformationItem button').click();
-  const menu = await shown(page, 'kvo-job-information', MENU);
+  const menu = await openJobInformation(page);
   await menu.locator('#educationItem button').click();
   return shown(page, 'kvo-education-overview', OVERVIEW);
 }
@@ -50,41 +33,6 @@ async function openOverview(page: Page): Promise<Locator> {
 async function openAdd(page: Page, overview: Locator): Promise<Locator> {
   await overview.getByRole('button', { name: 'Add education' }).click();
   return shown(page, 'kvo-add-education', ADD);
-}
-
-/** The requests received since the last reset of the record, as "METHOD /path?query" lines. */
-async function received(standIn: StandIn, pattern: RegExp): Promise<string[]> {
-  return (await standIn.requests())
-    .map((request) => `${request.method} ${request.url.replace('/api/v10.0', '')}`)
-    .filter((line) => pattern.test(line));
-}
-
-async function bodiesOf(standIn: StandIn, method: string, path: string): Promise<unknown[]> {
-  return (await standIn.requests())
-    .filter((request) => request.method === method && request.path === path)
-    .map((request) => request.body);
-}
-
-async function forgetRequests(page: Page): Promise<void> {
-  await page.request.delete(`${E2E.apiUrl}/__stand-in/requests`);
-}
-
-function toast(page: Page): Locator {
-  return page.locator('ion-toast');
-}
-
-/** The cards of the overview, each as "title | subtitle", starred ones with a "*". */
-async function cards(overview: Locator): Promise<string[]> {
-  return overview
-    .locator('kvo-asset-list-item')
-    .evaluateAll((items) =>
-      items.map(
-        (item) =>
-          [item.querySelector('.kvo-asset-title'), item.querySelector('.kvo-asset-subtitle')]
-            .map((line) => line?.textContent?.replace(/\s+/g, ' ').trim() ?? '')
-            .join(' | ') + (item.querySelector('.kvo-asset-favorite') ? ' *' : ''),
-      ),
-    );
 }
 
 /** The degree dialog on screen. */
@@ -119,6 +67,17 @@ async function findBachelor(page: Page, form: Locator): Promise<void> {
   await expect(degreeDialog(page).locator('#EuropeanLevel')).toContainText('EQF level 6');
   await degreeDialog(page).getByRole('button', { name: 'Save degree' }).click();
   await expect(degreeDialog(page)).toHaveCount(0);
+}
+
+/** The add page with the Netherlands' Bachelor, the field, a school and the start year. */
+async function newEducation(page: Page, field: string, startYear: number): Promise<Locator> {
+  await signedInAs(page, SET_UP);
+  const add = await openAdd(page, await openOverview(page));
+  await findBachelor(page, add);
+  await add.getByLabel('Field of study').fill(field);
+  await add.getByLabel('Where did you go to school?').fill('CVO Gent');
+  await pickYear(page, add, 'startYear', startYear);
+  return add;
 }
 
 test.describe('education overview', () => {
@@ -320,12 +279,7 @@ test.describe('adding an education', () => {
     page,
     standIn,
   }) => {
-    await signedInAs(page, SET_UP);
-    const add = await openAdd(page, await openOverview(page));
-    await findBachelor(page, add);
-    await add.getByLabel('Field of study').fill('Pastry');
-    await add.getByLabel('Where did you go to school?').fill('CVO Gent');
-    await pickYear(page, add, 'startYear', 2021);
+    const add = await newEducation(page, 'Pastry', 2021);
     const save = add.getByRole('button', { name: 'Save education' });
     await expect(save).toBeDisabled();
     await pickYear(page, add, 'endYear', 2022);
@@ -367,12 +321,7 @@ test.describe('adding an education', () => {
     page,
     standIn,
   }) => {
-    await signedInAs(page, SET_UP);
-    const add = await openAdd(page, await openOverview(page));
-    await findBachelor(page, add);
-    await add.getByLabel('Field of study').fill('Bakery');
-    await add.getByLabel('Where did you go to school?').fill('CVO Gent');
-    await pickYear(page, add, 'startYear', 2015);
+    const add = await newEducation(page, 'Bakery', 2015);
     await add.getByRole('switch', { name: 'This education is still ongoing' }).click();
     await standIn.addRule({
       method: 'POST',

@@ -15,8 +15,3 @@ export function emptyAfterFailure<T>(failure: ServiceFailureReporter, empty: T):
     ),
   );
 }
-
-/** The action sheets of the chain are titled with the field's label. */
-export function sheetOptions(header: string, cssClass?: string): Record<string, string> {
-  return cssClass ? { header, cssClass } : { header };
-}

@@ -1,14 +1,20 @@
-import { ChangeDetectionStrategy, Component, inject, input, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
-import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { catchError, concat, of, switchMap } from 'rxjs';
 
 import { EducationLevel } from '@api/common.models';
 import { ServiceFailureReporter } from '@core/store/service-failure.reporter';
 import { SharedSandbox } from '@store/shared/shared.sandbox';
-import { emptyAfterFailure, sheetOptions } from './degree-select';
+import { ChainSelectComponent, chainControl } from './chain-select.component';
+import { emptyAfterFailure } from './degree-select';
 
 /** Which national levels to list: a country's, and its region's when it has regions. */
 export interface EducationLevelQuery {
@@ -25,37 +31,28 @@ export interface EducationLevelQuery {
 @Component({
   selector: 'kvo-education-level-select',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, IonSelect, IonSelectOption],
+  imports: [ChainSelectComponent],
   providers: [SharedSandbox],
   template: `
-    <ion-select
-      id="EducationLevel"
-      class="kvo-degree-select"
-      interface="action-sheet"
-      labelPlacement="stacked"
+    <kvo-chain-select
+      selectId="EducationLevel"
+      sheetClass="education-level-select"
+      [control]="control()"
       [label]="label()"
       [placeholder]="placeholder()"
-      [interfaceOptions]="sheet()"
-      [formControl]="control()"
-      (ionChange)="educationLevelSelect.emit($event.detail.value)"
-      (ionFocus)="focusInput.emit()"
-      (ionBlur)="blurInput.emit()"
-    >
-      @for (level of levels(); track level.code) {
-        <ion-select-option [value]="level.code">{{ level.name }}</ion-select-option>
-      }
-    </ion-select>
+      [options]="options()"
+      (choose)="educationLevelSelect.emit($event)"
+      (focusInput)="focusInput.emit()"
+      (blurInput)="blurInput.emit()"
+    />
   `,
-  styleUrl: './degree-select.scss',
 })
 export class EducationLevelSelectComponent {
   private readonly sharedSandbox = inject(SharedSandbox);
   private readonly failure = inject(ServiceFailureReporter);
 
   readonly query = input<EducationLevelQuery | null>(null);
-  readonly control = input(
-    new FormControl('', { nonNullable: true, validators: Validators.required }),
-  );
+  readonly control = input(chainControl());
   readonly label = input('');
   readonly placeholder = input('');
 
@@ -64,6 +61,9 @@ export class EducationLevelSelectComponent {
   readonly blurInput = output<void>();
 
   protected readonly levels = signal<EducationLevel[]>([]);
+  protected readonly options = computed(() =>
+    this.levels().map(({ code, name }) => ({ value: code, text: name })),
+  );
 
   constructor() {
     toObservable(this.query)
@@ -81,9 +81,5 @@ export class EducationLevelSelectComponent {
         takeUntilDestroyed(),
       )
       .subscribe((levels) => this.levels.set(levels));
-  }
-
-  protected sheet() {
-    return sheetOptions(this.label(), 'education-level-select');
   }
 }

@@ -1,15 +1,21 @@
-import { ChangeDetectionStrategy, Component, inject, input, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
-import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslocoDirective } from '@jsverse/transloco';
 import { Observable, catchError, debounceTime, filter, map, of, switchMap, tap } from 'rxjs';
 
 import { CountryDivision } from '@api/common.models';
 import { ServiceFailureReporter } from '@core/store/service-failure.reporter';
 import { SharedSandbox } from '@store/shared/shared.sandbox';
-import { emptyAfterFailure, sheetOptions } from './degree-select';
+import { ChainSelectComponent, chainControl } from './chain-select.component';
+import { emptyAfterFailure } from './degree-select';
 
 interface DivisionsAnswer {
   divisions: CountryDivision[];
@@ -29,40 +35,30 @@ export const DIVISION_LOOKUP_DELAY_MS = 600;
 @Component({
   selector: 'kvo-region-select',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, IonSelect, IonSelectOption, TranslocoDirective],
+  imports: [ChainSelectComponent, TranslocoDirective],
   providers: [SharedSandbox],
   template: `
     @if (divisions().length > 0) {
-      <ion-select
+      <kvo-chain-select
         *transloco="let t; read: 'pages.education.labels'"
-        id="Division"
-        class="kvo-degree-select"
-        interface="action-sheet"
-        labelPlacement="stacked"
+        selectId="Division"
+        [control]="control()"
         [label]="t('region')"
         [placeholder]="t('selectRegion')"
-        [interfaceOptions]="sheet(t('region'))"
-        [formControl]="control()"
-        (ionChange)="divisionSelect.emit($event.detail.value)"
-        (ionFocus)="focusInput.emit()"
-        (ionBlur)="blurInput.emit()"
-      >
-        @for (division of divisions(); track division.id) {
-          <ion-select-option [value]="division.id">{{ division.name }}</ion-select-option>
-        }
-      </ion-select>
+        [options]="options()"
+        (choose)="divisionSelect.emit($event)"
+        (focusInput)="focusInput.emit()"
+        (blurInput)="blurInput.emit()"
+      />
     }
   `,
-  styleUrl: './degree-select.scss',
 })
 export class RegionSelectComponent {
   private readonly sharedSandbox = inject(SharedSandbox);
   private readonly failure = inject(ServiceFailureReporter);
 
   readonly countryId = input('');
-  readonly control = input(
-    new FormControl('', { nonNullable: true, validators: Validators.required }),
-  );
+  readonly control = input(chainControl());
 
   readonly divisionSelect = output<string>();
   readonly hasDivision = output<boolean>();
@@ -70,6 +66,9 @@ export class RegionSelectComponent {
   readonly blurInput = output<void>();
 
   protected readonly divisions = signal<CountryDivision[]>([]);
+  protected readonly options = computed(() =>
+    this.divisions().map(({ id, name }) => ({ value: id, text: name })),
+  );
   /** The last country whose regions came back, with them. */
   private answered: { countryId: string; divisions: CountryDivision[] } | null = null;
 
@@ -87,10 +86,6 @@ export class RegionSelectComponent {
           this.hasDivision.emit(divisions.length > 0);
         }
       });
-  }
-
-  protected sheet(header: string) {
-    return sheetOptions(header);
   }
 
   private divisionsOf(countryId: string): Observable<DivisionsAnswer> {
