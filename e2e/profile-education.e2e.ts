@@ -275,6 +275,44 @@ test.describe('adding an education', () => {
     await shown(page, 'kvo-education-overview', OVERVIEW);
   });
 
+  test('works by keyboard: the fields in order; the dialog opens with Enter and closes with Escape', async ({
+    page,
+  }) => {
+    await signedInAs(page, SET_UP);
+    const add = await openAdd(page, await openOverview(page));
+    const field = add.getByLabel('Field of study');
+    await field.fill('Bakery');
+    const reached: string[] = [];
+    for (let step = 0; step < 6; step++) {
+      await page.keyboard.press('Tab');
+      reached.push(
+        await page.evaluate(
+          () =>
+            document.activeElement?.closest(
+              'ion-input, ion-toggle, ion-button, ion-datetime-button',
+            )?.id ?? '',
+        ),
+      );
+    }
+    expect(reached).toEqual([
+      'selectDegree',
+      'school',
+      'isActive',
+      'open-modal-startYear',
+      'open-modal-endYear',
+      'isMostRelevant',
+    ]);
+    for (let step = 0; step < 5; step++) {
+      await page.keyboard.press('Shift+Tab');
+    }
+    await page.keyboard.press('Enter');
+    await expect(degreeDialog(page)).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(degreeDialog(page)).toHaveCount(0);
+    await expect(page).toHaveURL(new RegExp(`${ADD}$`));
+    await expect(field).toHaveValue('Bakery');
+  });
+
   test('still ongoing takes the end year away and sends none; a start after the end cannot be saved', async ({
     page,
     standIn,
