@@ -12,7 +12,9 @@ import { AddFunctionPage } from './job-information/desired-functions/add-functio
 import { FunctionOverviewPage } from './job-information/desired-functions/function-overview.page';
 import { AddLocationPage } from './job-information/desired-locations/add-location.page';
 import { JobLocationOverviewPage } from './job-information/desired-locations/job-location-overview.page';
-import { EducationPlaceholderPage } from './job-information/education/education.placeholder.page';
+import { AddEducationPage } from './job-information/education/add-education.page';
+import { EditEducationPage } from './job-information/education/edit-education.page';
+import { EducationOverviewPage } from './job-information/education/education-overview.page';
 import { JobInformationPage } from './job-information/job-information.page';
 import { WorkExperiencesPlaceholderPage } from './job-information/work-experiences/work-experiences.placeholder.page';
 import { PersonalInformationPlaceholderPage } from './personal-information/personal-information.placeholder.page';
@@ -25,9 +27,9 @@ import { PROFILE_ROUTES } from './profile.routes';
 const PAGES: [string, Type<unknown>][] = [
   ['/profile/personal-information', PersonalInformationPlaceholderPage],
   ['/profile/job-information', JobInformationPage],
-  ['/profile/job-information/education', EducationPlaceholderPage],
-  ['/profile/job-information/education/add', EducationPlaceholderPage],
-  ['/profile/job-information/education/ED-1', EducationPlaceholderPage],
+  ['/profile/job-information/education', EducationOverviewPage],
+  ['/profile/job-information/education/add', AddEducationPage],
+  ['/profile/job-information/education/ED-1', EditEducationPage],
   ['/profile/job-information/desired-functions', FunctionOverviewPage],
   ['/profile/job-information/desired-functions/add', AddFunctionPage],
   ['/profile/job-information/desired-work-locations', JobLocationOverviewPage],
