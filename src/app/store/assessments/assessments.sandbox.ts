@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { Actions, ofType } from '@ngrx/effects';
 import { ActionCreator, Store } from '@ngrx/store';
 import { Observable, combineLatest, defer, map } from 'rxjs';
 
@@ -40,6 +41,7 @@ export function mergeAssessmentDetails(
 export class AssessmentsSandbox {
   private readonly store = inject(Store);
   private readonly fileService = inject(FileService);
+  private readonly actions$ = inject(Actions);
 
   readonly assessments$ = this.store.select(selectAssessments);
   /** The list entry of the open test. */
@@ -62,6 +64,16 @@ export class AssessmentsSandbox {
   readonly loadingResult$ = this.loading(AssessmentsActions.getAssessmentResult);
   readonly loadingReport$ = this.loading(AssessmentsActions.loadPDFReport);
   readonly submittingFeedback$ = this.loading(AssessmentsActions.postFeedback);
+
+  /** A fetch of the graph picture, or of the PDF report, failed (its toast is the slice's). */
+  readonly graphLoadFailed$: Observable<void> = this.actions$.pipe(
+    ofType(AssessmentsActions.loadUserAssessmentGraphFailure),
+    map(() => undefined),
+  );
+  readonly reportLoadFailed$: Observable<void> = this.actions$.pipe(
+    ofType(AssessmentsActions.loadPDFReportFail),
+    map(() => undefined),
+  );
 
   readonly fullAssessmentDetails$: Observable<FullAssessmentDetails> = combineLatest([
     this.selectedAssessment$,
