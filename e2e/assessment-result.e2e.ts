@@ -258,7 +258,11 @@ test.describe('after a test, the result page', () => {
         .evaluate((picture) => (picture as HTMLImageElement).naturalWidth),
     ).toBeGreaterThan(0);
     await expectAccessible(page);
-    await page.screenshot({ path: `${SCREENS}/assessment-result.png`, fullPage: true });
+    await page.screenshot({ path: `${SCREENS}/assessment-result.png` });
+    await result
+      .locator('ion-content')
+      .evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
+    await page.screenshot({ path: `${SCREENS}/assessment-result-end.png` });
 
     const opened: string[] = [];
     context.on('page', (tab) => opened.push(tab.url()));

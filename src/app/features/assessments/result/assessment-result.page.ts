@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ViewEncapsulation,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -29,6 +36,8 @@ import { ResultPart, ResultPartRequests, toObjectUrl } from './result-parts';
 @Component({
   selector: 'kvo-assessment-result',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The header slot belongs to the layout; the page styles it through its own class names.
+  encapsulation: ViewEncapsulation.None,
   host: { class: 'kvo-assessment-result' },
   imports: [
     TranslocoPipe,

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -17,6 +17,8 @@ import { AssessmentsSandbox } from '@store/assessments/assessments.sandbox';
 @Component({
   selector: 'kvo-assessment-complete',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The header slot belongs to the layout; the page styles it through its own class names.
+  encapsulation: ViewEncapsulation.None,
   host: { class: 'kvo-assessment-complete' },
   imports: [PageHeaderLayoutComponent, OrvyTestCompleteComponent],
   providers: [AssessmentsSandbox],
