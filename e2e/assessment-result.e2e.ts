@@ -261,7 +261,9 @@ test.describe('after a test, the result page', () => {
     await page.screenshot({ path: `${SCREENS}/assessment-result.png` });
     await result
       .locator('ion-content')
-      .evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
+      .evaluate((content) =>
+        (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+      );
     await page.screenshot({ path: `${SCREENS}/assessment-result-end.png` });
 
     const opened: string[] = [];

@@ -86,7 +86,7 @@ describe('AssessmentCompletePage', () => {
     expect(forward).not.toHaveBeenCalled();
   });
 
-  it('All tests makes the list the new root, in the page\'s place', async () => {
+  it("All tests makes the list the new root, in the page's place", async () => {
     await open();
     const root = vi.spyOn(navController, 'navigateRoot');
     button('all-tests').click();
