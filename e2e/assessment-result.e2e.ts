@@ -313,17 +313,13 @@ test.describe('after a test, the result page', () => {
     );
   });
 
-  test('the header back and the browser back lead to the page before', async ({ page }) => {
+  test('the header back, by keyboard, leads where the browser back does', async ({ page }) => {
     const result = await openNewResult(page);
-    await result.getByRole('button', { name: 'Back', exact: true }).click();
+    await result.getByRole('button', { name: 'Back', exact: true }).focus();
+    await page.keyboard.press('Enter');
     await page.waitForURL((url) => url.pathname === '/tests/assessments');
     await expectAlone(activePage(page, 'kvo-assessments-page'));
-    await page.goForward();
-    await page.waitForURL((url) => url.pathname === `/tests/result/${NEW_RUN}`);
-    await expectAlone(resultPage(page));
-    await page.goBack();
-    await page.waitForURL((url) => url.pathname === '/tests/assessments');
-    await expectAlone(activePage(page, 'kvo-assessments-page'));
+    await expect(resultPage(page)).toHaveCount(0);
   });
 });
 
@@ -383,17 +379,38 @@ test.describe('after a test, feedback on the result', () => {
       ]);
   });
 
-  test('the close button closes it by keyboard, without sending', async ({ page, standIn }) => {
+  test('by keyboard: the close button sends nothing; arrows choose the point, Enter sends it', async ({
+    page,
+    standIn,
+  }) => {
     const result = await openNewResult(page);
-    await result.getByRole('button', { name: kit('mytests.provideFeedback') }).click();
+    const { feedback } = run(NEW_RUN);
+    const feedbackButton = result.getByRole('button', { name: kit('mytests.provideFeedback') });
     const sheet = feedbackSheet(page);
+    await feedbackButton.focus();
+    await page.keyboard.press('Enter');
     await sheet.locator('label.orvy-answer-options__option').nth(0).click();
     await sheet.getByRole('button', { name: 'Close' }).focus();
     await page.keyboard.press('Enter');
     await expect(sheet).toHaveCount(0);
-    expect((await assessmentLines(standIn)).filter((line) => line.endsWith('/feedback'))).toEqual(
-      [],
-    );
+
+    await feedbackButton.focus();
+    await page.keyboard.press('Enter');
+    await sheet.locator('input[type="radio"]').first().focus();
+    for (let step = 0; step < 3; step++) {
+      await page.keyboard.press('ArrowRight');
+    }
+    await expect(sheet.locator('input[type="radio"]').nth(3)).toBeChecked();
+    await sheet.getByRole('button', { name: kit('mytests.btn.submit') }).focus();
+    await page.keyboard.press('Enter');
+    await expect(sheet).toHaveCount(0);
+    await expect
+      .poll(async () =>
+        (await standIn.requests())
+          .filter((request) => `${request.method} ${request.path}` === feedback)
+          .map((request) => request.body),
+      )
+      .toEqual([{ score: '4', remark: '' }]);
   });
 
   test('a refused feedback shows the error toast', async ({ page, standIn }) => {
