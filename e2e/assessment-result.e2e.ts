@@ -122,6 +122,13 @@ async function openNewResult(page: Page): Promise<Locator> {
   return result;
 }
 
+/** The bodies of the feedback the stand-in received on the run, in order. */
+async function feedbackSent(standIn: StandIn, id: string): Promise<unknown[]> {
+  return (await standIn.requests())
+    .filter((request) => `${request.method} ${request.path}` === run(id).feedback)
+    .map((request) => request.body);
+}
+
 /** Every result poll of the run has been answered: the last said both are ready. */
 async function expectPollEnded(standIn: StandIn, id: string): Promise<void> {
   await expect
@@ -341,7 +348,6 @@ test.describe('after a test, feedback on the result', () => {
     standIn,
   }) => {
     const result = await openNewResult(page);
-    const { feedback } = run(NEW_RUN);
     await expectPollEnded(standIn, NEW_RUN);
     await standIn.addRule({ method: 'POST', path: `${LIST}/${NEW_RUN}/feedback`, delayMs: 1500 });
     await result.getByRole('button', { name: kit('mytests.provideFeedback') }).click();
@@ -358,21 +364,14 @@ test.describe('after a test, feedback on the result', () => {
     await expect(sheet).toHaveCount(0, { timeout: 800 });
     await expect(result.locator('.kvo-loading-overlay-backdrop')).toBeVisible();
     await expect(result.locator('.kvo-loading-overlay-backdrop')).toHaveCount(0);
-    const sent = (await standIn.requests()).filter(
-      (request) => `${request.method} ${request.path}` === feedback,
-    );
-    expect(sent.map((request) => request.body)).toEqual([{ score: '4', remark: '' }]);
+    expect(await feedbackSent(standIn, NEW_RUN)).toEqual([{ score: '4', remark: '' }]);
     await expect(page.locator('ion-toast')).toHaveCount(0);
 
     await result.getByRole('button', { name: kit('mytests.provideFeedback') }).click();
     await chooseAndSend(page, 2);
     await expect(sheet).toHaveCount(0);
     await expect
-      .poll(async () =>
-        (await standIn.requests())
-          .filter((request) => `${request.method} ${request.path}` === feedback)
-          .map((request) => request.body),
-      )
+      .poll(() => feedbackSent(standIn, NEW_RUN))
       .toEqual([
         { score: '4', remark: '' },
         { score: '2', remark: '' },
@@ -384,7 +383,6 @@ test.describe('after a test, feedback on the result', () => {
     standIn,
   }) => {
     const result = await openNewResult(page);
-    const { feedback } = run(NEW_RUN);
     const feedbackButton = result.getByRole('button', { name: kit('mytests.provideFeedback') });
     const sheet = feedbackSheet(page);
     await feedbackButton.focus();
@@ -404,13 +402,7 @@ test.describe('after a test, feedback on the result', () => {
     await sheet.getByRole('button', { name: kit('mytests.btn.submit') }).focus();
     await page.keyboard.press('Enter');
     await expect(sheet).toHaveCount(0);
-    await expect
-      .poll(async () =>
-        (await standIn.requests())
-          .filter((request) => `${request.method} ${request.path}` === feedback)
-          .map((request) => request.body),
-      )
-      .toEqual([{ score: '4', remark: '' }]);
+    await expect.poll(() => feedbackSent(standIn, NEW_RUN)).toEqual([{ score: '4', remark: '' }]);
   });
 
   test('a refused feedback shows the error toast', async ({ page, standIn }) => {
