@@ -425,7 +425,11 @@ test.describe("my tests, a test's overview", () => {
     await clearRequests(page);
     await overview.getByRole('button', { name: 'View report' }).click();
     await page.waitForURL((url) => url.pathname === '/tests/result/RUN-IQ-1');
-    expect(await assessmentLines(standIn)).toEqual([]);
+    // The result's own requests, until its poll has ended.
+    await expect
+      .poll(async () => (await assessmentLines(standIn)).filter((line) => line.endsWith('/result')))
+      .toHaveLength(4);
+    await clearRequests(page);
 
     // The last run may have changed the test's state.
     await page.goBack();

@@ -7,8 +7,8 @@ import { AssessmentLayoutPage } from './assessment-layout.page';
 import { ASSESSMENTS_ROUTES } from './assessments.routes';
 import { AssessmentsPage } from './list/assessments.page';
 import { AssessmentOverviewPage } from './overview/assessment-overview.page';
-import { AssessmentResultPlaceholderPage } from './result/assessment-result.placeholder.page';
-import { AssessmentCompletePlaceholderPage } from './test/assessment-complete.placeholder.page';
+import { AssessmentResultPage } from './result/assessment-result.page';
+import { AssessmentCompletePage } from './test/assessment-complete.page';
 import { AssessmentTestPage } from './test/assessment-test.page';
 
 /** The routed components from the area down to the page, and the id the page stands under. */
@@ -46,17 +46,12 @@ describe('ASSESSMENTS_ROUTES', () => {
       [DefaultLayoutComponent, DefaultLayoutComponent, AssessmentOverviewPage],
       ':id',
     ],
-    [
-      '/tests/result/R1',
-      '/tests/result/R1',
-      [DefaultLayoutComponent, AssessmentResultPlaceholderPage],
-      'R1',
-    ],
+    ['/tests/result/R1', '/tests/result/R1', [DefaultLayoutComponent, AssessmentResultPage], 'R1'],
     ['/tests/start/T1', '/tests/start/T1', [AssessmentLayoutPage, AssessmentTestPage], 'T1'],
     [
       '/tests/start/T1/complete',
       '/tests/start/T1/complete',
-      [AssessmentLayoutPage, AssessmentCompletePlaceholderPage],
+      [AssessmentLayoutPage, AssessmentCompletePage],
       'T1',
     ],
   ])('%s lands on %s', async (url, landedOn, pages, id) => {

@@ -43,9 +43,7 @@ export const ASSESSMENTS_ROUTES: Routes = [
       {
         path: AssessmentsRoutes.result().detail().definition,
         loadComponent: () =>
-          import('./result/assessment-result.placeholder.page').then(
-            (m) => m.AssessmentResultPlaceholderPage,
-          ),
+          import('./result/assessment-result.page').then((m) => m.AssessmentResultPage),
       },
     ],
   },
@@ -62,9 +60,7 @@ export const ASSESSMENTS_ROUTES: Routes = [
       {
         path: AssessmentsRoutes.complete().definition,
         loadComponent: () =>
-          import('./test/assessment-complete.placeholder.page').then(
-            (m) => m.AssessmentCompletePlaceholderPage,
-          ),
+          import('./test/assessment-complete.page').then((m) => m.AssessmentCompletePage),
       },
     ],
   },

@@ -66,6 +66,16 @@ export class AssessmentsSandbox {
   readonly loadingReport$ = this.loading(AssessmentsActions.loadPDFReport);
   readonly submittingFeedback$ = this.loading(AssessmentsActions.postFeedback);
 
+  /** A fetch of the graph picture, or of the PDF report, failed (its toast is the slice's). */
+  readonly graphLoadFailed$: Observable<void> = this.actions$.pipe(
+    ofType(AssessmentsActions.loadUserAssessmentGraphFailure),
+    map(() => undefined),
+  );
+  readonly reportLoadFailed$: Observable<void> = this.actions$.pipe(
+    ofType(AssessmentsActions.loadPDFReportFail),
+    map(() => undefined),
+  );
+
   readonly fullAssessmentDetails$: Observable<FullAssessmentDetails> = combineLatest([
     this.selectedAssessment$,
     this.assessmentDetails$,

@@ -1,4 +1,4 @@
-import { AsyncPipe, DecimalPipe } from '@angular/common';
+import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnChanges, SimpleChanges, input } from '@angular/core';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
@@ -7,6 +7,15 @@ import { BehaviorSubject } from 'rxjs';
 
 import { CategoryScore } from '../core/my-tests.records';
 import { TestKitBase } from '../core/test-kit-base';
+
+/**
+ * A score with two decimals, the same in every language. The platform's own formatter: the
+ * framework's number pipe would bring its locale code into the app's first bundle.
+ */
+const SCORE_FORMAT = new Intl.NumberFormat('en', {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+});
 
 /**
  * The category scores of a result: one segment per category with its score and name, and the
@@ -19,7 +28,7 @@ import { TestKitBase } from '../core/test-kit-base';
 @Component({
   selector: 'orvy-test-categories',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, DecimalPipe, IonLabel, IonSegment, IonSegmentButton],
+  imports: [AsyncPipe, IonLabel, IonSegment, IonSegmentButton],
   host: { '[class.orvy-test-categories--mobile]': 'isMobile()' },
   templateUrl: './orvy-test-categories.component.html',
   styleUrl: './orvy-test-categories.component.scss',
@@ -40,6 +49,10 @@ export class OrvyTestCategoriesComponent extends TestKitBase implements OnChange
           null,
       );
     }
+  }
+
+  protected scoreText(score: number): string {
+    return SCORE_FORMAT.format(score);
   }
 
   /** The segment value of a category: its place in the list. */
