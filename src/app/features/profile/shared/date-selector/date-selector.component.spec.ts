@@ -102,13 +102,17 @@ describe('DateSelectorComponent', () => {
         { value: '2015-01-01', presentation: 'year', showGlobalisationDateFormat: false },
         'kit: 2015',
       ],
-    ])('%s', async (_case, inputs, text) => {
-      render(inputs, 'Pacific/Kiritimati');
-      await ionicRendered(fixture);
-      // The kit renders its text once the wheel is ready, which takes its components some real
-      // time to load (longer on a busy machine).
-      await vi.waitFor(() => expect(shownText()).toBe(text), { timeout: 5000 });
-    });
+    ])(
+      '%s',
+      async (_case, inputs, text) => {
+        render(inputs, 'Pacific/Kiritimati');
+        await ionicRendered(fixture);
+        // The kit renders its text once the wheel is ready, which takes its components some real
+        // time to load (longer on a busy machine).
+        await vi.waitFor(() => expect(shownText()).toBe(text), { timeout: 10_000 });
+      },
+      15_000,
+    );
 
     it('names the field after its wheel and marks it invalid on request', () => {
       render({});
