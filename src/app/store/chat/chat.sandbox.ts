@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
+import { Actions, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
-import { Observable } from 'rxjs';
+import { Observable, filter, map } from 'rxjs';
 
-import { ChatActions, ChatMessageContent } from './chat.actions';
+import { ChatActions, ChatMessageContent, ChatSend } from './chat.actions';
 import {
   selectCareerCoachConversation,
   selectChatLoading,
@@ -61,6 +62,12 @@ export class ChatSandbox {
   /** A message is being sent (or waits for the one before it). */
   readonly sendingMessage$: Observable<boolean> = this.store.select(
     selectChatLoading(ChatActions.sendMessage),
+  );
+  /** Each send that failed, with its conversation and message, once it has failed. */
+  readonly failedSends$: Observable<ChatSend> = inject(Actions).pipe(
+    ofType(ChatActions.sendMessageFail),
+    map(({ conversationId, message }) => ({ conversationId, message })),
+    filter((send): send is ChatSend => send.conversationId !== undefined && !!send.message),
   );
   /** A conversation about a job is being opened. */
   readonly startingConversation$: Observable<boolean> = this.store.select(

@@ -89,7 +89,10 @@ describe('ConversationMessageListComponent', () => {
     show({
       items: [
         { ...text('J'), type: 'job', job: { id: 'JOB-1', locationCity: 'Gent', title: 'Kok' } },
-        text('A', Sender, { message: 'Two\nlines', readStatus: ConversationMessageReadStatusEnum.Sent }),
+        text('A', Sender, {
+          message: 'Two\nlines',
+          readStatus: ConversationMessageReadStatusEnum.Sent,
+        }),
         text('B', Receiver, { readStatus: ConversationMessageReadStatusEnum.Received }),
         { ...text('F', Receiver), type: 'attachment', media$: of([]) },
       ],
