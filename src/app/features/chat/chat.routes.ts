@@ -46,9 +46,7 @@ export const CHAT_ROUTES: Routes = [
         // The browser's back leads where the header's does.
         canDeactivate: [browserBackLikeHeader],
         loadComponent: () =>
-          import('./conversation/conversation-message.page').then(
-            (m) => m.ConversationMessagePage,
-          ),
+          import('./conversation/conversation-message.page').then((m) => m.ConversationMessagePage),
       },
     ],
   },

@@ -102,7 +102,7 @@ function sameMessages(a: ConversationMessage[] | null, b: ConversationMessage[] 
         }
       </div>
       <div content>
-        <ion-infinite-scroll position="top" (ionInfinite)="onScroll()" />
+        <ion-infinite-scroll class="conversation-older" position="top" (ionInfinite)="onScroll()" />
         <kvo-conversation-message-list
           [loading]="loadingMessages()"
           [uploadingMedia]="uploadingMedia()"
@@ -120,6 +120,10 @@ function sameMessages(a: ConversationMessage[] | null, b: ConversationMessage[] 
     </kvo-page-header-layout>
   `,
   styles: `
+    /* No spinner, no text; the kit watches only an area that has a height. */
+    .conversation-older {
+      min-height: 1px;
+    }
     .conversation-header {
       display: flex;
       flex-direction: column;

@@ -41,7 +41,6 @@ export function readStatusIcon(status: ConversationMessageReadStatusEnum | undef
       margin-top: 4px;
       font-size: var(--kvo-font-size-footnote);
       line-height: 1;
-      opacity: 0.85;
     }
     .message-footer__status {
       font-size: var(--kvo-icon-size-14);

@@ -96,7 +96,11 @@ import { ConversationMessageTypingComponent } from './message-typing.component';
         @if (uploadingMedia()) {
           <li class="message-row message-row--own message-row--uploading">
             <div class="message-bubble">
-              <ion-spinner name="circular" color="light" />
+              <ion-spinner
+                name="circular"
+                color="light"
+                [attr.aria-label]="'pages.chat.labels.sendingFile' | transloco"
+              />
             </div>
           </li>
         }
