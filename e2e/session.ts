@@ -31,6 +31,11 @@ export const CHAT_NEWCOMER: SeededUser = {
   email: 'cora.chat@kivo.test',
   password: 'Kivo-Chat-2023!',
 };
+/** Fully set up, with two desired locations (Gent and Antwerpen). */
+export const TWO_LOCATIONS: SeededUser = {
+  email: 'lou.locations@kivo.test',
+  password: 'Kivo-Locations-2023!',
+};
 
 /** Seeded users of the social connections: the account to choose on the provider's page. */
 export const GOOGLE_LINK = { connection: 'google-oauth2', account: 'Sam Google' };

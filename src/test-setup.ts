@@ -9,6 +9,18 @@ if (!('part' in Element.prototype)) {
   });
 }
 
+// The date wheel watches its own visibility; jsdom draws nothing, so nothing is ever seen.
+if (!('IntersectionObserver' in globalThis)) {
+  Object.defineProperty(globalThis, 'IntersectionObserver', {
+    value: class {
+      observe = () => undefined;
+      unobserve = () => undefined;
+      disconnect = () => undefined;
+      takeRecords = () => [];
+    },
+  });
+}
+
 // Spec files can share one jsdom window: every test starts with empty web storage, whatever
 // an earlier test left behind.
 beforeEach(() => {

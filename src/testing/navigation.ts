@@ -1,11 +1,12 @@
 import { Provider, inject } from '@angular/core';
-import { Router, UrlTree } from '@angular/router';
+import { ActivatedRoute, Router, UrlTree } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 
 type Target = string | UrlTree | unknown[];
 interface Options {
   queryParams?: object | null;
   replaceUrl?: boolean;
+  relativeTo?: ActivatedRoute | null;
 }
 
 /**
@@ -48,7 +49,11 @@ export class RecordingNavigation {
     }
     const queryParams = options?.queryParams ?? undefined;
     if (Array.isArray(target)) {
-      return this.router.navigate(target, { queryParams, replaceUrl: options?.replaceUrl });
+      return this.router.navigate(target, {
+        queryParams,
+        replaceUrl: options?.replaceUrl,
+        relativeTo: options?.relativeTo,
+      });
     }
     const tree = typeof target === 'string' ? this.router.parseUrl(target) : target;
     tree.queryParams = { ...tree.queryParams, ...queryParams };

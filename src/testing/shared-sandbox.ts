@@ -5,13 +5,14 @@ import { BehaviorSubject, EMPTY, Observable } from 'rxjs';
 import { JobFunction, JobLocation } from '@api/common.models';
 import { SharedSandbox } from '@store/shared/shared.sandbox';
 
-/** What the suggestion inputs use of the reference-data facade, recording what they ask. */
+/** What the suggestion inputs and pages use of the reference-data facade, recording what they ask. */
 export class FakeSharedSandbox {
   readonly functions$ = new BehaviorSubject<JobFunction[]>([]);
   readonly locations$ = new BehaviorSubject<JobLocation[]>([]);
   readonly functionSearches: string[] = [];
   readonly locationSearches: string[] = [];
   readonly locationLookups: string[] = [];
+  readonly countrySearches: string[] = [];
   /** The answer to the next lookups of one location. */
   answerLocation: (id: string) => Observable<JobLocation> = () => EMPTY;
 
@@ -21,6 +22,10 @@ export class FakeSharedSandbox {
 
   searchLocations(query: string): void {
     this.locationSearches.push(query);
+  }
+
+  searchCountries(query: string): void {
+    this.countrySearches.push(query);
   }
 
   getJobLocationById(id: string): Observable<JobLocation> {

@@ -74,6 +74,22 @@ function suggestions(): StandInFeed[] {
   ];
 }
 
+/** The seeded candidate with empty lists (stand-in/fixtures/users.json, "nick.new"). */
+const CANDIDATE_WITHOUT_LOCATIONS = 'auth0|kivo-new-set-up';
+
+/** A suggestion that waits until the candidate has a desired location. */
+function locationSuggestion(): StandInFeed {
+  return {
+    id: 'work-experience-nearby',
+    pinned: false,
+    isEducationFeed: false,
+    isWorkExperienceFeed: true,
+    actions: { canExecute: true, canPin: false, canUnpin: false },
+    requirements: { ...NONE_REQUIRED, requiresDesiredLocation: true },
+    criteria: { function: '', location: { city: 'Gent', postalCode: '9000' }, locationRadius: 20 },
+  };
+}
+
 function earlierSearch(
   id: string,
   search: SearchFeedData,
@@ -135,7 +151,8 @@ onReset(() => {
 function feedsOf(user: StandInUser): CandidateFeeds {
   let found = candidates.get(user.id);
   if (!found) {
-    found = { suggestions: suggestions(), searches: earlierSearches() };
+    const extra = user.id === CANDIDATE_WITHOUT_LOCATIONS ? [locationSuggestion()] : [];
+    found = { suggestions: [...suggestions(), ...extra], searches: earlierSearches() };
     candidates.set(user.id, found);
   }
   return found;

@@ -5,22 +5,22 @@ import { forUser, membershipOf } from './membership.routes';
 
 const E164 = /^\+[1-9][0-9]{6,14}$/;
 
-function field(body: unknown, name: string): unknown {
+export function field(body: unknown, name: string): unknown {
   return (body as Record<string, unknown> | undefined)?.[name];
 }
 
-function emailOf(body: unknown): string | null {
+export function emailOf(body: unknown): string | null {
   const email = field(body, 'email');
   return typeof email === 'string' && email.includes('@') ? email : null;
 }
 
-function phoneNumberOf(body: unknown): string | null {
+export function phoneNumberOf(body: unknown): string | null {
   const phoneNumber = field(body, 'phoneNumber');
   return typeof phoneNumber === 'string' && E164.test(phoneNumber) ? phoneNumber : null;
 }
 
 /** "Sends" a code to the address or number the body names; 400 when it names none. */
-function start(to: string | null): StandInResponse {
+export function startVerification(to: string | null): StandInResponse {
   if (to === null) {
     return fail(400);
   }
@@ -29,7 +29,7 @@ function start(to: string | null): StandInResponse {
 }
 
 /** Whether the body's code is the last one sent to the address or number. */
-function check(to: string | null, body: unknown): StandInResponse {
+export function checkVerification(to: string | null, body: unknown): StandInResponse {
   return to === null
     ? fail(400)
     : ok({ success: isCurrentCode(to, field(body, 'verificationCode')) });
@@ -68,22 +68,22 @@ export function identityLinkingRoutes(router: Router): void {
   router
     .post(
       '/membership/identity/me/email/verification/start',
-      forUser((_user, { body }) => start(emailOf(body))),
+      forUser((_user, { body }) => startVerification(emailOf(body))),
     )
     .post(
       '/membership/identity/me/phonenumber/verification/start',
-      forUser((_user, { body }) => start(phoneNumberOf(body))),
+      forUser((_user, { body }) => startVerification(phoneNumberOf(body))),
     )
     .post('/membership/user/phonenumber/verification/start', ({ body }) =>
-      start(phoneNumberOf(body)),
+      startVerification(phoneNumberOf(body)),
     )
     .post(
       '/membership/identity/me/email/verification/check',
-      forUser((_user, { body }) => check(emailOf(body), body)),
+      forUser((_user, { body }) => checkVerification(emailOf(body), body)),
     )
     .post(
       '/membership/identity/me/phonenumber/verification/check',
-      forUser((_user, { body }) => check(phoneNumberOf(body), body)),
+      forUser((_user, { body }) => checkVerification(phoneNumberOf(body), body)),
     )
     .post(
       '/membership/identity/me/link/email',

@@ -1,4 +1,5 @@
 import { Router } from '../http-kit';
+import { accountRoutes } from './account.routes';
 import { accountRegistrationRoutes } from './account-registration.routes';
 import { assessmentRoutes } from './assessment.routes';
 import { chatRoutes } from './chat.routes';
@@ -22,6 +23,7 @@ export function registerApi(router: Router): void {
   membershipRoutes(router);
   identityLinkingRoutes(router);
   profileRoutes(router);
+  accountRoutes(router);
   registrationRoutes(router);
   accountRegistrationRoutes(router);
   identityRegistrationRoutes(router);

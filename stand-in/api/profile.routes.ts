@@ -4,6 +4,7 @@ import { extname, join } from 'node:path';
 import { Router, StandInRequest, StandInResponse, fail, multipartParts, ok } from '../http-kit';
 import { StandInUser, nameOf } from '../identity/users';
 import { onReset } from '../state';
+import { forgetAccount } from './account.routes';
 import { otherBrands } from './brands';
 import { countryNameFor } from './common.routes';
 import { CURRENT_TERMS, forUser, membershipOf } from './membership.routes';
@@ -32,8 +33,6 @@ interface Picture {
 interface CandidateProfile {
   personalInformation: Fields & { eTag: string };
   picture: Picture | null;
-  /** The account record's tag (e-mail and phone number come from the user). */
-  accountTag: string;
   lists: Record<ListName, ListRecord[]>;
 }
 
@@ -161,7 +160,6 @@ function newProfile(user: StandInUser): CandidateProfile {
       eTag: nextTag(),
     },
     picture: seededPicture(seed?.picture),
-    accountTag: nextTag(),
     lists: Object.fromEntries(
       LISTS.map((kind) => [kind.name, tagged(seed?.[kind.name], kind)]),
     ) as CandidateProfile['lists'],
@@ -295,7 +293,7 @@ function listRoutes(router: Router, kind: ListKind): void {
     );
 }
 
-/** The candidate's records below "/profile/me" and the account record "/membership/user/me". */
+/** The candidate's records below "/profile/me", the password reset and the removal of the account. */
 function profileRecordRoutes(router: Router): void {
   router
     .get(
@@ -343,12 +341,6 @@ function profileRecordRoutes(router: Router): void {
         return pictureAnswer(profile.picture);
       }),
     )
-    .get(
-      '/membership/user/me',
-      forProfile((profile, _request, user) =>
-        ok({ email: user.email, phoneNumber: user.phoneNumber ?? '', eTag: profile.accountTag }),
-      ),
-    )
     .post(
       '/membership/user/me/password/reset',
       forUser(() => ok(null)),
@@ -361,6 +353,7 @@ function profileRecordRoutes(router: Router): void {
         state.profile = false;
         state.termsConsented = false;
         profiles.delete(user.id);
+        forgetAccount(user);
         return ok(null);
       }),
     );

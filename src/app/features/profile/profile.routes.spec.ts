@@ -4,11 +4,16 @@ import { ActivatedRouteSnapshot, Router, provideRouter } from '@angular/router';
 import { of } from 'rxjs';
 
 import { AuthenticationService } from '@core/auth/authentication.service';
-import { AccountSettingsPlaceholderPage } from './account-settings/account-settings.placeholder.page';
+import { AccountSettingsPage } from './account-settings/account-settings.page';
+import { ChangeEmailPage } from './account-settings/change-value/change-email.page';
+import { ChangePhonePage } from './account-settings/change-value/change-phone.page';
 import { ProfileDashboardPage } from './dashboard/profile-dashboard.page';
-import { DesiredFunctionsAndLocationsPlaceholderPage } from './job-information/desired-functions-and-locations/desired-functions-and-locations.placeholder.page';
+import { AddFunctionPage } from './job-information/desired-functions/add-function.page';
+import { FunctionOverviewPage } from './job-information/desired-functions/function-overview.page';
+import { AddLocationPage } from './job-information/desired-locations/add-location.page';
+import { JobLocationOverviewPage } from './job-information/desired-locations/job-location-overview.page';
 import { EducationPlaceholderPage } from './job-information/education/education.placeholder.page';
-import { JobInformationPlaceholderPage } from './job-information/job-information.placeholder.page';
+import { JobInformationPage } from './job-information/job-information.page';
 import { WorkExperiencesPlaceholderPage } from './job-information/work-experiences/work-experiences.placeholder.page';
 import { PersonalInformationPlaceholderPage } from './personal-information/personal-information.placeholder.page';
 import { ProfileUnauthenticatedPage } from './profile-unauthenticated/profile-unauthenticated.page';
@@ -19,23 +24,20 @@ import { PROFILE_ROUTES } from './profile.routes';
 /** The page each address opens, by the name of its component. */
 const PAGES: [string, Type<unknown>][] = [
   ['/profile/personal-information', PersonalInformationPlaceholderPage],
-  ['/profile/job-information', JobInformationPlaceholderPage],
+  ['/profile/job-information', JobInformationPage],
   ['/profile/job-information/education', EducationPlaceholderPage],
   ['/profile/job-information/education/add', EducationPlaceholderPage],
   ['/profile/job-information/education/ED-1', EducationPlaceholderPage],
-  ['/profile/job-information/desired-functions', DesiredFunctionsAndLocationsPlaceholderPage],
-  ['/profile/job-information/desired-functions/add', DesiredFunctionsAndLocationsPlaceholderPage],
-  ['/profile/job-information/desired-work-locations', DesiredFunctionsAndLocationsPlaceholderPage],
-  [
-    '/profile/job-information/desired-work-locations/add',
-    DesiredFunctionsAndLocationsPlaceholderPage,
-  ],
+  ['/profile/job-information/desired-functions', FunctionOverviewPage],
+  ['/profile/job-information/desired-functions/add', AddFunctionPage],
+  ['/profile/job-information/desired-work-locations', JobLocationOverviewPage],
+  ['/profile/job-information/desired-work-locations/add', AddLocationPage],
   ['/profile/job-information/work-experiences', WorkExperiencesPlaceholderPage],
   ['/profile/job-information/work-experiences/add', WorkExperiencesPlaceholderPage],
   ['/profile/job-information/work-experiences/WE-1', WorkExperiencesPlaceholderPage],
-  ['/profile/account-settings', AccountSettingsPlaceholderPage],
-  ['/profile/account-settings/change-email', AccountSettingsPlaceholderPage],
-  ['/profile/account-settings/change-phone-number', AccountSettingsPlaceholderPage],
+  ['/profile/account-settings', AccountSettingsPage],
+  ['/profile/account-settings/change-email', ChangeEmailPage],
+  ['/profile/account-settings/change-phone-number', ChangePhonePage],
   ['/profile/resume-settings', ResumeSettingsPlaceholderPage],
   ['/profile', ProfileDashboardPage],
 ];

@@ -13,17 +13,9 @@ const education = () =>
   import('./job-information/education/education.placeholder.page').then(
     (m) => m.EducationPlaceholderPage,
   );
-const desiredFunctionsAndLocations = () =>
-  import('./job-information/desired-functions-and-locations/desired-functions-and-locations.placeholder.page').then(
-    (m) => m.DesiredFunctionsAndLocationsPlaceholderPage,
-  );
 const workExperiences = () =>
   import('./job-information/work-experiences/work-experiences.placeholder.page').then(
     (m) => m.WorkExperiencesPlaceholderPage,
-  );
-const accountSettings = () =>
-  import('./account-settings/account-settings.placeholder.page').then(
-    (m) => m.AccountSettingsPlaceholderPage,
   );
 
 type PageLoader = NonNullable<Route['loadComponent']>;
@@ -52,9 +44,7 @@ const JOB_INFORMATION_ROUTES: Routes = [
     path: '',
     pathMatch: 'full',
     loadComponent: () =>
-      import('./job-information/job-information.placeholder.page').then(
-        (m) => m.JobInformationPlaceholderPage,
-      ),
+      import('./job-information/job-information.page').then((m) => m.JobInformationPage),
   },
   recordGroup(JobInformationRoutes.education(), {
     list: education,
@@ -62,12 +52,24 @@ const JOB_INFORMATION_ROUTES: Routes = [
     edit: education,
   }),
   recordGroup(JobInformationRoutes.desiredFunctions(), {
-    list: desiredFunctionsAndLocations,
-    add: desiredFunctionsAndLocations,
+    list: () =>
+      import('./job-information/desired-functions/function-overview.page').then(
+        (m) => m.FunctionOverviewPage,
+      ),
+    add: () =>
+      import('./job-information/desired-functions/add-function.page').then(
+        (m) => m.AddFunctionPage,
+      ),
   }),
   recordGroup(JobInformationRoutes.desiredWorkLocations(), {
-    list: desiredFunctionsAndLocations,
-    add: desiredFunctionsAndLocations,
+    list: () =>
+      import('./job-information/desired-locations/job-location-overview.page').then(
+        (m) => m.JobLocationOverviewPage,
+      ),
+    add: () =>
+      import('./job-information/desired-locations/add-location.page').then(
+        (m) => m.AddLocationPage,
+      ),
   }),
   recordGroup(JobInformationRoutes.workExperiences(), {
     list: workExperiences,
@@ -122,7 +124,8 @@ export const PROFILE_ROUTES: Routes = [
             path: ProfileRoutes.accountSettings().definition,
             pathMatch: 'full',
             ...SIGNED_IN,
-            loadComponent: accountSettings,
+            loadComponent: () =>
+              import('./account-settings/account-settings.page').then((m) => m.AccountSettingsPage),
           },
           {
             path: ProfileRoutes.resumeSettings().definition,
@@ -142,12 +145,18 @@ export const PROFILE_ROUTES: Routes = [
       {
         path: ProfileRoutes.accountSettings().changeEmail().definition,
         ...SIGNED_IN,
-        loadComponent: accountSettings,
+        loadComponent: () =>
+          import('./account-settings/change-value/change-email.page').then(
+            (m) => m.ChangeEmailPage,
+          ),
       },
       {
         path: ProfileRoutes.accountSettings().changePhoneNumber().definition,
         ...SIGNED_IN,
-        loadComponent: accountSettings,
+        loadComponent: () =>
+          import('./account-settings/change-value/change-phone.page').then(
+            (m) => m.ChangePhonePage,
+          ),
       },
     ],
   },

@@ -1,5 +1,6 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import { TranslocoService } from '@jsverse/transloco';
+import { Actions, ofType } from '@ngrx/effects';
 import { ActionCreator, Store } from '@ngrx/store';
 import {
   BehaviorSubject,
@@ -77,6 +78,7 @@ export const PHONE_CODE_SENDING: CodeSending = {
 @Injectable()
 export class ProfileSandbox implements OnDestroy {
   private readonly store = inject(Store);
+  private readonly actions$ = inject(Actions);
   private readonly profileService = inject(ProfileService);
   private readonly toastService = inject(ToastService);
   private readonly languageService = inject(LanguageService);
@@ -98,6 +100,16 @@ export class ProfileSandbox implements OnDestroy {
   readonly selectedEducation$ = this.store.select(select.selectedEducation);
   readonly selectedWorkExperience$ = this.store.select(select.selectedWorkExperience);
   readonly isUnsubscribed$ = this.store.select(select.unsubscribed);
+  /** Each new e-mail address the back end took; the slice then leaves the change page. */
+  readonly emailUpdated$: Observable<void> = this.actions$.pipe(
+    ofType(A.updateEmailSuccess),
+    map(() => undefined),
+  );
+  /** Each new phone number the back end took; the slice then leaves the change page. */
+  readonly phoneNumberUpdated$: Observable<void> = this.actions$.pipe(
+    ofType(A.updatePhoneNumberSuccess),
+    map(() => undefined),
+  );
 
   /** The two-letter code of the active culture's language; absent while no culture has its code. */
   readonly currentLanguage$: Observable<string | undefined> = defer(

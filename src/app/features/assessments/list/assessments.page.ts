@@ -5,7 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { Assessment } from '@api/my-tests.models';
 import { AppRoutes } from '@core/routing/app-routes';
-import { pageShown$ } from '@features/jobs/page-shown';
+import { pageShown$ } from '@shared/navigation/page-shown';
 import { LoadingOverlayComponent } from '@shared/loading/loading-overlay.component';
 import { AssessmentsSandbox } from '@store/assessments/assessments.sandbox';
 import { AssessmentsFrameComponent } from '../assessments-frame.component';

@@ -8,7 +8,7 @@ import { distinctUntilChanged, filter, map, of, skip } from 'rxjs';
 import { Assessment } from '@api/my-tests.models';
 import { ModalService } from '@core/modals/modal.service';
 import { AppRoutes } from '@core/routing/app-routes';
-import { pageShown$ } from '@features/jobs/page-shown';
+import { pageShown$ } from '@shared/navigation/page-shown';
 import { OrvyTestDescriptionActionsComponent, OrvyTestDescriptionComponent } from '@kit/my-tests';
 import { LoadingOverlayComponent } from '@shared/loading/loading-overlay.component';
 import { AssessmentsSandbox, mergeAssessmentDetails } from '@store/assessments/assessments.sandbox';

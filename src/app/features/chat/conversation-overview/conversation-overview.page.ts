@@ -18,7 +18,7 @@ import {
 } from 'rxjs';
 
 import { AppRoutes } from '@core/routing/app-routes';
-import { pageShown$ } from '@features/jobs/page-shown';
+import { pageShown$ } from '@shared/navigation/page-shown';
 import { PageHeaderLayoutComponent } from '@shared/layouts/page-header-layout.component';
 import { LoadingOverlayComponent } from '@shared/loading/loading-overlay.component';
 import { ChatSandbox } from '@store/chat/chat.sandbox';

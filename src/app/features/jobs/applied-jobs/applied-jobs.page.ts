@@ -8,11 +8,11 @@ import { combineLatest, distinctUntilChanged, map } from 'rxjs';
 
 import { Job } from '@api/jobs.models';
 import { AppRoutes } from '@core/routing/app-routes';
+import { pageShown$ } from '@shared/navigation/page-shown';
 import { JobsSandbox } from '@store/jobs/jobs.sandbox';
 import { JobPageOrigin } from '../job-page-origin';
 import { JobListContentComponent } from '../job-list/job-list-content.component';
 import { JobListItem, mapJobToJobListItem } from '../job-list/job-list-item';
-import { pageShown$ } from '../page-shown';
 
 /** The Applied tab: the jobs the candidate applied for; a closed one can be removed. */
 @Component({

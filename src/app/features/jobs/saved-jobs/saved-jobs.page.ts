@@ -8,6 +8,7 @@ import { distinctUntilChanged, map, of } from 'rxjs';
 
 import { Job } from '@api/jobs.models';
 import { AppRoutes } from '@core/routing/app-routes';
+import { pageShown$ } from '@shared/navigation/page-shown';
 import { AuthSandbox } from '@store/auth/auth.sandbox';
 import { JobsSandbox } from '@store/jobs/jobs.sandbox';
 import { ResumeSandbox } from '@store/resume/resume.sandbox';
@@ -16,7 +17,6 @@ import { ApplyResumeChoiceComponent } from '../apply/apply-resume-choice.compone
 import { JobPageOrigin } from '../job-page-origin';
 import { JobListContentComponent } from '../job-list/job-list-content.component';
 import { JobListItem, mapJobToJobListItem } from '../job-list/job-list-item';
-import { pageShown$ } from '../page-shown';
 
 /** The Saved tab: the candidate's saved jobs, to open, apply for or remove. */
 @Component({

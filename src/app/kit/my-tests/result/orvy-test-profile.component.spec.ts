@@ -78,7 +78,8 @@ describe('OrvyTestProfileComponent', () => {
       fixture.detectChanges();
       expect(description()).toBe(wordsText(100));
       expect(readMore()).toBeNull();
-      // The keyboard goes on from the text the link opened.
+      // The keyboard goes on from the text the link opened, once the app has rendered.
+      await fixture.whenStable();
       expect(document.activeElement?.classList).toContain('orvy-test-profile__description');
       // A new result for the same panel keeps the whole text.
       set(() => host.profile.set({ label: 'Other', description: wordsText(120) }));

@@ -2,7 +2,7 @@ import { Router, NavigationEnd } from '@angular/router';
 import { Observable, filter, map } from 'rxjs';
 
 /** The path of an address, without its query and fragment. */
-function pathOf(url: string): string {
+export function pathOf(url: string): string {
   return url.split(/[?#]/)[0] ?? '';
 }
 

@@ -1,2 +1,0 @@
-/** How long the phone step's resend button waits. */
-export const RESEND_COOLDOWN_SECONDS = 60;
