@@ -359,6 +359,8 @@ test.describe('a conversation', () => {
     await thumbnail.click();
     const preview = conversationPage(page).locator('.message-attachment__preview');
     await expect(preview).toBeVisible();
+    // It takes the focus, so that a keyboard closes it where it is.
+    await expect(preview).toBeFocused();
     await expectAccessible(page);
     await page.screenshot({ path: `${SCREENS}/chat-conversation-preview.png` });
     await preview.click();

@@ -24,6 +24,7 @@ import { CHAT_CONNECTED } from '@api/chat-client/chat-client';
 import { AppRoutes } from '@core/routing/app-routes';
 import { LeadsBack } from '@features/assessments/system-back';
 import { canGoBack } from '@shared/layouts/can-go-back';
+import { pathOf } from '@shared/navigation/page-shown';
 import { PageHeaderLayoutComponent } from '@shared/layouts/page-header-layout.component';
 import { COACH_CONVERSATION, RECRUITER_CONVERSATION } from '@store/chat/chat.selectors';
 import { ChatSandbox } from '@store/chat/chat.sandbox';
@@ -42,10 +43,6 @@ export type MessageLoadingBehavior = 'load' | 'newMessage' | 'scroll';
 export const SCROLL_DELAY_MS = 200;
 /** The other participants hear of the user's typing at most this often. */
 export const TYPING_SIGNAL_MS = 500;
-
-function pathOf(url: string): string {
-  return url.split(/[?#]/)[0] ?? '';
-}
 
 /** The same messages as before, in the same order (a change elsewhere in the slice). */
 function sameMessages(a: ConversationMessage[] | null, b: ConversationMessage[] | null): boolean {

@@ -215,7 +215,6 @@ describe('ConversationMessageListComponent', () => {
       root().querySelector<HTMLButtonElement>('.message-attachment__open')?.click();
       fixture.detectChanges();
       expect(previews()).toHaveLength(2);
-      expect(document.activeElement).toBe(previews()[0]);
       previews()[0]?.querySelector<HTMLElement>('.message-attachment__preview-card')?.click();
       fixture.detectChanges();
       expect(previews()).toHaveLength(0);
