@@ -365,6 +365,12 @@ test.describe('a conversation', () => {
     await page.screenshot({ path: `${SCREENS}/chat-conversation-preview.png` });
     await preview.click();
     await expect(preview).toHaveCount(0);
+    // By keyboard: Enter on the thumbnail opens the preview, Enter again closes it.
+    await conversationPage(page).locator('.message-attachment__open').last().focus();
+    await page.keyboard.press('Enter');
+    await expect(preview).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(preview).toHaveCount(0);
 
     await choose(page, 'cv.pdf', 'application/pdf', 'work-schedule.pdf');
     const link = messageRows(page).last().locator('a.message-attachment__file');
