@@ -74,7 +74,7 @@ async function rowTexts(page: Page): Promise<Row[]> {
 
 /** The pages of conversations the app asked the conversation service for. */
 async function conversationPages(standIn: StandIn): Promise<string[]> {
-  return (await chatLines(standIn)).filter((line) => line.startsWith('GET /__chat/conversations'));
+  return (await chatLines(standIn)).filter((line) => line.startsWith('GET /__chat/conversations?'));
 }
 
 /** Signed in on the dashboard, whose tab bar has loaded the first page of conversations. */

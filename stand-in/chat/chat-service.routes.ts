@@ -273,7 +273,7 @@ export function chatServiceRoutes(router: Router): void {
               bytes: file.bytes,
             },
           };
-        } else if (typeof text === 'string' && text.trim() !== '' && files.length === 0) {
+        } else if (typeof text === 'string' && text !== '' && files.length === 0) {
           content = { body: text };
         } else {
           return fail(400);

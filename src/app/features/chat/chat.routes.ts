@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 
 import { AppRoutes, ChatRoutes } from '@core/routing/app-routes';
+import { browserBackLikeHeader } from '@features/assessments/system-back';
 import { requireLogin } from '@shared/guards/require-login';
 import { DefaultLayoutComponent } from '@shared/layouts/default-layout.component';
 import { NavigationLayoutComponent } from '@shared/navigation-layout/navigation-layout.component';
@@ -42,8 +43,10 @@ export const CHAT_ROUTES: Routes = [
       {
         path: ChatRoutes.conversation().detail().definition,
         ...SIGNED_IN,
-        // The conversation page comes with the message list.
-        children: [],
+        // The browser's back leads where the header's does.
+        canDeactivate: [browserBackLikeHeader],
+        loadComponent: () =>
+          import('./conversation/conversation-message.page').then((m) => m.ConversationMessagePage),
       },
     ],
   },

@@ -12,6 +12,12 @@ export interface ChatFailure {
 /** A text, or form data whose field "file" holds one file. */
 export type ChatMessageContent = string | FormData;
 
+/** A message for a conversation. */
+export interface ChatSend {
+  conversationId: string;
+  message: ChatMessageContent;
+}
+
 export const ChatActions = createActionGroup({
   source: 'chat',
   events: {
@@ -71,7 +77,8 @@ export const ChatActions = createActionGroup({
     // Writing.
     sendMessage: props<{ conversationId: string; message: ChatMessageContent }>(),
     sendMessageSuccess: props<{ conversationId: string; message: ChatMessageContent }>(),
-    sendMessageFail: props<ChatFailure>(),
+    /** With what failed to be sent, so that the page can offer it again. */
+    sendMessageFail: props<ChatFailure & Partial<ChatSend>>(),
     startTyping: props<{ conversationSid: string }>(),
 
     deleteConversationByJobId: props<{ jobId: string }>(),

@@ -268,8 +268,8 @@ describe('ChatEffects', () => {
         ErrorActions.handleError.type,
       ]);
       expect(
-        lastOf<{ type: string; error: RequestFailure }>(ChatActions.sendMessageFail)?.error,
-      ).toMatchObject({ status: 400 });
+        lastOf<{ type: string; error: RequestFailure }>(ChatActions.sendMessageFail),
+      ).toMatchObject({ error: { status: 400 }, conversationId, message: 'hi' });
       expect(conversation.calls).toEqual(calls);
       expect(harness.select(selectChatLoading(ChatActions.sendMessage))).toBe(false);
     });

@@ -292,7 +292,7 @@ export class ChatEffects {
   private send(conversationId: string, message: ChatMessageContent): Observable<Action> {
     const client = this.chatService.twilioClient;
     if (!client) {
-      return of(ChatActions.sendMessageFail({ error: badRequest() }));
+      return of(ChatActions.sendMessageFail({ error: badRequest(), conversationId, message }));
     }
     return request(
       defer(() => client.getConversationBySid(conversationId)).pipe(
@@ -304,7 +304,7 @@ export class ChatEffects {
         ),
       ),
       () => ChatActions.sendMessageSuccess({ conversationId, message }),
-      () => ChatActions.sendMessageFail({ error: badRequest() }),
+      () => ChatActions.sendMessageFail({ error: badRequest(), conversationId, message }),
     );
   }
 

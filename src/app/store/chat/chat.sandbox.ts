@@ -1,8 +1,9 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
+import { Actions, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
-import { Observable } from 'rxjs';
+import { Observable, filter, map } from 'rxjs';
 
-import { ChatActions, ChatMessageContent } from './chat.actions';
+import { ChatActions, ChatMessageContent, ChatSend } from './chat.actions';
 import {
   selectCareerCoachConversation,
   selectChatLoading,
@@ -25,6 +26,7 @@ import { Conversation, ConversationMessage } from './conversation';
 @Injectable()
 export class ChatSandbox {
   private readonly store = inject(Store);
+  private readonly injector = inject(Injector);
 
   /** The conversations about jobs and those without a type, newest last message first. */
   readonly conversations$: Observable<Conversation[]> = this.store.select(
@@ -62,6 +64,17 @@ export class ChatSandbox {
   readonly sendingMessage$: Observable<boolean> = this.store.select(
     selectChatLoading(ChatActions.sendMessage),
   );
+  /**
+   * Each send that failed, with its conversation and message, once it has failed. The action
+   * stream is looked up only when asked for: most screens with the facade do not.
+   */
+  get failedSends$(): Observable<ChatSend> {
+    return this.injector.get(Actions).pipe(
+      ofType(ChatActions.sendMessageFail),
+      map(({ conversationId, message }) => ({ conversationId, message })),
+      filter((send): send is ChatSend => send.conversationId !== undefined && !!send.message),
+    );
+  }
   /** A conversation about a job is being opened. */
   readonly startingConversation$: Observable<boolean> = this.store.select(
     selectChatLoading(ChatActions.startConversationForJob),

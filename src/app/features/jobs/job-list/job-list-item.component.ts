@@ -41,6 +41,9 @@ import { JobListItem } from './job-list-item';
           @if (item.isClosed) {
             <ng-container *ngTemplateOutlet="trashButton; context: { $implicit: item }" />
           } @else {
+            @if (callbackLabel(); as label) {
+              <span class="job-row__callback">{{ label }}</span>
+            }
             <ion-icon
               class="job-row__arrow"
               name="chevron-forward-outline"
@@ -157,6 +160,11 @@ import { JobListItem } from './job-list-item';
     .job-row--closed .job-row__title {
       color: var(--ion-color-medium-shade);
     }
+    .job-row__callback {
+      flex: none;
+      font-size: var(--kvo-font-size-small);
+      font-weight: 600;
+    }
     .job-row__arrow {
       flex: none;
       font-size: var(--kvo-icon-size-20);
@@ -195,6 +203,8 @@ import { JobListItem } from './job-list-item';
 export class JobListItemComponent {
   readonly item = input<JobListItem | null | undefined>(undefined);
   readonly canPerformActions = input(true);
+  /** A word beside the row's arrow that says what opening it gives ("More info"). */
+  readonly callbackLabel = input<string>();
 
   readonly itemClick = output<JobListItem>();
   readonly apply = output<JobListItem>();
