@@ -4,7 +4,7 @@ import { AssessmentsRoutes } from '@core/routing/app-routes';
 import { DefaultLayoutComponent } from '@shared/layouts/default-layout.component';
 import { assessmentsListResolver } from './assessments-list.resolver';
 import { askPageBeforeLeaving } from './leave-guard';
-import { browserBackLikeHeader } from './system-back';
+import { browserBackLikeHeader } from '@shared/navigation/system-back';
 
 /**
  * The assessments area's pages. The list, a test's overview and a run's result share one stack;

@@ -2,7 +2,7 @@ import { EnvironmentInjector, inject, runInInjectionContext } from '@angular/cor
 import { CanDeactivateFn, GuardResult, MaybeAsync } from '@angular/router';
 import { Observable, from, isObservable, of, switchMap, take } from 'rxjs';
 
-import { LeadsBack, browserBackLikeHeader } from './system-back';
+import { LeadsBack, browserBackLikeHeader } from '@shared/navigation/system-back';
 
 /** A page that decides whether it may be left: the first value of its answer counts. */
 export interface DecidesLeaving {

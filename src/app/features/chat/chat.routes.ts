@@ -1,7 +1,7 @@
 import { Routes } from '@angular/router';
 
 import { AppRoutes, ChatRoutes } from '@core/routing/app-routes';
-import { browserBackLikeHeader } from '@features/assessments/system-back';
+import { browserBackLikeHeader } from '@shared/navigation/system-back';
 import { requireLogin } from '@shared/guards/require-login';
 import { DefaultLayoutComponent } from '@shared/layouts/default-layout.component';
 import { NavigationLayoutComponent } from '@shared/navigation-layout/navigation-layout.component';

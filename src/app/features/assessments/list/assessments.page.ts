@@ -9,7 +9,7 @@ import { pageShown$ } from '@shared/navigation/page-shown';
 import { LoadingOverlayComponent } from '@shared/loading/loading-overlay.component';
 import { AssessmentsSandbox } from '@store/assessments/assessments.sandbox';
 import { AssessmentsFrameComponent } from '../assessments-frame.component';
-import { LeadsBack, headerBack } from '../system-back';
+import { LeadsBack, headerBack } from '@shared/navigation/system-back';
 import { AssessmentsListComponent } from './assessments-list.component';
 
 /**

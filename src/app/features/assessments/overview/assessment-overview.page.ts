@@ -13,7 +13,7 @@ import { OrvyTestDescriptionActionsComponent, OrvyTestDescriptionComponent } fro
 import { LoadingOverlayComponent } from '@shared/loading/loading-overlay.component';
 import { AssessmentsSandbox, mergeAssessmentDetails } from '@store/assessments/assessments.sandbox';
 import { AssessmentsFrameComponent } from '../assessments-frame.component';
-import { LeadsBack, headerBack } from '../system-back';
+import { LeadsBack, headerBack } from '@shared/navigation/system-back';
 
 /** The query parameter of an invitation: the code of the test it invites to. */
 export const ASSESSMENT_CODE_PARAM = 'assessmentCode';

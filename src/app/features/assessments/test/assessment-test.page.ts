@@ -26,7 +26,7 @@ import { LoadingOverlayComponent } from '@shared/loading/loading-overlay.compone
 import { AssessmentsSandbox } from '@store/assessments/assessments.sandbox';
 import { AuthSandbox } from '@store/auth/auth.sandbox';
 import { DecidesLeaving } from '../leave-guard';
-import { LeadsBack, headerBack } from '../system-back';
+import { LeadsBack, headerBack } from '@shared/navigation/system-back';
 import { defaultFormValuesOf, testLanguageOf } from './assessment-test.choices';
 
 /** How long the content takes to scroll back to the top for the next question. */

@@ -22,7 +22,7 @@ import {
 
 import { CHAT_CONNECTED } from '@api/chat-client/chat-client';
 import { AppRoutes } from '@core/routing/app-routes';
-import { LeadsBack } from '@features/assessments/system-back';
+import { LeadsBack } from '@shared/navigation/system-back';
 import { canGoBack } from '@shared/layouts/can-go-back';
 import { pathOf } from '@shared/navigation/page-shown';
 import { PageHeaderLayoutComponent } from '@shared/layouts/page-header-layout.component';
