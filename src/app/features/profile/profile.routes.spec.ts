@@ -15,7 +15,7 @@ import { JobLocationOverviewPage } from './job-information/desired-locations/job
 import { EducationPlaceholderPage } from './job-information/education/education.placeholder.page';
 import { JobInformationPage } from './job-information/job-information.page';
 import { WorkExperiencesPlaceholderPage } from './job-information/work-experiences/work-experiences.placeholder.page';
-import { PersonalInformationPlaceholderPage } from './personal-information/personal-information.placeholder.page';
+import { PersonalInformationPage } from './personal-information/personal-information.page';
 import { ProfileUnauthenticatedPage } from './profile-unauthenticated/profile-unauthenticated.page';
 import { ResumeSettingsPlaceholderPage } from './resume-settings/resume-settings.placeholder.page';
 import { UserAgreementsPage } from './user-agreements/user-agreements.page';
@@ -23,7 +23,7 @@ import { PROFILE_ROUTES } from './profile.routes';
 
 /** The page each address opens, by the name of its component. */
 const PAGES: [string, Type<unknown>][] = [
-  ['/profile/personal-information', PersonalInformationPlaceholderPage],
+  ['/profile/personal-information', PersonalInformationPage],
   ['/profile/job-information', JobInformationPage],
   ['/profile/job-information/education', EducationPlaceholderPage],
   ['/profile/job-information/education/add', EducationPlaceholderPage],
