@@ -9,7 +9,18 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl } from '@angular/forms';
-import { EMPTY, Subject, catchError, filter, finalize, map, startWith, switchMap, take, tap } from 'rxjs';
+import {
+  EMPTY,
+  Subject,
+  catchError,
+  filter,
+  finalize,
+  map,
+  startWith,
+  switchMap,
+  take,
+  tap,
+} from 'rxjs';
 
 import { Country } from '@api/common.models';
 import { AutoSuggestComponent } from '@shared/auto-suggest/auto-suggest.component';
@@ -17,6 +28,7 @@ import { Suggestion } from '@shared/auto-suggest/suggestion';
 import { termsToSearch, typedValues } from '@shared/auto-suggest/suggestion-search';
 import { FocusableInput, provideFocusableInput } from '@shared/full-focus-input/focusable-input';
 import { SharedSandbox } from '@store/shared/shared.sandbox';
+import { keptResets } from './emptied-field';
 
 /**
  * A country field over a control that holds a country id. The user types into a search field of
@@ -83,6 +95,7 @@ export class CountryInputComponent extends FocusableInput {
   /** The control's id when the field last got the focus. */
   private idAtFocus = '';
   private focused = false;
+  private readonly focuses = new Subject<void>();
 
   constructor() {
     super();
@@ -99,11 +112,8 @@ export class CountryInputComponent extends FocusableInput {
       .subscribe(() => this.writeId(''));
 
     // Leaving the sheet by its back puts back the text of the focus, and with it that id.
-    this.searchField.valueChanges
-      .pipe(
-        filter(() => !!this.child()?.isResettingValue),
-        takeUntilDestroyed(),
-      )
+    keptResets(this.searchField, () => !!this.child()?.isResettingValue, this.focuses)
+      .pipe(takeUntilDestroyed())
       .subscribe(() => this.writeId(this.idAtFocus, false));
 
     // Only the newest id's name counts; a failed lookup leaves the field as it is.
@@ -159,6 +169,7 @@ export class CountryInputComponent extends FocusableInput {
   onInputFocus(): void {
     this.focusCountry.emit();
     this.idAtFocus = this.control().value;
+    this.focuses.next();
     if (!this.focused) {
       this.focused = true;
       this.sandbox.searchCountries(this.searchField.value);

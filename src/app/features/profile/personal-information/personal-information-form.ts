@@ -1,6 +1,16 @@
-import { AbstractControl, FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms';
+import {
+  AbstractControl,
+  FormControl,
+  FormGroup,
+  ValidationErrors,
+  Validators,
+} from '@angular/forms';
 
-import { OfficialAddress, PersonalInformation, PersonalInformationUpdate } from '@api/profile.models';
+import {
+  OfficialAddress,
+  PersonalInformation,
+  PersonalInformationUpdate,
+} from '@api/profile.models';
 import { calendarDay } from '../shared/date-selector/calendar-day';
 
 export const NAME_MAX_LENGTH = 100;

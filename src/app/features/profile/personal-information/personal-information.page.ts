@@ -162,8 +162,6 @@ export class PersonalInformationPage {
     if (this.saving() || this.form.invalid) {
       return;
     }
-    this.profileSandbox.updatePersonalInformation(
-      buildPersonalInformation(this.loaded, this.form),
-    );
+    this.profileSandbox.updatePersonalInformation(buildPersonalInformation(this.loaded, this.form));
   }
 }
