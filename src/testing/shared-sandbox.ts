@@ -2,7 +2,7 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, EMPTY, Observable } from 'rxjs';
 
-import { JobFunction, JobLocation } from '@api/common.models';
+import { Country, JobFunction, JobLocation } from '@api/common.models';
 import { SharedSandbox } from '@store/shared/shared.sandbox';
 
 /** What the suggestion inputs and pages use of the reference-data facade, recording what they ask. */
@@ -13,8 +13,12 @@ export class FakeSharedSandbox {
   readonly locationSearches: string[] = [];
   readonly locationLookups: string[] = [];
   readonly countrySearches: string[] = [];
+  readonly countries$ = new BehaviorSubject<Country[]>([]);
+  readonly countryLookups: string[] = [];
   /** The answer to the next lookups of one location. */
   answerLocation: (id: string) => Observable<JobLocation> = () => EMPTY;
+  /** The answer to the next lookups of one country. */
+  answerCountry: (id: string) => Observable<Country> = () => EMPTY;
 
   searchFunctions(query: string): void {
     this.functionSearches.push(query);
@@ -26,6 +30,11 @@ export class FakeSharedSandbox {
 
   searchCountries(query: string): void {
     this.countrySearches.push(query);
+  }
+
+  getCountryById(id: string): Observable<Country> {
+    this.countryLookups.push(id);
+    return this.answerCountry(id);
   }
 
   getJobLocationById(id: string): Observable<JobLocation> {
