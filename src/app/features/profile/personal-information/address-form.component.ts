@@ -5,7 +5,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { TranslocoDirective } from '@jsverse/transloco';
 import { Subject, merge, switchMap } from 'rxjs';
 
-import { JobLocation } from '@api/common.models';
 import { FullFocusInputComponent } from '@shared/full-focus-input/full-focus-input.component';
 import { LocationInputComponent } from '@shared/location-input/location-input.component';
 import { CountryInputComponent } from './country-input.component';

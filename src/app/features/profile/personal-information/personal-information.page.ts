@@ -54,7 +54,7 @@ import {
           [formGroup]="form"
           (submit)="$event.preventDefault()"
         >
-          <div class="kvo-personal-information__fields" [inert]="saving()">
+          <div class="kvo-personal-information__fields" [attr.inert]="saving() ? '' : null">
             <kvo-personal-information-form [form]="form.controls.personalInformation" />
             <hr class="kvo-personal-information__divider" />
             <h2 class="kvo-personal-information__heading">
