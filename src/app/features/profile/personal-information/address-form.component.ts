@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, viewChildren } from '@angular/core';
 import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -11,9 +11,13 @@ import { CountryInputComponent } from './country-input.component';
 import { keptResets } from './emptied-field';
 import { createAddressGroup } from './personal-information-form';
 
-function resetting(field: LocationInputComponent): boolean {
-  return !!field.child()?.isResettingValue;
-}
+type PlaceName = 'postalCode' | 'city';
+
+/** The two halves of a place: a pick in one fills in the other. */
+const PLACE_FIELDS: readonly { name: PlaceName; other: PlaceName; label: string }[] = [
+  { name: 'postalCode', other: 'city', label: 'labels.postalCode' },
+  { name: 'city', other: 'postalCode', label: 'labels.city' },
+];
 
 /** Street, number and box, postal code and city (each fills in the other), and country. */
 @Component({
@@ -61,38 +65,23 @@ function resetting(field: LocationInputComponent): boolean {
         ></ion-input>
       </div>
       <div class="kvo-personal-form__row">
-        <div class="kvo-personal-form__field">
-          <span class="kvo-personal-form__label" aria-hidden="true">{{
-            t('labels.postalCode')
-          }}</span>
-          <kvo-full-focus-input #postalCodeField [label]="t('labels.postalCode')">
-            <kvo-location-input
-              #postalCodeInput
-              custom-input
-              locationType="postalCode"
-              (focusLocation)="postalCodeFocus.next()"
-              [control]="form().controls.postalCode"
-              [placeholder]="t('labels.postalCode')"
-              (selectLocation)="fillIn(form().controls.city, $event.city); postalCodeField.close()"
-            />
-          </kvo-full-focus-input>
-        </div>
-        <div class="kvo-personal-form__field">
-          <span class="kvo-personal-form__label" aria-hidden="true">{{ t('labels.city') }}</span>
-          <kvo-full-focus-input #cityField [label]="t('labels.city')">
-            <kvo-location-input
-              #cityInput
-              custom-input
-              locationType="city"
-              (focusLocation)="cityFocus.next()"
-              [control]="form().controls.city"
-              [placeholder]="t('labels.city')"
-              (selectLocation)="
-                fillIn(form().controls.postalCode, $event.postalCode); cityField.close()
-              "
-            />
-          </kvo-full-focus-input>
-        </div>
+        @for (place of placeFields; track place.name) {
+          <div class="kvo-personal-form__field">
+            <span class="kvo-personal-form__label" aria-hidden="true">{{ t(place.label) }}</span>
+            <kvo-full-focus-input #sheet [label]="t(place.label)">
+              <kvo-location-input
+                custom-input
+                [locationType]="place.name"
+                [control]="form().controls[place.name]"
+                [placeholder]="t(place.label)"
+                (focusLocation)="focuses[place.name].next()"
+                (selectLocation)="
+                  fillIn(form().controls[place.other], $event[place.other]); sheet.close()
+                "
+              />
+            </kvo-full-focus-input>
+          </div>
+        }
       </div>
       <div class="kvo-personal-form__field">
         <span class="kvo-personal-form__label" aria-hidden="true">{{ t('labels.country') }}</span>
@@ -112,12 +101,12 @@ function resetting(field: LocationInputComponent): boolean {
 export class AddressFormComponent {
   readonly form = input(createAddressGroup());
 
-  private readonly postalCodeInput = viewChild.required('postalCodeInput', {
-    read: LocationInputComponent,
-  });
-  private readonly cityInput = viewChild.required('cityInput', { read: LocationInputComponent });
-  protected readonly postalCodeFocus = new Subject<void>();
-  protected readonly cityFocus = new Subject<void>();
+  protected readonly placeFields = PLACE_FIELDS;
+  protected readonly focuses: Record<PlaceName, Subject<void>> = {
+    postalCode: new Subject<void>(),
+    city: new Subject<void>(),
+  };
+  private readonly placeInputs = viewChildren(LocationInputComponent);
 
   constructor() {
     // A postal code or city emptied in its sheet stays empty, so the address can be cleared.
@@ -125,12 +114,9 @@ export class AddressFormComponent {
       .pipe(
         switchMap(({ controls }) =>
           merge(
-            keptResets(
-              controls.postalCode,
-              () => resetting(this.postalCodeInput()),
-              this.postalCodeFocus,
+            ...PLACE_FIELDS.map(({ name }) =>
+              keptResets(controls[name], () => this.resetting(name), this.focuses[name]),
             ),
-            keptResets(controls.city, () => resetting(this.cityInput()), this.cityFocus),
           ),
         ),
         takeUntilDestroyed(),
@@ -146,5 +132,10 @@ export class AddressFormComponent {
     control.setValue(value ?? '', { emitEvent: false });
     control.markAsDirty();
     this.form().updateValueAndValidity();
+  }
+
+  private resetting(name: PlaceName): boolean {
+    const field = this.placeInputs().find((found) => found.locationType() === name);
+    return !!field?.child()?.isResettingValue;
   }
 }
