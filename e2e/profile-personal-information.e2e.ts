@@ -150,7 +150,9 @@ test.describe('personal information', () => {
       'GET /common/country/BE',
     ]);
     await expectAccessible(page);
-    await page.screenshot({ path: `${SCREENS}/personal-information.png`, fullPage: true });
+    await page.screenshot({ path: `${SCREENS}/personal-information.png` });
+    await saveButton(screen).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SCREENS}/personal-information-end.png` });
 
     const eTag = await loaded;
     await forgetRequests(page);
@@ -395,7 +397,7 @@ test.describe('personal information, failures and double taps', () => {
       method: 'PUT',
       path: INFORMATION,
       status: 400,
-      delayMs: 1500,
+      delayMs: 3000,
       times: 1,
     });
     await forgetRequests(page);
@@ -403,10 +405,13 @@ test.describe('personal information, failures and double taps', () => {
     await saveButton(screen).dblclick();
     // Locked while the save runs.
     await expect(saveButton(screen)).toBeDisabled();
-    await expect(textField(screen, 'First name')).toBeDisabled();
+    await expect(textField(screen, 'First name')).not.toBeEditable();
+    await expect(screen.locator('.kvo-personal-information__save ion-spinner')).toBeVisible();
+    await page.screenshot({ path: `${SCREENS}/personal-information-saving.png` });
+    await expectAccessible(page);
     await expect(page.locator('ion-toast')).toContainText(SERVICE_FAILED);
     await expect(saveButton(screen)).toBeEnabled();
-    await expect(textField(screen, 'First name')).toBeEnabled();
+    await expect(textField(screen, 'First name')).toBeEditable();
     await expect(textField(screen, 'First name')).toHaveValue('Samuel');
     await expect(page).toHaveURL(new RegExp(`${PATH}$`));
     expect(await savedBodies(standIn)).toHaveLength(1);
@@ -444,6 +449,7 @@ test.describe('personal information, failures and double taps', () => {
     await page.keyboard.press('Tab');
     const sheet = page.locator(SHEET);
     await expect(sheet.locator(`kvo-auto-suggest ${FIELD}`)).toBeFocused();
+    await expectAccessible(page);
     await sheet.getByRole('button', { name: 'Back', exact: true }).press('Enter');
     await expect(sheet).toHaveCount(0);
 

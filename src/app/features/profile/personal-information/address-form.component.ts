@@ -43,6 +43,7 @@ const PLACE_FIELDS: readonly { name: PlaceName; other: PlaceName; label: string 
         type="text"
         autocomplete="address-line1"
         labelPlacement="stacked"
+        [readonly]="locked()"
         [label]="t('labels.street')"
         [placeholder]="t('labels.street')"
       ></ion-input>
@@ -52,6 +53,7 @@ const PLACE_FIELDS: readonly { name: PlaceName; other: PlaceName; label: string 
           formControlName="number"
           type="text"
           labelPlacement="stacked"
+          [readonly]="locked()"
           [label]="t('labels.houseNumber')"
           [placeholder]="t('labels.houseNumber')"
         ></ion-input>
@@ -60,6 +62,7 @@ const PLACE_FIELDS: readonly { name: PlaceName; other: PlaceName; label: string 
           formControlName="box"
           type="text"
           labelPlacement="stacked"
+          [readonly]="locked()"
           [label]="t('labels.box')"
           [placeholder]="t('labels.box')"
         ></ion-input>
@@ -99,6 +102,8 @@ const PLACE_FIELDS: readonly { name: PlaceName; other: PlaceName; label: string 
   styleUrl: './personal-information-fields.scss',
 })
 export class AddressFormComponent {
+  /** A save of the form runs: nothing can be changed. */
+  readonly locked = input(false);
   readonly form = input(createAddressGroup());
 
   protected readonly placeFields = PLACE_FIELDS;

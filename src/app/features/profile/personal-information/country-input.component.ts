@@ -145,6 +145,11 @@ export class CountryInputComponent extends FocusableInput {
 
     toObservable(this.control)
       .pipe(
+        tap((control) => {
+          // The search field is usable exactly while the control is.
+          this.followDisabled(control.disabled);
+          control.registerOnDisabledChange((disabled) => this.followDisabled(disabled));
+        }),
         switchMap((control) => control.valueChanges.pipe(startWith(control.value))),
         takeUntilDestroyed(),
       )
@@ -179,6 +184,14 @@ export class CountryInputComponent extends FocusableInput {
   onInputBlur(): void {
     this.focused = false;
     this.blurCountry.emit();
+  }
+
+  private followDisabled(disabled: boolean): void {
+    if (disabled) {
+      this.searchField.disable({ emitEvent: false });
+    } else {
+      this.searchField.enable({ emitEvent: false });
+    }
   }
 
   /** A new id from outside: show its name (none for ""). */

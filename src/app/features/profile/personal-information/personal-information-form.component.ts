@@ -38,6 +38,7 @@ import { createPersonalInformationGroup, maxBirthDate } from './personal-informa
         type="text"
         autocomplete="given-name"
         labelPlacement="stacked"
+        [readonly]="locked()"
         [label]="t('labels.firstName')"
         [placeholder]="t('labels.firstName')"
       ></ion-input>
@@ -47,10 +48,11 @@ import { createPersonalInformationGroup, maxBirthDate } from './personal-informa
         type="text"
         autocomplete="family-name"
         labelPlacement="stacked"
+        [readonly]="locked()"
         [label]="t('labels.lastName')"
         [placeholder]="t('labels.lastName')"
       ></ion-input>
-      <div class="kvo-personal-form__field">
+      <div class="kvo-personal-form__field" [class.kvo-personal-form__field--locked]="locked()">
         <span id="dateOfBirthLabel" class="kvo-personal-form__label">{{
           t('labels.dateOfBirth')
         }}</span>
@@ -95,6 +97,8 @@ import { createPersonalInformationGroup, maxBirthDate } from './personal-informa
   styleUrl: './personal-information-fields.scss',
 })
 export class PersonalInformationFormComponent {
+  /** A save of the form runs: nothing can be changed. */
+  readonly locked = input(false);
   readonly form = input(createPersonalInformationGroup());
 
   /** The latest day the birth date wheel offers: today in UTC, as of the form's creation. */
@@ -112,6 +116,9 @@ export class PersonalInformationFormComponent {
   /** The wheel gives out the confirmed day; the form keeps it. */
   setDateOfBirth(day: string): void {
     const control = this.form().controls.dateOfBirth;
+    if (control.disabled) {
+      return;
+    }
     control.setValue(day);
     control.markAsDirty();
   }

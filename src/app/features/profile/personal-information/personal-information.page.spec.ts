@@ -72,14 +72,24 @@ describe('PersonalInformationPage', () => {
     await page.redraw();
     expect(updates()).toHaveLength(1);
     expect(saveButton().disabled).toBe(true);
-    expect(component().form.disabled).toBe(true);
-    expect(
-      page.element.querySelector('.kvo-personal-information__fields')!.hasAttribute('inert'),
-    ).toBe(true);
+    const locked = () =>
+      [
+        ...page.element.querySelectorAll<HTMLIonInputElement>('ion-input.kvo-personal-form__input'),
+      ].map((field) => field.readonly);
+    expect(locked()).toEqual([true, true, true, true, true]);
+    const suggestionFieldsOff = () =>
+      [...page.element.querySelectorAll<HTMLIonInputElement>('kvo-auto-suggest ion-input')].map(
+        (field) => field.disabled,
+      );
+    expect(suggestionFieldsOff()).toEqual([true, true, true, true]);
+    expect(personal().isJobStudent.disabled).toBe(true);
+    expect(personal().dateOfBirth.disabled).toBe(true);
 
     page.store.dispatch(A.updatePersonalInformationFail(toRequestFailure(new Error('refused'))));
     await page.redraw();
-    expect(component().form.enabled).toBe(true);
+    expect(locked()).toEqual([false, false, false, false, false]);
+    expect(suggestionFieldsOff()).toEqual([false, false, false, false]);
+    expect(personal().isJobStudent.disabled).toBe(false);
     expect(saveButton().disabled).toBe(false);
     expect(personal().firstName.value).toBe('Samuel');
     component().save();

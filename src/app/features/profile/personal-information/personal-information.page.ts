@@ -54,13 +54,16 @@ import {
           [formGroup]="form"
           (submit)="$event.preventDefault()"
         >
-          <div class="kvo-personal-information__fields" [attr.inert]="saving() ? '' : null">
-            <kvo-personal-information-form [form]="form.controls.personalInformation" />
+          <div class="kvo-personal-information__fields">
+            <kvo-personal-information-form
+              [form]="form.controls.personalInformation"
+              [locked]="saving()"
+            />
             <hr class="kvo-personal-information__divider" />
             <h2 class="kvo-personal-information__heading">
               {{ t('pages.personalInformation.titles.address') }}
             </h2>
-            <kvo-address-form [form]="form.controls.address" />
+            <kvo-address-form [form]="form.controls.address" [locked]="saving()" />
           </div>
           <ion-button
             class="kvo-personal-information__save"
@@ -147,13 +150,31 @@ export class PersonalInformationPage {
           fillPersonalInformationForm(this.form, record);
         }
       });
+    this.lockWhileSaving();
+  }
 
-    // What is being saved stays as it was sent.
+  /**
+   * What is being saved stays as it was sent: the text fields turn read-only (they keep the
+   * focus and the page can still be scrolled by keyboard), the other fields are disabled.
+   */
+  private lockWhileSaving(): void {
+    const { personalInformation, address } = this.form.controls;
+    const disabled = [
+      personalInformation.controls.dateOfBirth,
+      personalInformation.controls.nationalityId,
+      personalInformation.controls.isJobStudent,
+      address.controls.postalCode,
+      address.controls.city,
+      address.controls.countryId,
+    ];
     effect(() => {
-      if (this.saving()) {
-        this.form.disable({ emitEvent: false });
-      } else {
-        this.form.enable({ emitEvent: false });
+      const saving = this.saving();
+      for (const control of disabled) {
+        if (saving) {
+          control.disable({ emitEvent: false });
+        } else {
+          control.enable({ emitEvent: false });
+        }
       }
     });
   }
