@@ -32,6 +32,22 @@ export async function swipe(
   await cdp.detach();
 }
 
+/** The slide of the deck's card at that place (counted from 0), when the page holds it. */
+export function deckSlide(scope: Page | Locator, index: number): Locator {
+  return scope.locator(`swiper-slide[data-swiper-slide-index="${index}"]`);
+}
+
+/**
+ * The deck holds that many cards: its active card says so to assistive technology ("Vacancy 3
+ * of 20"). The page itself holds only the cards around the active one.
+ */
+export async function expectDeckSize(scope: Page | Locator, count: number): Promise<void> {
+  await expect(scope.locator('swiper-slide.swiper-slide-active')).toHaveAttribute(
+    'aria-label',
+    new RegExp(`^Vacancy \\d+ of ${count}$`),
+  );
+}
+
 /** Slides the deck on to its next card and waits until it rests there. */
 export async function slideDeckOn(page: Page, toCard: number): Promise<void> {
   const slider = page.locator('swiper-container').last();
@@ -41,13 +57,21 @@ export async function slideDeckOn(page: Page, toCard: number): Promise<void> {
   }
   const y = box.y + box.height / 2;
   await swipe(page, { x: box.x + box.width * 0.85, y }, { x: box.x + box.width * 0.1, y });
-  await expect(slider.locator('swiper-slide').nth(toCard)).toHaveClass(/swiper-slide-active/);
+  await expect(deckSlide(slider, toCard)).toHaveClass(/swiper-slide-active/);
+  await expectDeckAtRest(page);
+}
+
+/** The deck's slide has come to rest. */
+export async function expectDeckAtRest(page: Page): Promise<void> {
   await expect
     .poll(() =>
-      slider.evaluate(
-        (element) =>
-          !(element as HTMLElement & { swiper: { animating: boolean } }).swiper.animating,
-      ),
+      page
+        .locator('swiper-container')
+        .last()
+        .evaluate(
+          (element) =>
+            !(element as HTMLElement & { swiper: { animating: boolean } }).swiper.animating,
+        ),
     )
     .toBe(true);
 }

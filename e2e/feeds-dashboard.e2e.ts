@@ -2,7 +2,7 @@ import { Locator, Page } from '@playwright/test';
 
 import { E2E } from '../playwright.config';
 import { expectAccessible } from './axe';
-import { activePage, slideDeckOn } from './deck';
+import { activePage, expectDeckSize, slideDeckOn } from './deck';
 import { expect, test } from './fixtures';
 import { RECONSENT, SET_UP, expectOnDashboard, openLanding, signIn } from './session';
 import { StandIn } from './stand-in';
@@ -194,7 +194,7 @@ test.describe('feeds dashboard, signed in', () => {
     await expect(results.locator('.feed-results__title p')).toHaveText(
       'based on your work experiences',
     );
-    await expect(results.locator('swiper-slide')).toHaveCount(20);
+    await expectDeckSize(results, 20);
     await expectAccessible(page);
     await page.screenshot({ path: `${SCREENS}/feed-results.png` });
 
@@ -206,7 +206,7 @@ test.describe('feeds dashboard, signed in', () => {
     for (let card = 1; card <= 10; card++) {
       await slideDeckOn(page, card);
     }
-    await expect(results.locator('swiper-slide')).toHaveCount(40);
+    await expectDeckSize(results, 40);
     const sent = await executions();
     expect(sent).toHaveLength(2);
     expect(sent[1]?.body).toEqual({ continuationToken: expect.stringMatching(/.+/) });

@@ -469,8 +469,13 @@ test.describe('my tests, a retake', () => {
     await dialog(page).getByRole('button', { name: 'Confirm' }).click();
     await page.waitForURL((url) => url.pathname === '/tests/start/ASM-IQ');
     await expect(dialog(page)).toHaveCount(0);
+    // Back from the run asks to leave it, then leads to the overview, not to its question.
     await page.goBack();
-    await page.waitForURL((url) => url.pathname === '/tests/assessments');
+    await expect(dialog(page).locator('kvo-confirm-message')).not.toContainText(RETAKE_QUESTION);
+    await dialog(page).getByRole('button', { name: 'Confirm' }).click();
+    await page.waitForURL((url) => url.pathname === '/tests/ASM-IQ');
+    await expectOverview(page, 'Reasoning test');
+    await expect(dialog(page)).toHaveCount(0);
   });
 });
 

@@ -1,19 +1,19 @@
 import { Locator, Page } from '@playwright/test';
 
-import { E2E } from '../playwright.config';
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
-import { SCREENS, activePage, expectAlone, openTab } from './my-jobs';
+import { SCREENS, activePage } from './my-jobs';
 import {
-  NEW_SET_UP,
-  SET_UP,
-  SeededUser,
-  TWO_LOCATIONS,
-  expectOnDashboard,
-  openLanding,
-  signIn,
-} from './session';
-import { RecordedRequest, StandIn } from './stand-in';
+  cards,
+  forgetRequests,
+  openJobInformation,
+  received,
+  receivedBodies,
+  shown,
+  signedInAs,
+  toast,
+} from './profile-records';
+import { NEW_SET_UP, SET_UP, TWO_LOCATIONS } from './session';
 
 const MENU = '/profile/job-information';
 const FUNCTIONS = `${MENU}/desired-functions`;
@@ -22,74 +22,16 @@ const SERVICE_FAILED = 'Something went wrong with the service. Try again later';
 // The kit clones a focused field for a moment while it scrolls it into view; the real one counts.
 const FIELD = 'input:not(.cloned-input)';
 
-/** Signed in as the user, on the home dashboard. */
-async function signedInAs(page: Page, user: SeededUser): Promise<void> {
-  await openLanding(page);
-  await signIn(page, user);
-  await expectOnDashboard(page);
-}
-
-/** The page on screen once its transition has ended. */
-async function shown(page: Page, selector: string, path: string): Promise<Locator> {
-  await page.waitForURL((url) => url.pathname === path);
-  const screen = activePage(page, selector);
-  await expectAlone(screen);
-  return screen;
-}
-
-/** Through the profile tab to the job information menu. */
-async function openMenu(page: Page): Promise<Locator> {
-  await openTab(page, 'Profile');
-  const dashboard = await shown(page, 'kvo-profile-dashboard', '/profile');
-  await dashboard.locator('#jobInformationItem button').click();
-  return shown(page, 'kvo-job-information', MENU);
-}
-
 async function openFunctions(page: Page): Promise<Locator> {
-  const menu = await openMenu(page);
+  const menu = await openJobInformation(page);
   await menu.locator('#desiredFunctionsItem button').click();
   return shown(page, 'kvo-function-overview', FUNCTIONS);
 }
 
 async function openLocations(page: Page): Promise<Locator> {
-  const menu = await openMenu(page);
+  const menu = await openJobInformation(page);
   await menu.locator('#desiredWorkLocationsItem button').click();
   return shown(page, 'kvo-job-location-overview', LOCATIONS);
-}
-
-/** The requests received since the last reset of the record, as "METHOD /path?query" lines. */
-async function received(standIn: StandIn, pattern: RegExp): Promise<string[]> {
-  return (await standIn.requests())
-    .map((request) => `${request.method} ${request.url.replace('/api/v10.0', '')}`)
-    .filter((line) => pattern.test(line));
-}
-
-async function receivedBodies(standIn: StandIn, method: string, path: string): Promise<unknown[]> {
-  return (await standIn.requests())
-    .filter((request: RecordedRequest) => request.method === method && request.path === path)
-    .map((request) => request.body);
-}
-
-async function forgetRequests(page: Page): Promise<void> {
-  await page.request.delete(`${E2E.apiUrl}/__stand-in/requests`);
-}
-
-/** The text of the toast on screen. */
-function toast(page: Page): Locator {
-  return page.locator('ion-toast');
-}
-
-/** The cards of an overview, each as "title note | subtitle". */
-async function cards(overview: Locator): Promise<string[]> {
-  return overview
-    .locator('kvo-asset-list-item')
-    .evaluateAll((items) =>
-      items.map((item) =>
-        [item.querySelector('.kvo-asset-title'), item.querySelector('.kvo-asset-subtitle')]
-          .map((line) => line?.textContent?.replace(/\s+/g, ' ').trim() ?? '')
-          .join(' | '),
-      ),
-    );
 }
 
 test.describe('job information menu', () => {
@@ -97,7 +39,7 @@ test.describe('job information menu', () => {
     page,
   }) => {
     await signedInAs(page, SET_UP);
-    const menu = await openMenu(page);
+    const menu = await openJobInformation(page);
     await expect(menu.getByRole('heading', { level: 1 })).toHaveText('My job information');
     await expect(menu.locator('li')).toHaveText([
       'My desired functions',
@@ -143,7 +85,7 @@ test.describe('job information menu', () => {
 
   test('works by keyboard', async ({ page }) => {
     await signedInAs(page, SET_UP);
-    const menu = await openMenu(page);
+    const menu = await openJobInformation(page);
     await menu.getByRole('button', { name: 'Back' }).focus();
     const reached: string[] = [];
     for (let step = 0; step < 4; step++) {

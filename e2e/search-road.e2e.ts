@@ -2,7 +2,14 @@ import { Locator, Page } from '@playwright/test';
 
 import { E2E } from '../playwright.config';
 import { expectAccessible } from './axe';
-import { activePage, slideDeckOn, swipe } from './deck';
+import {
+  activePage,
+  deckSlide,
+  expectDeckAtRest,
+  expectDeckSize,
+  slideDeckOn,
+  swipe,
+} from './deck';
 import { expect, test } from './fixtures';
 import { SET_UP, expectOnDashboard, followInAppLink, openLanding, signIn } from './session';
 import { RecordedRequest, StandIn } from './stand-in';
@@ -48,6 +55,12 @@ async function pickSuggestion(page: Page, field: string, text: string, pick: str
   await expect(sheet).toHaveCount(0);
 }
 
+/** The jobs page under the tab bar, the way in to the search form. */
+async function openJobsPage(page: Page): Promise<void> {
+  await followInAppLink(page, '/jobs/unauthenticated');
+  await expect(activePage(page, 'kvo-jobs-dashboard-unauthenticated')).toBeVisible();
+}
+
 /** From a page with the tab bar: the Search tab, the form, Developer in Gent, Search. */
 async function searchDevelopersInGent(page: Page): Promise<void> {
   // The tab bar of the newest page, put after the dashboard that stays below with its own.
@@ -67,8 +80,7 @@ async function searchDevelopersInGent(page: Page): Promise<void> {
 test.describe('search road, signed out', () => {
   test('search form, results deck and job details', async ({ page, standIn }) => {
     await openLanding(page);
-    await followInAppLink(page, '/jobs/unauthenticated');
-    await expect(activePage(page, 'kvo-jobs-dashboard-unauthenticated')).toBeVisible();
+    await openJobsPage(page);
     // A slow answer, to see the search running.
     await standIn.addRule({ method: 'POST', path: '/job/search', delayMs: 1500, times: 1 });
     await searchDevelopersInGent(page);
@@ -304,8 +316,7 @@ async function signedInResults(page: Page): Promise<void> {
   await openLanding(page);
   await signIn(page, SET_UP);
   await expectOnDashboard(page);
-  await followInAppLink(page, '/jobs/unauthenticated');
-  await expect(activePage(page, 'kvo-jobs-dashboard-unauthenticated')).toBeVisible();
+  await openJobsPage(page);
   await searchDevelopersInGent(page);
   await page.waitForURL('**/jobs/search-results');
   await expect(activeTitle(page)).toHaveText('Software Developer');
@@ -370,14 +381,14 @@ test.describe('search road, signed in', () => {
     }
     expect(await searchRequests(standIn)).toHaveLength(1);
     await slideDeckOn(page, 10);
-    await expect(page.locator('swiper-slide')).toHaveCount(30);
+    await expectDeckSize(page, 30);
     const searches = await searchRequests(standIn);
     expect(searches).toHaveLength(2);
     expect(searches[1]?.body).toMatchObject({
       function: 'Developer',
       continuationToken: expect.any(String),
     });
-    await expect(page.locator('swiper-slide').nth(10)).toHaveClass(/swiper-slide-active/);
+    await expect(deckSlide(page, 10)).toHaveClass(/swiper-slide-active/);
   });
 });
 
@@ -387,8 +398,7 @@ test.describe('bottom tab bar', () => {
     standIn,
   }) => {
     await openLanding(page);
-    await followInAppLink(page, '/jobs/unauthenticated');
-    await expect(activePage(page, 'kvo-jobs-dashboard-unauthenticated')).toBeVisible();
+    await openJobsPage(page);
     const tabs = page.locator('ion-tab-bar ion-tab-button');
     await expect(tabs).toHaveText(['Chat', 'Search', 'Home', 'Saved', 'Profile']);
     await expect(page.getByRole('tab', { name: 'Saved' })).toHaveAttribute('aria-selected', 'true');
@@ -427,5 +437,167 @@ test.describe('bottom tab bar', () => {
       'true',
     );
     await page.screenshot({ path: `${SCREENS}/tab-bar-signed-in.png` });
+  });
+});
+
+/** What has the keyboard focus: its name, and whether it lies on a card that is not on screen. */
+async function focused(page: Page): Promise<{ name: string; offScreenCard: boolean }> {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    const slide = element?.closest('swiper-slide');
+    return {
+      name: (element?.getAttribute('aria-label') ?? element?.textContent ?? '').trim(),
+      offScreenCard: !!slide && !slide.classList.contains('swiper-slide-active'),
+    };
+  });
+}
+
+/** The deck's own drawings, which come with its code: none of them is ever fetched. */
+const DECK_ICON_FILE =
+  /\/assets\/icons\/icon-(custom-apply|delete|chevron|card-location|euro|work-from-home)\.svg$/;
+
+/** The icon holds its drawing. */
+async function iconDrawn(icon: Locator): Promise<boolean> {
+  return icon.evaluate((element) => !!element.querySelector('svg path'));
+}
+
+test.describe('the deck by keyboard, emptied, and after a dropped connection', () => {
+  test('only the card on screen can be reached; the previous and next buttons show when focused and move the deck', async ({
+    page,
+    standIn,
+  }) => {
+    await openLanding(page);
+    await openJobsPage(page);
+    await searchDevelopersInGent(page);
+    await expect(activeTitle(page)).toHaveText('Software Developer');
+    const searches = (await searchRequests(standIn)).length;
+
+    await page.locator('.deck__save button').focus();
+    const reached = [];
+    for (let step = 0; step < 4; step++) {
+      await page.keyboard.press('Tab');
+      reached.push(await focused(page));
+    }
+    expect(reached).toEqual([
+      { name: 'Previous vacancy', offScreenCard: false },
+      { name: 'more info', offScreenCard: false },
+      { name: 'Next vacancy', offScreenCard: false },
+      { name: 'Delete', offScreenCard: false },
+    ]);
+
+    const next = page.getByRole('button', { name: 'Next vacancy' });
+    await next.focus();
+    await expect(next).toBeVisible();
+    expect((await next.boundingBox())?.width).toBeGreaterThanOrEqual(44);
+    await page.keyboard.press('Enter');
+    await expect(activeTitle(page)).toHaveText('Junior Developer (studentenjob)');
+    await expect(deckSlide(page, 1)).toHaveAttribute('aria-label', 'Vacancy 2 of 20');
+    await page.keyboard.press('Space');
+    await expect(deckSlide(page, 2)).toHaveClass(/swiper-slide-active/);
+    await expect(next).toBeFocused();
+    await expectDeckAtRest(page);
+    await page.screenshot({ path: `${SCREENS}/deck-next-focused.png` });
+    await expectAccessible(page);
+
+    const previous = page.getByRole('button', { name: 'Previous vacancy' });
+    await previous.focus();
+    await page.keyboard.press('Enter');
+    await expect(deckSlide(page, 1)).toHaveClass(/swiper-slide-active/);
+    // The card on screen is the one the keyboard reaches.
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toEqual({ name: 'more info', offScreenCard: false });
+    await page.keyboard.press('Enter');
+    await page.waitForURL('**/jobs/JOB-242001?origin=0');
+    expect(await searchRequests(standIn)).toHaveLength(searches);
+  });
+
+  test('once its last card has left, the stored search runs again; finding nothing, it says so', async ({
+    page,
+    standIn,
+    request,
+  }) => {
+    const answer = await request.get(`${E2E.apiUrl}/job/JOB-241234`);
+    const { data: job } = (await answer.json()) as { data: object };
+    const answerWith = (jobs: object[]) =>
+      standIn.addRule({
+        method: 'POST',
+        path: '/job/search',
+        status: 200,
+        body: { data: { jobs, totalJobCount: jobs.length, continuationToken: null } },
+        times: 1,
+      });
+    await answerWith([job]);
+    await signedInResults(page);
+    const header = page.locator('kvo-search-input-button-container h1');
+    await expect(header).toHaveText('1 vacancies found for');
+    // Never twice at first.
+    expect(await searchRequests(standIn)).toHaveLength(1);
+    await answerWith([]);
+
+    await page.locator('.deck__delete button').click();
+    const results = page.locator('kvo-job-search-results-page');
+    await expect(results.locator('kvo-mrkivo-message')).toContainText(
+      'There are no results for your search.',
+    );
+    await expect(header).toHaveText('0 vacancies found for');
+    const searches = await searchRequests(standIn);
+    expect(searches).toHaveLength(2);
+    expect(searches[1]?.body).toEqual(searches[0]?.body);
+    await page.screenshot({ path: `${SCREENS}/results-emptied.png` });
+    await expectAccessible(page);
+
+    // Back from the form, the results say the same, and nothing more is sent.
+    await results.locator('#btn-edit-search').click();
+    await expect(activePage(page, 'kvo-job-search-page')).toBeVisible();
+    await page.goBack();
+    await expect(activePage(page, 'kvo-jobs-search-layout')).toBeVisible();
+    await expect(results.locator('#btn-edit-search')).toBeVisible();
+    expect(await searchRequests(standIn)).toHaveLength(2);
+  });
+
+  test('a search whose connection drops says it found nothing, offers the form, and the deck that follows has all its icons', async ({
+    page,
+    standIn,
+  }) => {
+    await openLanding(page);
+    await openJobsPage(page);
+    // (The page of the Saved tab shows the save icon of its own.)
+    const iconFetches: string[] = [];
+    page.on('request', (sent) => {
+      if (DECK_ICON_FILE.test(new URL(sent.url()).pathname)) {
+        iconFetches.push(sent.url());
+      }
+    });
+    const dropped = (route: { abort(code: string): Promise<void> }) =>
+      route.abort('internetdisconnected');
+    await page.route('**/job/search', dropped);
+    await page.route('**/assets/icons/**', dropped);
+    await searchDevelopersInGent(page);
+
+    const results = page.locator('kvo-job-search-results-page');
+    await expect(results.locator('kvo-mrkivo-message')).toContainText(
+      'There are no results for your search.',
+    );
+    await expect(results.locator('kvo-job-cards-container')).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await page.screenshot({ path: `${SCREENS}/results-connection-dropped.png` });
+    await expectAccessible(page);
+
+    await page.unroute('**/job/search', dropped);
+    await page.unroute('**/assets/icons/**', dropped);
+    await results.locator('#btn-edit-search').click();
+    const searchPage = activePage(page, 'kvo-job-search-page');
+    await expect(searchPage.locator('#btn-search')).not.toHaveAttribute('disabled');
+    await searchPage.locator('#btn-search').click();
+    await expect(activeTitle(page)).toHaveText('Software Developer');
+    const icons = page.locator(
+      '.deck__save kvo-deck-icon, .deck__delete kvo-deck-icon, swiper-slide.swiper-slide-active kvo-deck-icon',
+    );
+    expect(await icons.count()).toBeGreaterThan(6);
+    for (const icon of await icons.all()) {
+      expect(await iconDrawn(icon)).toBe(true);
+    }
+    expect(iconFetches).toEqual([]);
+    expect(await searchRequests(standIn)).toHaveLength(1);
   });
 });

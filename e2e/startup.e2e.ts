@@ -12,8 +12,13 @@ import { RecordedRequest } from './stand-in';
 
 const BUILD = join(process.cwd(), 'dist', 'kivo-e2e', 'browser');
 
-/** What a visitor's first screen may fetch of the app's JavaScript at most, gzip. */
-const FIRST_SCREEN_GZIP_LIMIT = 200 * 1024;
+/** A visitor's first routed page, once shown. */
+const LANDING_PAGE = 'kvo-landing-page.ion-page:not(.ion-page-invisible)';
+/**
+ * What a visitor's first screen may fetch of the app's JavaScript at most, gzip. Its files are
+ * all named in the host page, so all of them are asked for by the time it shows, and all count.
+ */
+const FIRST_SCREEN_GZIP_LIMIT = 210 * 1024;
 /** Texts that only the identity provider's client library and the telemetry library hold. */
 const IDENTITY_CLIENT_MARK = 'auth0-spa-js';
 const TELEMETRY_MARK = 'dc.services.visualstudio.com';
@@ -32,6 +37,25 @@ function recordScripts(page: Page): { path: string; code: Buffer }[] {
 }
 
 /**
+ * The app's scripts the page asks for, in order, each with whether the page itself named it: in
+ * its markup, or by its own small script (a visitor's files), not by the app's code once read.
+ */
+async function recordScriptSenders(page: Page): Promise<{ path: string; byPage: boolean }[]> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  const found: { path: string; byPage: boolean }[] = [];
+  cdp.on('Network.requestWillBeSent', ({ request: sent, type, initiator }) => {
+    const url = new URL(sent.url);
+    if (type === 'Script' && url.origin === E2E.appUrl) {
+      const byAppCode = !!initiator.stack?.callFrames.some((frame) => frame.url.endsWith('.js'));
+      const byPage = initiator.type === 'parser' || (initiator.type === 'script' && !byAppCode);
+      found.push({ path: url.pathname, byPage });
+    }
+  });
+  return found;
+}
+
+/**
  * How many of the recorded scripts had been asked for when the page showed its first routed
  * page (told by the page itself, as it happens).
  */
@@ -42,14 +66,15 @@ async function scriptsAtFirstScreen(
   let shown: (count: number) => void = () => undefined;
   const count = new Promise<number>((resolve) => (shown = resolve));
   await page.exposeFunction('kvoFirstScreenShown', () => shown(scripts.length));
-  await page.addInitScript(() => {
+  await page.addInitScript((FIRST_SCREEN: string) => {
     new MutationObserver((_changes, observer) => {
-      if (document.querySelector('.ion-page:not(.ion-page-invisible)')) {
+      // The landing page's own element: the app's frame (`ion-app`) is a page too, and shows first.
+      if (document.querySelector(FIRST_SCREEN)) {
         observer.disconnect();
         void (window as unknown as { kvoFirstScreenShown(): Promise<void> }).kvoFirstScreenShown();
       }
     }).observe(document, { subtree: true, childList: true, attributes: true });
-  });
+  }, LANDING_PAGE);
   return { count };
 }
 
@@ -76,16 +101,22 @@ function startUpRequests(requests: RecordedRequest[]): string[] {
 }
 
 test.describe('start-up', () => {
-  test('fetches the configuration, then the languages, without chain headers', async ({
+  test('asks for the configuration and the languages together, without chain headers', async ({
     page,
     standIn,
   }) => {
+    // A slow configuration: the languages are asked for while it is on its way.
+    await standIn.addRule({ path: '/config/client', delayMs: 600, times: 1 });
     await page.goto('/');
     await expectAppStarted(page);
 
     const requests = await standIn.requests();
-    const lines = startUpRequests(requests);
-    expect(lines).toEqual(['GET /config/client', 'GET /common/applicationLanguage']);
+    expect(startUpRequests(requests).sort()).toEqual([
+      'GET /common/applicationLanguage',
+      'GET /config/client',
+    ]);
+    const at = (path: string) => requests.find((request) => request.path === path)?.at ?? NaN;
+    expect(at('/common/applicationLanguage') - at('/config/client')).toBeLessThan(600);
     for (const request of requests.filter((r) => START_UP_PATHS.includes(r.path))) {
       expect(Object.keys(request.headers)).not.toContain('authorization');
       expect(Object.keys(request.headers).filter((name) => name.startsWith('x-orvy-'))).toEqual([]);
@@ -105,7 +136,12 @@ test.describe('start-up', () => {
     await standIn.addRule({ path: '/config/client', dropData: true });
     await page.goto('/');
     await expectAppStarted(page);
-    expect(startUpRequests(await standIn.requests())).toEqual(['GET /config/client']);
+    // The languages went out with it; their answer is dropped.
+    expect(startUpRequests(await standIn.requests()).sort()).toEqual([
+      'GET /common/applicationLanguage',
+      'GET /config/client',
+    ]);
+    await expect(page.locator('kvo-no-connectivity')).toBeVisible();
   });
 
   test('falls back when the application languages cannot be fetched', async ({ page, standIn }) => {
@@ -129,13 +165,71 @@ test.describe('start-up', () => {
     expect(gzip).toBeLessThanOrEqual(FIRST_SCREEN_GZIP_LIMIT);
     expect(holding(beforeFirstScreen, TELEMETRY_MARK)).toEqual([]);
 
-    // Telemetry follows the first screen; the identity client waits until it is needed.
+    // Without a telemetry key its code never comes; the identity client waits until it is needed.
     await page.waitForLoadState('networkidle');
-    expect(holding(scripts, TELEMETRY_MARK)).toHaveLength(1);
+    expect(holding(scripts, TELEMETRY_MARK)).toEqual([]);
     expect(holding(scripts, IDENTITY_CLIENT_MARK)).toEqual([]);
 
     await page.locator('#btn-auth-login').click();
     await page.waitForURL((url) => url.origin === E2E.identityUrl);
     expect(holding(scripts, IDENTITY_CLIENT_MARK)).toHaveLength(1);
+  });
+
+  test('with a telemetry key, telemetry comes after the first screen, once the page is idle', async ({
+    page,
+    standIn,
+    request,
+  }) => {
+    const answer = await request.get(`${E2E.apiUrl}/config/client`);
+    const { data: config } = (await answer.json()) as { data: Record<string, unknown> };
+    await standIn.addRule({
+      path: '/config/client',
+      status: 200,
+      body: { data: { ...config, keys: { microsoftApplicationInsightsKey: 'kivo-e2e-key' } } },
+    });
+    // The hosted service is out of reach here: its answers are faked.
+    await page.route(/^https:\/\/[^/]*(visualstudio\.com|azure\.com)\//, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
+    );
+    const scripts = recordScripts(page);
+    const atFirstScreen = await scriptsAtFirstScreen(page, scripts);
+    await openLanding(page);
+    expect(holding(scripts.slice(0, await atFirstScreen.count), TELEMETRY_MARK)).toEqual([]);
+    await expect.poll(() => holding(scripts, TELEMETRY_MARK).length).toBe(1);
+  });
+
+  test("a visitor's first screen code comes in one wave, named in the page with the main script", async ({
+    page,
+  }) => {
+    const found = await recordScriptSenders(page);
+    const atFirstScreen = await scriptsAtFirstScreen(page, found);
+    await openLanding(page);
+    const beforeFirstScreen = found.slice(0, await atFirstScreen.count);
+    // The landing page's code came named in the page, not found only once other code was read.
+    // (The kit's helpers that its app frame loads when idle may come meanwhile, by script.)
+    const landingCode = beforeFirstScreen.filter((script) =>
+      readFileSync(join(BUILD, script.path)).includes('kvo-landing-page'),
+    );
+    expect(landingCode.length).toBeGreaterThan(0);
+    expect(landingCode.filter((script) => !script.byPage)).toEqual([]);
+    expect(beforeFirstScreen.filter((script) => script.byPage).length).toBeGreaterThan(5);
+  });
+
+  test("a browser with a sign-in on it is not sent the landing page's code up front", async ({
+    page,
+  }) => {
+    // The identity client's token cache in local storage (a phone keeps the app's own flag).
+    await page.addInitScript(() =>
+      localStorage.setItem('@@auth0spajs@@::kivo-local-client::@@user@@', '{}'),
+    );
+    const found = await recordScriptSenders(page);
+    await page.goto('/');
+    await expect(page.locator('kvo-root ion-app')).toBeAttached();
+    // The files every start needs are named by the page; the landing page's are not.
+    const named = found.filter((script) => script.byPage).map((script) => script.path);
+    expect(named.length).toBeGreaterThan(5);
+    expect(
+      named.filter((path) => readFileSync(join(BUILD, path)).includes('kvo-landing-page')),
+    ).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { Provider } from '@angular/core';
-import { Observable, firstValueFrom, of } from 'rxjs';
+import { Observable, Subject, firstValueFrom, of } from 'rxjs';
 
 import { ConfirmModalOptions, ModalService } from '@core/modals/modal.service';
 
@@ -13,9 +13,16 @@ export interface AskedConfirm {
 /**
  * The modal service as specs need it: it records the confirm dialogs asked for; `confirm` runs
  * the dialog's OK callback as a tap on OK would, and says whether the dialog would close.
+ *
+ * A dialog closes (its stream gives its one value and completes) at once, unless the fake was
+ * made with `holdOpen`: then it stays open until `confirm` closes it, or `dismiss` does as
+ * Cancel and the close icon do.
  */
 export class FakeModalService {
   readonly confirms: AskedConfirm[] = [];
+  private readonly open = new Map<number, Subject<undefined>>();
+
+  constructor(private readonly holdOpen = false) {}
 
   confirmMessage(
     title: string,
@@ -23,7 +30,7 @@ export class FakeModalService {
     options: ConfirmModalOptions = {},
   ): Observable<undefined> {
     this.confirms.push({ title, message, options });
-    return of(undefined);
+    return this.opened();
   }
 
   /**
@@ -35,10 +42,33 @@ export class FakeModalService {
   confirm(asked?: number | ConfirmModalOptions): Observable<undefined> | Promise<boolean> {
     if (typeof asked === 'object') {
       this.confirms.push({ title: '', message: '', options: asked });
+      return this.opened();
+    }
+    const index = asked ?? this.confirms.length - 1;
+    const callback = this.confirms[index]?.options.confirmCallback;
+    return (callback ? firstValueFrom(callback()) : Promise.resolve(true)).then((closes) => {
+      if (closes) {
+        this.dismiss(index);
+      }
+      return closes;
+    });
+  }
+
+  /** Closes a dialog held open (default the last) without OK: Cancel or its close icon. */
+  dismiss(index = this.confirms.length - 1): void {
+    const closed = this.open.get(index);
+    this.open.delete(index);
+    closed?.next(undefined);
+    closed?.complete();
+  }
+
+  private opened(): Observable<undefined> {
+    if (!this.holdOpen) {
       return of(undefined);
     }
-    const callback = this.confirms[asked ?? this.confirms.length - 1]?.options.confirmCallback;
-    return callback ? firstValueFrom(callback()) : Promise.resolve(true);
+    const closed = new Subject<undefined>();
+    this.open.set(this.confirms.length - 1, closed);
+    return closed;
   }
 }
 

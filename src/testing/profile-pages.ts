@@ -29,11 +29,13 @@ export async function openProfilePage(
     profile?: Partial<ProfileState>;
     otherPaths?: string[];
     from?: string;
+    /** The page's route path, when it has parameters ("…/:id"); by default `path` itself. */
+    route?: string;
   } = {},
 ): Promise<ProfilePage> {
   const from = options.from ?? path.slice(0, path.lastIndexOf('/'));
   const back = pageBackProviders([from, ...(options.otherPaths ?? [])], {
-    routes: [{ path: path.slice(1), component: page }],
+    routes: [{ path: (options.route ?? path).slice(1), component: page }],
   });
   back.earlierPage.value = !options.from;
   const store = setUpStore({

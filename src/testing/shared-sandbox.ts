@@ -2,7 +2,13 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, EMPTY, Observable } from 'rxjs';
 
-import { Country, JobFunction, JobLocation } from '@api/common.models';
+import {
+  Country,
+  CountryDivision,
+  EducationLevel,
+  JobFunction,
+  JobLocation,
+} from '@api/common.models';
 import { SharedSandbox } from '@store/shared/shared.sandbox';
 
 /** What the suggestion inputs and pages use of the reference-data facade, recording what they ask. */
@@ -40,6 +46,36 @@ export class FakeSharedSandbox {
   getJobLocationById(id: string): Observable<JobLocation> {
     this.locationLookups.push(id);
     return this.answerLocation(id);
+  }
+
+  // The education degree chain.
+  readonly countriesForEducationLevels$ = new BehaviorSubject<Country[]>([]);
+  readonly europeanEducationLevels$ = new BehaviorSubject<EducationLevel[]>([]);
+  /** "countries" and "european" for each load of those lists. */
+  readonly referenceLoads: string[] = [];
+  readonly divisionLookups: string[] = [];
+  /** "country/division" for each lookup of national levels. */
+  readonly levelLookups: string[] = [];
+  answerDivisions: (countryId: string) => Observable<CountryDivision[]> = () => EMPTY;
+  answerLevels: (countryId: string, divisionId: string) => Observable<EducationLevel[]> = () =>
+    EMPTY;
+
+  getCountriesForEducationLevels(): void {
+    this.referenceLoads.push('countries');
+  }
+
+  getEuropeanEducationLevels(): void {
+    this.referenceLoads.push('european');
+  }
+
+  getDivisions(countryId: string): Observable<CountryDivision[]> {
+    this.divisionLookups.push(countryId);
+    return this.answerDivisions(countryId);
+  }
+
+  getEducationLevels(countryId: string, divisionId?: string | null): Observable<EducationLevel[]> {
+    this.levelLookups.push(`${countryId}/${divisionId ?? ''}`);
+    return this.answerLevels(countryId, divisionId ?? '');
   }
 }
 

@@ -41,7 +41,10 @@ export const IDENTITY_CLIENT_LOADER = new InjectionToken<() => Promise<IdentityC
   },
 );
 
-/** The identity client keeps its tokens and its user under keys that begin with this. */
+/**
+ * The identity client keeps its tokens and its user under keys that begin with this. The page
+ * script of scripts/build.mjs reads the same prefix: change both together.
+ */
 const TOKEN_CACHE_PREFIX = '@@auth0spajs@@';
 /** The identity client's cookie that marks a session on this device (all of its spellings). */
 const SESSION_COOKIE = /(?:^|;\s*)(?:_legacy_)?auth0\.(?:[^=;]+\.)?is\.authenticated=/;

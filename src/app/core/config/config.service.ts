@@ -8,6 +8,9 @@ import { ClientConfig, MIN_CLIENT_VERSION_HEADER } from './client-config';
 
 export type TextMap = Record<string, string>;
 
+/** The entry of the configuration's `keys` that holds the telemetry key. */
+export const TELEMETRY_KEY = 'microsoftApplicationInsightsKey';
+
 /** Fetches and keeps the client configuration and the back end's texts. */
 @Injectable({ providedIn: 'root' })
 export class ConfigService {
@@ -96,7 +99,7 @@ export class ConfigService {
 
   /** Starts telemetry with the configured instrumentation key, or the given one when that is empty. */
   initializeLogging(key?: string): void {
-    this.logger.init(this.getKey('microsoftApplicationInsightsKey') || key || '');
+    this.logger.init(this.getKey(TELEMETRY_KEY) || key || '');
   }
 
   /** The named entry of the configuration's `keys`; "" when anything on the way is absent. */

@@ -127,6 +127,24 @@ describe('LanguageService', () => {
       expect(TestBed.inject(KIT_TRANSLATIONS).value).toEqual({ language: 'nl' });
     });
 
+    it('switches for a while the same way, storing nothing; the newest of both wins', async () => {
+      service.switchLanguage('fr-BE');
+      expect(translations.setActiveLang).toHaveBeenCalledExactlyOnceWith('fr-BE');
+      http.expectOne(buildTranslationUrl('fr-BE')).flush({ language: 'fr' });
+      await vi.waitFor(() =>
+        expect(TestBed.inject(KIT_TRANSLATIONS).value).toEqual({ language: 'fr' }),
+      );
+      expect(storageSet).not.toHaveBeenCalled();
+
+      service.chooseLanguage('nl-BE');
+      service.switchLanguage('fr-BE');
+      http.expectOne(buildTranslationUrl('fr-BE')).flush({ language: 'fr, again' });
+      http.expectOne(buildTranslationUrl('nl-BE')).flush({ language: 'nl' });
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(TestBed.inject(KIT_TRANSLATIONS).value).toEqual({ language: 'fr, again' });
+      expect(storageSet).toHaveBeenCalledExactlyOnceWith('language_id', 'nl-BE');
+    });
+
     it('hands the kit no texts when they cannot be fetched', async () => {
       TestBed.inject(KIT_TRANSLATIONS).next({ seed: 'yes' });
       service.chooseLanguage('fr-BE');

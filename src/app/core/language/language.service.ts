@@ -55,29 +55,43 @@ export class LanguageService {
    * request and the storage write finish later, in any order.
    */
   chooseLanguage(cultureCode: string): void {
-    this.translocoService.setActiveLang(cultureCode);
-    this.kitTextRequests.next(cultureCode);
+    this.switchLanguage(cultureCode);
     void this.storageService.set(LocalStorageKey.Language, cultureCode);
   }
 
   /**
-   * Fetches the application languages (outside the interceptor chain) and keeps those the
-   * configuration lists. With no configured languages it yields none and keeps what it had.
+   * A switch for a while, not a choice: the app's texts and the kit texts follow the culture as
+   * with `chooseLanguage`, but nothing is stored, so the next start keeps the stored culture.
    */
-  async getAvailableLanguages(): Promise<ApplicationLanguage[]> {
+  switchLanguage(cultureCode: string): void {
+    this.translocoService.setActiveLang(cultureCode);
+    this.kitTextRequests.next(cultureCode);
+  }
+
+  /** Asks the back end for the languages it speaks (outside the interceptor chain). */
+  async requestApplicationLanguages(): Promise<ApplicationLanguage[]> {
     const answer = await firstValueFrom(
       this.rawHttp.get<ApiEnvelope<ApplicationLanguage[]>>(
         `${this.apiBase}/common/applicationLanguage`,
       ),
     );
+    return answer?.data ?? [];
+  }
+
+  /**
+   * Keeps those of the application languages (the given answer, else a new request) that the
+   * configuration lists. With no configured languages it yields none and keeps what it had.
+   */
+  async getAvailableLanguages(
+    answer: Promise<ApplicationLanguage[]> = this.requestApplicationLanguages(),
+  ): Promise<ApplicationLanguage[]> {
+    const languages = await answer;
     const configured = this.configService.config?.languages ?? [];
     if (configured.length === 0) {
       return [];
     }
     const codes = new Set(configured.map((language) => language.alpha2Code));
-    this.availableLanguages = (answer?.data ?? []).filter((language) =>
-      codes.has(language.alpha2Code),
-    );
+    this.availableLanguages = languages.filter((language) => codes.has(language.alpha2Code));
     return this.availableLanguages;
   }
 

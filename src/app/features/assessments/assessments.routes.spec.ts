@@ -9,7 +9,7 @@ import { AssessmentsPage } from './list/assessments.page';
 import { AssessmentOverviewPage } from './overview/assessment-overview.page';
 import { AssessmentResultPlaceholderPage } from './result/assessment-result.placeholder.page';
 import { AssessmentCompletePlaceholderPage } from './test/assessment-complete.placeholder.page';
-import { AssessmentTestPlaceholderPage } from './test/assessment-test.placeholder.page';
+import { AssessmentTestPage } from './test/assessment-test.page';
 
 /** The routed components from the area down to the page, and the id the page stands under. */
 function landing(router: Router): { url: string; pages: unknown[]; id: string | null } {
@@ -52,12 +52,7 @@ describe('ASSESSMENTS_ROUTES', () => {
       [DefaultLayoutComponent, AssessmentResultPlaceholderPage],
       'R1',
     ],
-    [
-      '/tests/start/T1',
-      '/tests/start/T1',
-      [AssessmentLayoutPage, AssessmentTestPlaceholderPage],
-      'T1',
-    ],
+    ['/tests/start/T1', '/tests/start/T1', [AssessmentLayoutPage, AssessmentTestPage], 'T1'],
     [
       '/tests/start/T1/complete',
       '/tests/start/T1/complete',

@@ -56,9 +56,7 @@ export const ASSESSMENTS_ROUTES: Routes = [
       {
         path: '',
         loadComponent: () =>
-          import('./test/assessment-test.placeholder.page').then(
-            (m) => m.AssessmentTestPlaceholderPage,
-          ),
+          import('./test/assessment-test.page').then((m) => m.AssessmentTestPage),
         canDeactivate: [askPageBeforeLeaving],
       },
       {

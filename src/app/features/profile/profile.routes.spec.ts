@@ -12,12 +12,14 @@ import { AddFunctionPage } from './job-information/desired-functions/add-functio
 import { FunctionOverviewPage } from './job-information/desired-functions/function-overview.page';
 import { AddLocationPage } from './job-information/desired-locations/add-location.page';
 import { JobLocationOverviewPage } from './job-information/desired-locations/job-location-overview.page';
-import { EducationPlaceholderPage } from './job-information/education/education.placeholder.page';
+import { AddEducationPage } from './job-information/education/add-education.page';
+import { EditEducationPage } from './job-information/education/edit-education.page';
+import { EducationOverviewPage } from './job-information/education/education-overview.page';
 import { JobInformationPage } from './job-information/job-information.page';
 import { WorkExperiencesPlaceholderPage } from './job-information/work-experiences/work-experiences.placeholder.page';
 import { PersonalInformationPage } from './personal-information/personal-information.page';
 import { ProfileUnauthenticatedPage } from './profile-unauthenticated/profile-unauthenticated.page';
-import { ResumeSettingsPlaceholderPage } from './resume-settings/resume-settings.placeholder.page';
+import { ResumeSettingsPage } from './resume-settings/resume-settings.page';
 import { UserAgreementsPage } from './user-agreements/user-agreements.page';
 import { PROFILE_ROUTES } from './profile.routes';
 
@@ -25,9 +27,9 @@ import { PROFILE_ROUTES } from './profile.routes';
 const PAGES: [string, Type<unknown>][] = [
   ['/profile/personal-information', PersonalInformationPage],
   ['/profile/job-information', JobInformationPage],
-  ['/profile/job-information/education', EducationPlaceholderPage],
-  ['/profile/job-information/education/add', EducationPlaceholderPage],
-  ['/profile/job-information/education/ED-1', EducationPlaceholderPage],
+  ['/profile/job-information/education', EducationOverviewPage],
+  ['/profile/job-information/education/add', AddEducationPage],
+  ['/profile/job-information/education/ED-1', EditEducationPage],
   ['/profile/job-information/desired-functions', FunctionOverviewPage],
   ['/profile/job-information/desired-functions/add', AddFunctionPage],
   ['/profile/job-information/desired-work-locations', JobLocationOverviewPage],
@@ -38,7 +40,7 @@ const PAGES: [string, Type<unknown>][] = [
   ['/profile/account-settings', AccountSettingsPage],
   ['/profile/account-settings/change-email', ChangeEmailPage],
   ['/profile/account-settings/change-phone-number', ChangePhonePage],
-  ['/profile/resume-settings', ResumeSettingsPlaceholderPage],
+  ['/profile/resume-settings', ResumeSettingsPage],
   ['/profile', ProfileDashboardPage],
 ];
 

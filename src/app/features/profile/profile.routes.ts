@@ -9,10 +9,6 @@ import { NavigationLayoutComponent } from '@shared/navigation-layout/navigation-
 /** Every page for signed-in users only sends a signed-out user to the area's signed-out page. */
 const SIGNED_IN = requireLogin([AppRoutes.profile().unauthenticated().routeRootPrefix]);
 
-const education = () =>
-  import('./job-information/education/education.placeholder.page').then(
-    (m) => m.EducationPlaceholderPage,
-  );
 const workExperiences = () =>
   import('./job-information/work-experiences/work-experiences.placeholder.page').then(
     (m) => m.WorkExperiencesPlaceholderPage,
@@ -47,9 +43,14 @@ const JOB_INFORMATION_ROUTES: Routes = [
       import('./job-information/job-information.page').then((m) => m.JobInformationPage),
   },
   recordGroup(JobInformationRoutes.education(), {
-    list: education,
-    add: education,
-    edit: education,
+    list: () =>
+      import('./job-information/education/education-overview.page').then(
+        (m) => m.EducationOverviewPage,
+      ),
+    add: () =>
+      import('./job-information/education/add-education.page').then((m) => m.AddEducationPage),
+    edit: () =>
+      import('./job-information/education/edit-education.page').then((m) => m.EditEducationPage),
   }),
   recordGroup(JobInformationRoutes.desiredFunctions(), {
     list: () =>
@@ -131,9 +132,7 @@ export const PROFILE_ROUTES: Routes = [
             path: ProfileRoutes.resumeSettings().definition,
             ...SIGNED_IN,
             loadComponent: () =>
-              import('./resume-settings/resume-settings.placeholder.page').then(
-                (m) => m.ResumeSettingsPlaceholderPage,
-              ),
+              import('./resume-settings/resume-settings.page').then((m) => m.ResumeSettingsPage),
           },
         ],
       },

@@ -23,6 +23,8 @@ import { FIRST_PAINT_WAIT_MS, FirstScreen } from '@core/startup/first-screen';
 import { TelemetryClient, TelemetryClientFactory } from '@core/telemetry/log-items';
 import { LoggingSandbox } from '@core/telemetry/logging.sandbox';
 import { TELEMETRY_LOADER } from '@core/telemetry/telemetry-loader';
+import { WHEN_IDLE } from '@core/telemetry/when-idle';
+import { LanguageService } from '@core/language/language.service';
 import { AppUpdateService } from '@core/update/app-update.service';
 import { initializeApp } from './initialize-app';
 import { SECURED_API_PATHS, anonymousProblemReportRule } from './secured-api-paths';
@@ -60,6 +62,8 @@ describe('initializeApp', () => {
   let checkLastUpdate: ReturnType<typeof vi.fn<(version: string | undefined) => void>>;
   let setActiveLang: TranslationStub['setActiveLang'];
   let startIdentityClient: ReturnType<typeof vi.fn>;
+  /** What waits for the browser's next idle moment. */
+  let idleTasks: (() => void)[];
 
   function setUp({
     online = true,
@@ -76,6 +80,7 @@ describe('initializeApp', () => {
     loadTelemetry = vi.fn(loader ?? (async () => telemetryFactory));
     checkLastUpdate = vi.fn();
     startIdentityClient = vi.fn();
+    idleTasks = [];
     const translations = new TranslationStub({}, 'nl');
     setActiveLang = translations.setActiveLang;
     const networkBridge: NetworkBridge = {
@@ -110,6 +115,7 @@ describe('initializeApp', () => {
           useValue: { isNativePlatform: () => platform !== 'web', getPlatform: () => platform },
         },
         { provide: TELEMETRY_LOADER, useValue: loadTelemetry },
+        { provide: WHEN_IDLE, useValue: (task: () => void) => idleTasks.push(task) },
         { provide: AppUpdateService, useValue: { checkLastUpdate } },
         { provide: IdentityClientService, useValue: { start: startIdentityClient } },
         provideTranslationStub(translations),
@@ -145,6 +151,14 @@ describe('initializeApp', () => {
     await flushPromises();
   }
 
+  /** The languages asked for with the configuration come in after the start fell back. */
+  async function expectLanguagesDropped(): Promise<void> {
+    http.expectOne(LANGUAGES_URL).flush({ data: [{ alpha2Code: 'nl' }] });
+    await flushPromises();
+    expect(TestBed.inject(LanguageService).availableLanguages).toEqual([]);
+    http.expectNone(() => true);
+  }
+
   it('offline at start: takes the fallback without a single request', async () => {
     setUp({ online: false });
     await start();
@@ -162,8 +176,8 @@ describe('initializeApp', () => {
     const starting = start();
     await answerConfig(body);
     await starting;
-    http.expectNone(LANGUAGES_URL);
     await expectFallback();
+    await expectLanguagesDropped();
   });
 
   it.each([
@@ -177,8 +191,8 @@ describe('initializeApp', () => {
       await flushPromises();
       http.expectOne(CONFIG_URL).flush({ statusCode: status.status, ticketId: 'T-1' }, status);
       await starting;
-      http.expectNone(LANGUAGES_URL);
       await expectFallback();
+      await expectLanguagesDropped();
     },
   );
 
@@ -221,24 +235,51 @@ describe('initializeApp', () => {
   });
 
   describe('normal start', () => {
-    async function startNormally(headers: Record<string, string> = {}) {
+    /** Whether the languages or the configuration come in first. */
+    type Arrival = 'configuration first' | 'languages first';
+
+    async function startNormally(
+      headers: Record<string, string> = {},
+      arrival: Arrival = 'configuration first',
+    ) {
       const starting = start();
       await flushPromises();
-      const configRequest = http.expectOne(CONFIG_URL);
       // Whether the identity client is needed is decided at once, so that a start with a
       // sign-in to restore fetches it meanwhile.
       expect(startIdentityClient).toHaveBeenCalledOnce();
-      // The languages are asked for only once the configuration has come in.
-      http.expectNone(LANGUAGES_URL);
+      // The languages need nothing of the configuration: both are asked for at once.
+      const configRequest = http.expectOne(CONFIG_URL);
+      const languagesRequest = http.expectOne(LANGUAGES_URL);
       expect(configRequest.request.headers.keys()).toEqual([]);
+      expect(languagesRequest.request.headers.keys()).toEqual([]);
+      const answerLanguages = () =>
+        languagesRequest.flush({
+          data: [{ alpha2Code: 'nl' }, { alpha2Code: 'fr' }, { alpha2Code: 'de' }],
+        });
+      if (arrival === 'languages first') {
+        answerLanguages();
+        await flushPromises();
+      }
       configRequest.flush({ data: clientConfig }, { headers });
       await flushPromises();
-
-      const languagesRequest = http.expectOne(LANGUAGES_URL);
-      expect(languagesRequest.request.headers.keys()).toEqual([]);
-      languagesRequest.flush({ data: [{ alpha2Code: 'nl' }, { alpha2Code: 'fr' }] });
+      if (arrival === 'configuration first') {
+        answerLanguages();
+      }
       await starting;
     }
+
+    it.each<Arrival>(['configuration first', 'languages first'])(
+      'keeps the languages the configuration lists, whichever answer comes in first (%s)',
+      async (arrival) => {
+        setUp();
+        await startNormally({}, arrival);
+        expect(TestBed.inject(LanguageService).availableLanguages).toEqual([
+          { alpha2Code: 'nl' },
+          { alpha2Code: 'fr' },
+        ]);
+        expect(checkLastUpdate).toHaveBeenCalledOnce();
+      },
+    );
 
     // Phones keep the tokens in the device's secure storage, a browser in its local storage.
     const secureCache = { cache: expect.any(SecureTokenCache) };
@@ -280,7 +321,14 @@ describe('initializeApp', () => {
       await flushPromises();
     }
 
-    it('starts telemetry with the configured key once the first screen is shown, and sends what was logged before', async () => {
+    /** The browser has an idle moment. */
+    async function becomeIdle(): Promise<void> {
+      const tasks = idleTasks.splice(0);
+      tasks.forEach((task) => task());
+      await flushPromises();
+    }
+
+    it('starts telemetry with the configured key once the first screen is shown and the browser is idle, and sends what was logged before', async () => {
       setUp();
       await startNormally();
       TestBed.inject(LoggingSandbox).logException({
@@ -288,9 +336,12 @@ describe('initializeApp', () => {
         handledAt: 'FELog: test',
       });
       await flushPromises();
+      await becomeIdle();
       expect(loadTelemetry).not.toHaveBeenCalled();
 
       await showFirstScreen();
+      expect(loadTelemetry).not.toHaveBeenCalled();
+      await becomeIdle();
       expect(loadTelemetry).toHaveBeenCalledTimes(1);
       expect(telemetryFactory).toHaveBeenCalledExactlyOnceWith('ikey-1');
       const client = telemetryFactory.mock.results[0]!.value as TelemetryClient;
@@ -302,6 +353,19 @@ describe('initializeApp', () => {
       );
     });
 
+    it('never loads the telemetry bundle when the configuration has no key', async () => {
+      setUp();
+      const starting = start();
+      await flushPromises();
+      http.expectOne(CONFIG_URL).flush({ data: { ...clientConfig, keys: {} } });
+      http.expectOne(LANGUAGES_URL).flush({ data: [] });
+      await starting;
+      await showFirstScreen();
+      await becomeIdle();
+      expect(idleTasks).toEqual([]);
+      expect(loadTelemetry).not.toHaveBeenCalled();
+    });
+
     it.each([
       ['never loads', () => new Promise<TelemetryClientFactory>(() => undefined)],
       ['fails to load', () => Promise.reject(new Error('chunk failed'))],
@@ -309,6 +373,7 @@ describe('initializeApp', () => {
       setUp({ loadTelemetry: loader });
       await startNormally();
       await showFirstScreen();
+      await becomeIdle();
       expect(loadTelemetry).toHaveBeenCalledTimes(1);
       expect(checkLastUpdate).toHaveBeenCalledTimes(1);
       expect(TestBed.inject(NetworkStatusService).isOffline).toBe(false);

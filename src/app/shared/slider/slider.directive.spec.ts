@@ -16,6 +16,7 @@ register();
       init="false"
       [initialSlide]="1"
       [locked]="locked()"
+      [options]="{ resistanceRatio: 0.5 }"
       (activeIndexChange)="changes.push($event)"
     >
       @for (slide of [0, 1, 2]; track slide) {
@@ -57,6 +58,11 @@ describe('the wizard slider', () => {
     });
     expect(activeIndex).toBe(1);
     expect(fixture.componentInstance.slider().activeIndex()).toBe(1);
+  });
+
+  it('takes further settings as it is set up, and gives its host the slider', () => {
+    expect(element.swiper.params.resistanceRatio).toBe(0.5);
+    expect(fixture.componentInstance.slider().swiper).toBe(element.swiper);
   });
 
   it('never scrolls its container to a focused field', () => {

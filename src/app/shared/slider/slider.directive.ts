@@ -10,6 +10,7 @@ import {
   signal,
 } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
+import type { Swiper, SwiperOptions } from 'swiper/types';
 
 /** How long a multi-step screen's slider takes from one step to the next. */
 export const SLIDE_DURATION_MS = 500;
@@ -42,6 +43,8 @@ export class SliderDirective {
   readonly speed = input(SLIDE_DURATION_MS);
   /** No move either way, by finger or by `slideTo`. */
   readonly locked = input(false);
+  /** Further settings of the slider (its modules), read once as it is set up. */
+  readonly options = input<SwiperOptions>({});
 
   /** The index of the slide in view, after each change. */
   readonly activeIndexChange = output<number>();
@@ -62,6 +65,11 @@ export class SliderDirective {
         swiper.allowSlidePrev = !locked;
       }
     });
+  }
+
+  /** The slider itself, once set up. */
+  get swiper(): Swiper | undefined {
+    return this.element.swiper;
   }
 
   /** Moves to the slide at `index`, in the slider's duration unless told otherwise. */
@@ -93,6 +101,7 @@ export class SliderDirective {
     this.active.set(this.initialSlide());
     const byTouch = this.movesByTouch();
     Object.assign(this.element, {
+      ...this.options(),
       slidesPerView: 1,
       spaceBetween: 0,
       pagination: false,

@@ -1,12 +1,16 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Observable, of } from 'rxjs';
 
 import { FileService } from '@core/files/file.service';
+import { toRequestFailure } from '@core/store/request-failure';
 import { assessment, assessmentDetail, setUpAssessmentsStore } from '@testing/assessments';
 import { StoreHarness } from '@testing/store';
 import { AssessmentsActions as A } from './assessments.actions';
 import { AssessmentsState } from './assessments.reducer';
 import { AssessmentsSandbox } from './assessments.sandbox';
+
+const FAILURE = toRequestFailure(new HttpErrorResponse({ status: 400 }));
 
 describe('AssessmentsSandbox', () => {
   let harness: StoreHarness;
@@ -54,6 +58,36 @@ describe('AssessmentsSandbox', () => {
         harness.dispatch(A.getAssessmentsSuccess({ payload: [entry] }));
       });
       expect(values).toEqual([{ possibleAnswers: [] }, { ...details }, { ...entry, ...details }]);
+    });
+  });
+
+  describe('the outcomes of loads and completions', () => {
+    it('userPrerequisitesLoaded$ gives the answers of each successful load, never those held before', () => {
+      setUp({ userPrerequisites: [{ key: 'User.Age', value: 30 }] });
+      const values = valuesOf(sandbox.userPrerequisitesLoaded$, () => {
+        harness.dispatch(A.loadUserPrerequisites({ id: 'T1' }));
+        harness.dispatch(A.loadUserPrerequisitesFail(FAILURE));
+        harness.dispatch(
+          A.loadUserPrerequisitesSuccess({
+            payload: [
+              { key: 'User.Language', value: 'L3' },
+              { key: 'User.Age', value: 41 },
+            ],
+          }),
+        );
+        harness.dispatch(A.loadUserPrerequisitesSuccess({ payload: undefined }));
+      });
+      expect(values).toEqual([{ 'User.Language': 'L3', 'User.Age': 41 }, {}]);
+    });
+
+    it('completionFailed$ tells of each failed completion only', () => {
+      setUp();
+      const values = valuesOf(sandbox.completionFailed$, () => {
+        harness.dispatch(A.completeAssessmentSuccess({ userAssessmentId: 'RUN-1' }));
+        harness.dispatch(A.completeAssessmentFail(FAILURE));
+        harness.dispatch(A.getAssessmentDetailFail(FAILURE));
+      });
+      expect(values).toEqual([undefined]);
     });
   });
 

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
+import { Actions, ofType } from '@ngrx/effects';
 import { ActionCreator, Store } from '@ngrx/store';
-import { Observable, combineLatest, defer, map } from 'rxjs';
+import { Observable, combineLatest, defer, map, switchMap, take } from 'rxjs';
 
 import { FileService } from '@core/files/file.service';
 import {
@@ -9,6 +10,7 @@ import {
   AssessmentDetail,
   AssessmentFeedback,
   PossibleAnswer,
+  PrerequisiteAnswer,
 } from '@api/my-tests.models';
 import { AssessmentsActions } from './assessments.actions';
 import {
@@ -40,6 +42,7 @@ export function mergeAssessmentDetails(
 export class AssessmentsSandbox {
   private readonly store = inject(Store);
   private readonly fileService = inject(FileService);
+  private readonly actions$ = inject(Actions);
 
   readonly assessments$ = this.store.select(selectAssessments);
   /** The list entry of the open test. */
@@ -67,6 +70,21 @@ export class AssessmentsSandbox {
     this.selectedAssessment$,
     this.assessmentDetails$,
   ]).pipe(map(([entry, details]) => mergeAssessmentDetails(entry, details)));
+
+  /**
+   * The stored prerequisite answers by key, each time a load of them succeeds: unlike
+   * `assessmentUserFormDefaultValues$`, never the answers held from an earlier load.
+   */
+  readonly userPrerequisitesLoaded$: Observable<Record<string, PrerequisiteAnswer>> =
+    this.actions$.pipe(
+      ofType(AssessmentsActions.loadUserPrerequisitesSuccess),
+      switchMap(() => this.assessmentUserFormDefaultValues$.pipe(take(1))),
+    );
+  /** A completion was not accepted (its toast is the slice's). */
+  readonly completionFailed$: Observable<void> = this.actions$.pipe(
+    ofType(AssessmentsActions.completeAssessmentFail),
+    map(() => undefined),
+  );
 
   /** The first test of the list with this code, in any case; absent while the list has none. */
   getAssessmentByCode$(code: string): Observable<Assessment | undefined> {

@@ -3,7 +3,7 @@ import { TranslocoService } from '@jsverse/transloco';
 import { isSameDay, isValid } from 'date-fns';
 
 import { Clock } from '@core/clock/clock';
-import { dateText } from '@features/jobs/date-text';
+import { dateText } from '@shared/pipes/date-text';
 
 const SHORT_DATE_KEY = 'globalisation.shortDayMonthFormat';
 /** The short date pattern of every language of the app, for when its texts have not come. */

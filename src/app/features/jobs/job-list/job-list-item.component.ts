@@ -7,7 +7,7 @@ import { addIcons } from 'ionicons';
 import { chevronForwardOutline, locationOutline } from 'ionicons/icons';
 
 import { CustomIconComponent } from '@shared/custom-icon/custom-icon.component';
-import { DateTextPipe } from '../date-text';
+import { DateTextPipe } from '@shared/pipes/date-text';
 import { JobListItem } from './job-list-item';
 
 /**

@@ -13,7 +13,7 @@ import { FeedsSandbox } from '@store/feeds/feeds.sandbox';
 import { JobsActions } from '@store/jobs/jobs.actions';
 import { DeckSource, initialJobsState } from '@store/jobs/jobs.reducer';
 import { JobsSandbox } from '@store/jobs/jobs.sandbox';
-import { JobSearchResultsPage, swipeTint } from './job-search-results.page';
+import { JobSearchResultsPage, resultsFace, swipeTint } from './job-search-results.page';
 
 describe('swipeTint', () => {
   it.each([
@@ -22,6 +22,22 @@ describe('swipeTint', () => {
     [0, 'swipe-release'],
   ])('drag position %d: %s', (position, tint) => {
     expect(swipeTint(position)).toBe(tint);
+  });
+});
+
+describe('resultsFace', () => {
+  const query = { function: 'Kok', location: null, locationRadius: 20 };
+  it.each([
+    ['before any search: the deck, empty', false, null, null, null, 'deck'],
+    ['while a search runs', true, null, query, 'search', 'loading'],
+    ['while a new search runs over earlier results', true, 30, query, 'search', 'loading'],
+    ['found jobs', false, 30, query, 'search', 'deck'],
+    ['found nothing', false, 0, query, 'search', 'nothing-found'],
+    ['failed (nothing answered the stored search)', false, null, query, 'search', 'nothing-found'],
+    ['a feed’s jobs', false, 12, query, 'feed', 'deck'],
+    ['a feed that found nothing', false, 0, query, 'feed', 'nothing-found'],
+  ] as const)('%s', (_case, loading, total, stored, source, face) => {
+    expect(resultsFace(loading, total, stored, source)).toBe(face);
   });
 });
 

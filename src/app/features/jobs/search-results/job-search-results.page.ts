@@ -5,12 +5,13 @@ import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslocoPipe } from '@jsverse/transloco';
-import { map } from 'rxjs';
+import { combineLatest, map } from 'rxjs';
 
 import { AppRoutes } from '@core/routing/app-routes';
 import { MrKivoMessageComponent } from '@shared/mascot/mrkivo-message.component';
-import { Job } from '@api/jobs.models';
+import { Job, SearchQuery } from '@api/jobs.models';
 import { FeedsSandbox } from '@store/feeds/feeds.sandbox';
+import { DeckSource } from '@store/jobs/jobs.reducer';
 import { JobsSandbox } from '@store/jobs/jobs.sandbox';
 import { JOB_PAGE_ORIGIN_PARAM, JobPageOrigin } from '../job-page-origin';
 import { JobCardsContainerComponent } from '../swipe-deck/job-cards-container.component';
@@ -21,6 +22,26 @@ export function swipeTint(position: number): 'swipe-up' | 'swipe-down' | 'swipe-
     return 'swipe-up';
   }
   return position > 0 ? 'swipe-down' : 'swipe-release';
+}
+
+export type ResultsFace = 'loading' | 'nothing-found' | 'deck';
+
+/**
+ * What the results show: the mascot while the search runs; "nothing found" with the way back to
+ * the form when it found nothing, or when it failed (a stored search that nothing answered);
+ * else the deck (also before any search, empty).
+ */
+export function resultsFace(
+  loadingSearch: boolean,
+  totalJobCount: number | null | undefined,
+  query: SearchQuery | null,
+  deckSource: DeckSource | null,
+): ResultsFace {
+  if (loadingSearch) {
+    return 'loading';
+  }
+  const failed = deckSource === 'search' && !!query && totalJobCount == null;
+  return totalJobCount === 0 || failed ? 'nothing-found' : 'deck';
 }
 
 /** The results of a search: the mascot while it runs or when nothing was found, else the deck. */
@@ -37,9 +58,10 @@ export function swipeTint(position: number): 'swipe-up' | 'swipe-down' | 'swipe-
   providers: [JobsSandbox, FeedsSandbox],
   template: `
     <div class="results" [class]="tint()">
-      @if (jobsSandbox.loadingSearch$ | async) {
+      @let face = face$ | async;
+      @if (face === 'loading') {
         <kvo-mrkivo-message [message]="'pages.search.messages.loadingVacancies' | transloco" />
-      } @else if ((jobsSandbox.totalJobCount$ | async) === 0) {
+      } @else if (face === 'nothing-found') {
         <kvo-mrkivo-message [message]="'pages.search.messages.emptySearchResults' | transloco">
           <ion-button id="btn-edit-search" color="tertiary" (click)="openSearchPage()">
             {{ 'pages.search.buttons.editSearch' | transloco }}
@@ -89,6 +111,13 @@ export class JobSearchResultsPage {
   private readonly feedsSandbox = inject(FeedsSandbox);
   private readonly navController = inject(NavController);
   private readonly route = inject(ActivatedRoute);
+
+  protected readonly face$ = combineLatest([
+    this.jobsSandbox.loadingSearch$,
+    this.jobsSandbox.totalJobCount$,
+    this.jobsSandbox.searchQuery$,
+    this.jobsSandbox.deckSource$,
+  ]).pipe(map((state) => resultsFace(...state)));
 
   private readonly position = signal(0);
   protected readonly tint = computed(() => swipeTint(this.position()));

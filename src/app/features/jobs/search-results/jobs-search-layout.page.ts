@@ -6,7 +6,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslocoPipe } from '@jsverse/transloco';
-import { distinctUntilChanged, filter, map, withLatestFrom } from 'rxjs';
+import { distinctUntilChanged, filter, map, merge, pairwise, withLatestFrom } from 'rxjs';
 
 import { AppRoutes } from '@core/routing/app-routes';
 import { DisableSwipeBack } from '@shared/layouts/disable-swipe-back';
@@ -18,20 +18,29 @@ import { SearchInputButtonContainerComponent } from './search-input-button-conta
 /**
  * Runs the stored search again when nothing has answered it yet and none runs for it: the
  * results were opened from the tab or a link, or the last attempt failed, or the deck holds a
- * feed's jobs since. Right after the search page started it, it is running, and must not be sent
- * twice.
+ * feed's jobs since, or every card of its answer has left the deck. Right after the search page
+ * started it, it is running, and must not be sent twice.
  */
 export function needsSearchRerun(
   query: SearchQuery | null,
   loadingSearch: boolean,
   totalJobCount: number | null | undefined,
   deckSource: DeckSource | null = 'search',
+  cardsLeft?: number,
 ): query is SearchQuery {
   return (
     !!query &&
     !loadingSearch &&
-    (deckSource === 'feed' || totalJobCount === null || totalJobCount === undefined)
+    (deckSource === 'feed' ||
+      totalJobCount === null ||
+      totalJobCount === undefined ||
+      isEmptiedDeck(totalJobCount, cardsLeft))
   );
+}
+
+/** A search found jobs, and every one of them has left the deck (saved or deleted). */
+function isEmptiedDeck(totalJobCount: number | null | undefined, cardsLeft?: number): boolean {
+  return !!totalJobCount && totalJobCount > 0 && cardsLeft === 0;
 }
 
 /** The results' frame: what was searched and found above the page of the deck. */
@@ -99,18 +108,28 @@ export class JobsSearchLayoutPage {
   private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
 
   constructor() {
-    this.jobsSandbox.searchQuery$
+    const { searchQuery$, loadingSearch$, totalJobCount$, deckSource$, jobs$ } = this.jobsSandbox;
+    const cardsLeft$ = jobs$.pipe(map((jobs) => jobs.length));
+    const opened$ = searchQuery$.pipe(
+      distinctUntilChanged(),
+      map(() => 'opened' as const),
+    );
+    // The last card has just left the deck. (A failed search empties it too, but without a
+    // total: that one is not run again by itself.)
+    const emptied$ = cardsLeft$.pipe(
+      pairwise(),
+      filter(([before, now]) => before > 0 && now === 0),
+      map(() => 'emptied' as const),
+    );
+    merge(opened$, emptied$)
       .pipe(
-        distinctUntilChanged(),
-        withLatestFrom(
-          this.jobsSandbox.loadingSearch$,
-          this.jobsSandbox.totalJobCount$,
-          this.jobsSandbox.deckSource$,
+        withLatestFrom(searchQuery$, loadingSearch$, totalJobCount$, deckSource$, cardsLeft$),
+        filter(([trigger, query, loading, total, source, left]) =>
+          trigger === 'opened'
+            ? needsSearchRerun(query, loading, total, source, left)
+            : source === 'search' && !!query && !loading && isEmptiedDeck(total, left),
         ),
-        filter(([query, loading, total, source]) =>
-          needsSearchRerun(query, loading, total, source),
-        ),
-        map(([query]) => query as SearchQuery),
+        map(([, query]) => query as SearchQuery),
         takeUntilDestroyed(inject(DestroyRef)),
       )
       .subscribe((query) => this.jobsSandbox.searchJobs(query));

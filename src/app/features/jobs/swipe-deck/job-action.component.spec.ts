@@ -50,7 +50,7 @@ describe('JobActionComponent', () => {
       element,
       taps,
       text: () => element.querySelector('.action__text')?.textContent?.trim(),
-      chevrons: () => element.querySelectorAll('.chevrons kvo-custom-icon').length,
+      chevrons: () => element.querySelectorAll('.chevrons kvo-deck-icon').length,
     };
   }
 

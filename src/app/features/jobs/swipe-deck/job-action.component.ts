@@ -10,7 +10,8 @@ import {
 } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
 
-import { CustomIconComponent } from '@shared/custom-icon/custom-icon.component';
+import { DeckIconComponent } from './deck-icon.component';
+import { DeckIconName } from './deck-icons';
 
 /** Screens up to this height show the one-line hint instead of the label and chevrons. */
 export const SMALL_SCREEN_MAX_HEIGHT = 720;
@@ -37,7 +38,7 @@ export function actionBlockScale(position: number, isReversed: boolean): ActionB
 @Component({
   selector: 'kvo-job-action',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslocoPipe, CustomIconComponent],
+  imports: [TranslocoPipe, DeckIconComponent],
   host: {
     '[class.reversed]': 'isIconsReversed()',
     '[class.small-screen]': 'smallScreen()',
@@ -48,16 +49,12 @@ export function actionBlockScale(position: number, isReversed: boolean): ActionB
   template: `
     @if (!smallScreen()) {
       <div class="chevrons" aria-hidden="true">
-        <kvo-custom-icon
-          name="chevron"
-          [color]="chevronIconColor()"
-          [stroke]="chevronIconColor()"
-        />
-        <kvo-custom-icon name="chevron" color="secondary" stroke="secondary" />
+        <kvo-deck-icon name="chevron" [color]="chevronIconColor()" [stroke]="chevronIconColor()" />
+        <kvo-deck-icon name="chevron" color="secondary" stroke="secondary" />
       </div>
     }
     <button type="button" class="action" [disabled]="disabled()" (click)="onTap()">
-      <kvo-custom-icon
+      <kvo-deck-icon
         class="action__icon"
         [name]="actionName()"
         color="tertiary"
@@ -93,16 +90,16 @@ export function actionBlockScale(position: number, isReversed: boolean): ActionB
       line-height: 0;
       font-size: var(--kvo-icon-size-20);
     }
-    .chevrons kvo-custom-icon + kvo-custom-icon {
+    .chevrons kvo-deck-icon + kvo-deck-icon {
       margin-top: -12px;
     }
     :host(.reversed) .chevrons {
       flex-direction: column-reverse;
     }
-    :host(.reversed) .chevrons kvo-custom-icon {
+    :host(.reversed) .chevrons kvo-deck-icon {
       transform: rotate(180deg);
     }
-    :host(.reversed) .chevrons kvo-custom-icon + kvo-custom-icon {
+    :host(.reversed) .chevrons kvo-deck-icon + kvo-deck-icon {
       margin-top: 0;
       margin-bottom: -12px;
     }
@@ -139,7 +136,7 @@ export function actionBlockScale(position: number, isReversed: boolean): ActionB
 export class JobActionComponent {
   readonly isIconsReversed = input(false);
   /** Also the name of the icon. */
-  readonly actionName = input('custom-apply');
+  readonly actionName = input<DeckIconName & ('custom-apply' | 'delete')>('custom-apply');
   readonly chevronIconColor = input('tertiary');
   readonly disabled = input(false);
   readonly jobCardGesturePosition = input<number | null | undefined>(0);

@@ -2,10 +2,10 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslocoPipe } from '@jsverse/transloco';
 
-import { CustomIconComponent } from '@shared/custom-icon/custom-icon.component';
 import { Job } from '@api/jobs.models';
 import { jobLocationText } from '../job-details/job-location-text';
 import { SalaryRangePipe } from '../job-details/salary-range.pipe';
+import { DeckIconComponent } from './deck-icon.component';
 
 /**
  * One job on the swipe deck: the full card with location, pay and remote work, or the short
@@ -14,7 +14,7 @@ import { SalaryRangePipe } from '../job-details/salary-range.pipe';
 @Component({
   selector: 'kvo-job-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, TranslocoPipe, CustomIconComponent, SalaryRangePipe],
+  imports: [IonButton, TranslocoPipe, DeckIconComponent, SalaryRangePipe],
   // A tap anywhere opens the job; keyboards reach the same through the "more info" button.
   host: { '(click)': 'open()' },
   template: `
@@ -29,16 +29,16 @@ import { SalaryRangePipe } from '../job-details/salary-range.pipe';
             <h2 class="job-title job-card__title">{{ job.title }}</h2>
             <ul class="job-card__rows">
               <li [class.dimmed]="!locationText()">
-                <kvo-custom-icon name="card-location" color="primary" stroke="primary" />
+                <kvo-deck-icon name="card-location" color="primary" stroke="primary" />
                 <span>{{ locationText() || ('common.messages.noInfoAvailable' | transloco) }}</span>
               </li>
               @let salary = job.salary | salaryRange;
               <li [class.dimmed]="!salary">
-                <kvo-custom-icon name="euro" color="primary" stroke="primary" />
+                <kvo-deck-icon name="euro" color="primary" stroke="primary" />
                 <span>{{ salary || ('common.messages.noInfoAvailable' | transloco) }}</span>
               </li>
               <li [class.dimmed]="!allowsRemoteWork()">
-                <kvo-custom-icon name="work-from-home" color="primary" stroke="primary" />
+                <kvo-deck-icon name="work-from-home" color="primary" stroke="primary" />
                 <span>{{
                   (allowsRemoteWork()
                     ? 'job.labels.workFromHome'
@@ -53,7 +53,7 @@ import { SalaryRangePipe } from '../job-details/salary-range.pipe';
             <h2 class="job-title job-card__title">{{ job.title }}</h2>
             <hr />
             <p class="job-card__place" [class.dimmed]="!locationText()">
-              <kvo-custom-icon name="card-location" color="light" stroke="light" />
+              <kvo-deck-icon name="card-location" color="light" stroke="light" />
               <span>{{ locationText() || ('common.messages.noInfoAvailable' | transloco) }}</span>
             </p>
           </div>
@@ -113,12 +113,12 @@ import { SalaryRangePipe } from '../job-details/salary-range.pipe';
       margin: 0 0 14px;
       font-size: var(--kvo-font-size-lead);
     }
-    kvo-custom-icon {
+    kvo-deck-icon {
       font-size: var(--kvo-icon-size-24);
       flex: none;
     }
     /* Rows without their information: a faint icon, and a muted text still easy to read. */
-    .dimmed kvo-custom-icon {
+    .dimmed kvo-deck-icon {
       opacity: 0.3;
     }
     .dimmed span {

@@ -27,12 +27,19 @@ describe('isNearEndOfDeck', () => {
 });
 
 describe('JobCardsContainerComponent', () => {
+  // jsdom lays nothing out: the slider gets a phone's size to place its slides by.
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(360);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(640);
+  });
+
   async function render(jobs: Job[], disableSwiper = false) {
     TestBed.configureTestingModule({
       imports: [
         translocoWith({
           'job.labels.vacancySaved': 'Vacancy saved!',
           'job.labels.vacancyDeleted': 'Vacancy deleted!',
+          'job.labels.vacancyPosition': 'Vacancy {{position}} of {{count}}',
         }),
       ],
       providers: [
@@ -65,14 +72,29 @@ describe('JobCardsContainerComponent', () => {
       fixture.detectChanges();
       await fixture.whenStable();
     };
-    const slideTo = async (index: number) => {
-      slider.swiper.slideTo(index, 0);
+    // A slide's new stretch of cards is drawn in a task of its own, once it rests.
+    const settle = async () => {
+      fixture.detectChanges();
+      await fixture.whenStable();
+      await new Promise((done) => setTimeout(done));
       fixture.detectChanges();
       await fixture.whenStable();
     };
+    const slideTo = async (index: number) => {
+      slider.swiper.slideTo(index, 0);
+      await settle();
+    };
     const tap = (block: 'save' | 'delete') =>
       (element.querySelector(`.deck__${block} button`) as HTMLButtonElement).click();
-    return { fixture, element, slider, events, update, slideTo, tap };
+    /** The slides in the page by their place in the deck, and which of them can be reached. */
+    const held = () =>
+      [...element.querySelectorAll('swiper-slide')].map((slide) => ({
+        index: Number(slide.getAttribute('data-swiper-slide-index')),
+        reachable: !slide.hasAttribute('inert'),
+        label: slide.getAttribute('aria-label'),
+        title: slide.querySelector('kvo-job-card h2')?.textContent?.trim(),
+      }));
+    return { fixture, element, slider, events, update, settle, slideTo, tap, held };
   }
 
   it('saves and deletes the active job from the blocks', async () => {
@@ -171,12 +193,71 @@ describe('JobCardsContainerComponent', () => {
     expect(card()).toBe(before);
   });
 
-  it('draws cards only around the active one', async () => {
-    const deck = await render(someJobs(30));
-    await deck.slideTo(10);
-    const drawn = [...deck.element.querySelectorAll('swiper-slide')]
-      .map((slide, index) => (slide.querySelector('kvo-job-card') ? index : -1))
-      .filter((index) => index >= 0);
-    expect(drawn).toEqual([8, 9, 10, 11, 12]);
+  it('holds only the cards around the active one in the page, whatever the size of the deck, and only the active one can be reached', async () => {
+    const deck = await render(someJobs(500));
+    await deck.slideTo(250);
+    expect(deck.held()).toEqual(
+      [248, 249, 250, 251, 252].map((index) => ({
+        index,
+        reachable: index === 250,
+        label: `Vacancy ${index + 1} of 500`,
+        title: `Job ${index + 1}`,
+      })),
+    );
+    expect(deck.slider.swiper.activeIndex).toBe(250);
+  });
+
+  it('shows the next card in the same place when the active one leaves, and the last when the last leaves', async () => {
+    const jobs = someJobs(20);
+    const deck = await render(jobs);
+    await deck.slideTo(5);
+    await deck.update({ jobs: jobs.filter((job) => job.id !== 'JOB-6') });
+    await deck.settle();
+    expect(deck.held().find((slide) => slide.reachable)?.title).toBe('Job 7');
+
+    await deck.slideTo(18);
+    await deck.update({ jobs: jobs.filter((job) => job.id !== 'JOB-6').slice(0, 18) });
+    await deck.settle();
+    expect(deck.slider.swiper.activeIndex).toBe(17);
+    expect(deck.held().find((slide) => slide.reachable)?.title).toBe('Job 19');
+  });
+
+  it.each([
+    ['next', 1],
+    ['previous', -1],
+  ] as const)(
+    'moves to the %s card from its button, within the deck and unless locked',
+    async (which, step) => {
+      const deck = await render(someJobs(3));
+      const button = () => deck.element.querySelector(`.deck__step--${which}`) as HTMLButtonElement;
+      const press = async () => {
+        button().click();
+        await deck.settle();
+      };
+      const start = step > 0 ? 0 : 2;
+      await deck.slideTo(start);
+      await press();
+      expect(deck.slider.swiper.activeIndex).toBe(start + step);
+      await press();
+      await press();
+      // At the end of the deck the button says so and does nothing.
+      expect(deck.slider.swiper.activeIndex).toBe(start + 2 * step);
+      expect(button().getAttribute('aria-disabled')).toBe('true');
+
+      await deck.slideTo(1);
+      await deck.update({ disableSwiper: true });
+      await press();
+      expect(deck.slider.swiper.activeIndex).toBe(1);
+      expect(button().getAttribute('aria-disabled')).toBe('true');
+    },
+  );
+
+  it('keeps the cards it holds as their states change, without rebuilding the others', async () => {
+    const warn = vi.spyOn(console, 'warn');
+    const deck = await render(someJobs(5));
+    await deck.update({ jobCards: { 'JOB-1': { saving: true } } });
+    await deck.update({ jobCards: { 'JOB-1': { saved: true } } });
+    await deck.update({ jobs: someJobs(5).slice(1) });
+    expect(warn.mock.calls.flat().join(' ')).not.toContain('NG0956');
   });
 });

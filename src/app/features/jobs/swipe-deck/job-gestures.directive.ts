@@ -1,4 +1,13 @@
-import { AfterViewInit, Directive, ElementRef, OnDestroy, inject, output } from '@angular/core';
+import {
+  AfterViewInit,
+  Directive,
+  ElementRef,
+  OnDestroy,
+  effect,
+  inject,
+  input,
+  output,
+} from '@angular/core';
 import type { Gesture, GestureDetail } from '@ionic/core';
 import { GestureController } from '@ionic/angular/gesture-controller';
 
@@ -20,10 +29,12 @@ export function swipeOutcome(deltaY: number, height: number): SwipeOutcome {
 
 /**
  * The vertical drag of a card: it follows the finger with a slight turn, flies out of the screen
- * past the threshold (up saves, down deletes) and springs back otherwise.
+ * past the threshold (up saves, down deletes) and springs back otherwise. Whenever `restWith`
+ * changes (a new record or state of the card), the card is back in its place at once.
  */
 @Directive({ selector: '[kvoJobGestures]' })
 export class JobGesturesDirective implements AfterViewInit, OnDestroy {
+  readonly restWith = input<unknown>();
   readonly swipeUp = output<void>();
   readonly swipeDown = output<void>();
   /** The drag position: negative upwards, positive downwards, 0 at rest. */
@@ -33,15 +44,33 @@ export class JobGesturesDirective implements AfterViewInit, OnDestroy {
   private readonly gestureController = inject(GestureController);
   private gesture: Gesture | undefined;
 
+  constructor() {
+    let first = true;
+    effect(() => {
+      this.restWith();
+      if (first) {
+        first = false;
+        return;
+      }
+      const { style } = this.host.nativeElement;
+      style.transition = 'none';
+      style.transform = '';
+      style.opacity = '';
+    });
+  }
+
   ngAfterViewInit(): void {
     const element = this.host.nativeElement;
-    const flyOutDistance = window.innerWidth;
+    // The screen's width, read as the drag starts: reading it while the card is being built
+    // would make the browser lay out the page then and there.
+    let flyOutDistance = 0;
     this.gesture = this.gestureController.create({
       el: element,
       gestureName: 'job-swipe',
       direction: 'y',
       disableScroll: true,
       onStart: () => {
+        flyOutDistance = window.innerWidth;
         element.style.transition = 'none';
       },
       onMove: ({ deltaY }: GestureDetail) => {
