@@ -64,7 +64,7 @@ import { createPersonalInformationGroup, maxBirthDate } from './personal-informa
           [value]="dateOfBirth()"
           [showPlaceholder]="!dateOfBirth()"
           [placeholder]="t('labels.dateOfBirth')"
-          [max]="maxBirthDate"
+          [max]="MAX_BIRTHDATE"
           [showGlobalisationDateFormat]="false"
           [confirmText]="'common.buttons.confirm' | transloco"
           [cancelText]="'common.buttons.cancel' | transloco"
@@ -102,7 +102,7 @@ export class PersonalInformationFormComponent {
   readonly form = input(createPersonalInformationGroup());
 
   /** The latest day the birth date wheel offers: today in UTC, as of the form's creation. */
-  readonly maxBirthDate = maxBirthDate(inject(Clock).now());
+  readonly MAX_BIRTHDATE = maxBirthDate(inject(Clock).now());
 
   protected readonly dateOfBirth = toSignal(
     toObservable(this.form).pipe(
