@@ -19,8 +19,12 @@ export class FakeSharedSandbox {
   readonly locationSearches: string[] = [];
   readonly locationLookups: string[] = [];
   readonly countrySearches: string[] = [];
+  readonly countries$ = new BehaviorSubject<Country[]>([]);
+  readonly countryLookups: string[] = [];
   /** The answer to the next lookups of one location. */
   answerLocation: (id: string) => Observable<JobLocation> = () => EMPTY;
+  /** The answer to the next lookups of one country. */
+  answerCountry: (id: string) => Observable<Country> = () => EMPTY;
 
   searchFunctions(query: string): void {
     this.functionSearches.push(query);
@@ -32,6 +36,11 @@ export class FakeSharedSandbox {
 
   searchCountries(query: string): void {
     this.countrySearches.push(query);
+  }
+
+  getCountryById(id: string): Observable<Country> {
+    this.countryLookups.push(id);
+    return this.answerCountry(id);
   }
 
   getJobLocationById(id: string): Observable<JobLocation> {

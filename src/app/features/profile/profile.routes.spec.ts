@@ -17,7 +17,7 @@ import { EditEducationPage } from './job-information/education/edit-education.pa
 import { EducationOverviewPage } from './job-information/education/education-overview.page';
 import { JobInformationPage } from './job-information/job-information.page';
 import { WorkExperiencesPlaceholderPage } from './job-information/work-experiences/work-experiences.placeholder.page';
-import { PersonalInformationPlaceholderPage } from './personal-information/personal-information.placeholder.page';
+import { PersonalInformationPage } from './personal-information/personal-information.page';
 import { ProfileUnauthenticatedPage } from './profile-unauthenticated/profile-unauthenticated.page';
 import { ResumeSettingsPage } from './resume-settings/resume-settings.page';
 import { UserAgreementsPage } from './user-agreements/user-agreements.page';
@@ -25,7 +25,7 @@ import { PROFILE_ROUTES } from './profile.routes';
 
 /** The page each address opens, by the name of its component. */
 const PAGES: [string, Type<unknown>][] = [
-  ['/profile/personal-information', PersonalInformationPlaceholderPage],
+  ['/profile/personal-information', PersonalInformationPage],
   ['/profile/job-information', JobInformationPage],
   ['/profile/job-information/education', EducationOverviewPage],
   ['/profile/job-information/education/add', AddEducationPage],

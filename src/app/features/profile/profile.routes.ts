@@ -111,8 +111,8 @@ export const PROFILE_ROUTES: Routes = [
             path: ProfileRoutes.personalInformation().definition,
             ...SIGNED_IN,
             loadComponent: () =>
-              import('./personal-information/personal-information.placeholder.page').then(
-                (m) => m.PersonalInformationPlaceholderPage,
+              import('./personal-information/personal-information.page').then(
+                (m) => m.PersonalInformationPage,
               ),
           },
           {
