@@ -14,7 +14,9 @@ import { AddLocationPage } from './job-information/desired-locations/add-locatio
 import { JobLocationOverviewPage } from './job-information/desired-locations/job-location-overview.page';
 import { EducationPlaceholderPage } from './job-information/education/education.placeholder.page';
 import { JobInformationPage } from './job-information/job-information.page';
-import { WorkExperiencesPlaceholderPage } from './job-information/work-experiences/work-experiences.placeholder.page';
+import { AddWorkExperiencePage } from './job-information/work-experiences/add-work-experience.page';
+import { EditWorkExperiencePage } from './job-information/work-experiences/edit-work-experience.page';
+import { WorkExperienceOverviewPage } from './job-information/work-experiences/work-experience-overview.page';
 import { PersonalInformationPlaceholderPage } from './personal-information/personal-information.placeholder.page';
 import { ProfileUnauthenticatedPage } from './profile-unauthenticated/profile-unauthenticated.page';
 import { ResumeSettingsPlaceholderPage } from './resume-settings/resume-settings.placeholder.page';
@@ -32,9 +34,9 @@ const PAGES: [string, Type<unknown>][] = [
   ['/profile/job-information/desired-functions/add', AddFunctionPage],
   ['/profile/job-information/desired-work-locations', JobLocationOverviewPage],
   ['/profile/job-information/desired-work-locations/add', AddLocationPage],
-  ['/profile/job-information/work-experiences', WorkExperiencesPlaceholderPage],
-  ['/profile/job-information/work-experiences/add', WorkExperiencesPlaceholderPage],
-  ['/profile/job-information/work-experiences/WE-1', WorkExperiencesPlaceholderPage],
+  ['/profile/job-information/work-experiences', WorkExperienceOverviewPage],
+  ['/profile/job-information/work-experiences/add', AddWorkExperiencePage],
+  ['/profile/job-information/work-experiences/WE-1', EditWorkExperiencePage],
   ['/profile/account-settings', AccountSettingsPage],
   ['/profile/account-settings/change-email', ChangeEmailPage],
   ['/profile/account-settings/change-phone-number', ChangePhonePage],

@@ -13,10 +13,6 @@ const education = () =>
   import('./job-information/education/education.placeholder.page').then(
     (m) => m.EducationPlaceholderPage,
   );
-const workExperiences = () =>
-  import('./job-information/work-experiences/work-experiences.placeholder.page').then(
-    (m) => m.WorkExperiencesPlaceholderPage,
-  );
 
 type PageLoader = NonNullable<Route['loadComponent']>;
 
@@ -72,9 +68,18 @@ const JOB_INFORMATION_ROUTES: Routes = [
       ),
   }),
   recordGroup(JobInformationRoutes.workExperiences(), {
-    list: workExperiences,
-    add: workExperiences,
-    edit: workExperiences,
+    list: () =>
+      import('./job-information/work-experiences/work-experience-overview.page').then(
+        (m) => m.WorkExperienceOverviewPage,
+      ),
+    add: () =>
+      import('./job-information/work-experiences/add-work-experience.page').then(
+        (m) => m.AddWorkExperiencePage,
+      ),
+    edit: () =>
+      import('./job-information/work-experiences/edit-work-experience.page').then(
+        (m) => m.EditWorkExperiencePage,
+      ),
   }),
 ];
 
