@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  viewChild,
+} from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonToggle } from '@ionic/angular/ion-toggle';
@@ -205,7 +212,7 @@ export class WorkExperienceFormComponent {
         ),
       ),
     ),
-    { requireSync: true },
+    { initialValue: this.form().getRawValue() },
   );
   private readonly validity = toSignal(
     toObservable(this.form).pipe(
@@ -219,7 +226,7 @@ export class WorkExperienceFormComponent {
         ),
       ),
     ),
-    { requireSync: true },
+    { initialValue: { startValid: false, endValid: false } },
   );
   protected readonly isActive = computed(() => this.value().isActive);
   /** The end date shows for a job that ended. */
