@@ -19,7 +19,8 @@ export interface ProfilePage extends PageBackWorld {
 /**
  * A profile page opened at its path as the router opens it, from `from` (by default its parent
  * one level up, so it has an earlier page), over the real profile slice (starting from
- * `profile`) and the translation texts; the other paths are blank pages to go to.
+ * `profile`) and the translation texts; the other paths are blank pages to go to. A page with
+ * route parameters gives its `route` with them.
  */
 export async function openProfilePage(
   page: Type<unknown>,
@@ -29,11 +30,13 @@ export async function openProfilePage(
     profile?: Partial<ProfileState>;
     otherPaths?: string[];
     from?: string;
+    /** The page's route as the route table writes it ("…/:id"), when it has parameters. */
+    route?: string;
   } = {},
 ): Promise<ProfilePage> {
   const from = options.from ?? path.slice(0, path.lastIndexOf('/'));
   const back = pageBackProviders([from, ...(options.otherPaths ?? [])], {
-    routes: [{ path: path.slice(1), component: page }],
+    routes: [{ path: (options.route ?? path).slice(1), component: page }],
   });
   back.earlierPage.value = !options.from;
   const store = setUpStore({

@@ -202,7 +202,7 @@ export class WorkExperienceFormComponent {
 
   private readonly functionField = viewChild.required(FullFocusInputComponent);
 
-  /** The form's values and validity, each time they change. */
+  /** The form's values, each time the form changes. */
   protected readonly value = toSignal(
     toObservable(this.form).pipe(
       switchMap((form) =>
@@ -214,28 +214,19 @@ export class WorkExperienceFormComponent {
     ),
     { initialValue: this.form().getRawValue() },
   );
-  private readonly validity = toSignal(
-    toObservable(this.form).pipe(
-      switchMap((form) =>
-        form.events.pipe(
-          startWith(null),
-          map(() => ({
-            startValid: form.controls.startDate.valid,
-            endValid: form.controls.endDate.valid,
-          })),
-        ),
-      ),
-    ),
-    { initialValue: { startValid: false, endValid: false } },
-  );
   protected readonly isActive = computed(() => this.value().isActive);
   /** The end date shows for a job that ended. */
   readonly showEndDate = computed(() => !this.isActive());
   readonly showEndDate$ = toObservable(this.showEndDate);
-  /** Marked once the start is fine and the end is missing or before it. */
-  protected readonly endDateInvalid = computed(
-    () => this.validity().startValid && !this.validity().endValid,
-  );
+  /**
+   * Marked once the start is fine and the end is missing or before it. Read when drawn: while
+   * the form checks a date, the other one's state is not final yet.
+   */
+  protected readonly endDateInvalid = computed(() => {
+    this.value();
+    const { startDate, endDate } = this.form().controls;
+    return startDate.valid && !endDate.valid;
+  });
 
   /** A picked function closes the full-screen search and becomes the field's text. */
   selectFunction(suggestion: Suggestion): void {
