@@ -99,10 +99,20 @@ function dateText(form: Locator, name: string): Locator {
 }
 
 /** Opens the date field's wheel, turns it to the day ("yyyy-MM-dd") and confirms. */
-async function pickDate(page: Page, form: Locator, name: string, day: string): Promise<void> {
+async function pickDate(
+  page: Page,
+  form: Locator,
+  name: string,
+  day: string,
+  screenshot?: string,
+): Promise<void> {
   await form.locator(`#open-modal-${name}`).click();
   const wheel = page.locator(`ion-modal.show-modal ion-datetime#${name}`);
   await expect(wheel).toBeVisible();
+  if (screenshot) {
+    await expectAccessible(page);
+    await page.screenshot({ path: `${SCREENS}/${screenshot}.png` });
+  }
   await wheel.evaluate((element: HTMLElement & { value?: string }, value) => {
     element.value = value;
   }, day);
@@ -111,7 +121,12 @@ async function pickDate(page: Page, form: Locator, name: string, day: string): P
 }
 
 /** Types the function in its full-screen search and picks what was typed. */
-async function chooseFunction(page: Page, form: Locator, text: string): Promise<void> {
+async function chooseFunction(
+  page: Page,
+  form: Locator,
+  text: string,
+  screenshot?: string,
+): Promise<void> {
   await form.locator(`kvo-function-input ${FIELD}`).click();
   const sheet = page.locator('ion-modal.kvo-full-focus-sheet.show-modal');
   await expect(sheet).toBeVisible();
@@ -119,6 +134,11 @@ async function chooseFunction(page: Page, form: Locator, text: string): Promise<
   await expect(field).toBeFocused();
   await field.fill('');
   await field.pressSequentially(text, { delay: 30 });
+  if (screenshot) {
+    await expect(sheet.locator('kvo-suggestion-item').first()).toBeVisible();
+    await expectAccessible(page);
+    await page.screenshot({ path: `${SCREENS}/${screenshot}.png` });
+  }
   await sheet
     .locator('kvo-suggestion-item', { hasText: new RegExp(`^${text}$`) })
     .first()
@@ -234,12 +254,12 @@ test.describe('add experience', () => {
     await expectAccessible(page);
     await page.screenshot({ path: `${SCREENS}/work-experience-add.png` });
 
-    await chooseFunction(page, form, 'Baker');
+    await chooseFunction(page, form, 'Baker', 'work-experience-function-search');
     await expect(form.locator(`kvo-function-input ${FIELD}`)).toHaveValue('Baker');
     await form.getByRole('textbox', { name: 'Company' }).fill('Bakkerij Peeters');
     await form.getByRole('textbox', { name: 'Function description' }).fill('Bread and pastry');
     await expect(save).toBeDisabled();
-    await pickDate(page, form, 'startDate', '2021-02-15');
+    await pickDate(page, form, 'startDate', '2021-02-15', 'work-experience-start-wheel');
     await expect(dateText(form, 'startDate')).toHaveText('15/02/2021');
     // No end date yet.
     await expect(save).toBeDisabled();
