@@ -1,15 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { IonButton } from '@ionic/angular/ion-button';
-import { TranslocoDirective } from '@jsverse/transloco';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 import { AppRoutes } from '@core/routing/app-routes';
-import { LoadingDirective } from '@shared/loading/loading.directive';
 import { backToParent } from '@shared/navigation/back-to-parent';
 import { ProfileSandbox } from '@store/profile/profile.sandbox';
-import { RecordFormFrameComponent } from '../record-overview/record-form-frame.component';
 import { createWorkExperienceForm, workExperienceOf } from './work-experience-form';
-import { WorkExperienceFormComponent } from './work-experience-form.component';
+import { WorkExperienceEditorComponent } from './work-experience-editor.component';
 import { workExperienceSave } from './work-experience-save';
 
 const workExperiences = () => AppRoutes.profile().jobInformation().workExperiences();
@@ -21,37 +18,19 @@ const workExperiences = () => AppRoutes.profile().jobInformation().workExperienc
 @Component({
   selector: 'kvo-add-work-experience',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    TranslocoDirective,
-    IonButton,
-    LoadingDirective,
-    RecordFormFrameComponent,
-    WorkExperienceFormComponent,
-  ],
+  imports: [TranslocoPipe, WorkExperienceEditorComponent],
   providers: [ProfileSandbox],
   template: `
-    <kvo-record-form-frame
-      *transloco="let t; read: 'pages.workExperience'"
-      [title]="t('titles.addWorkExperience')"
+    <kvo-work-experience-editor
+      [title]="'pages.workExperience.titles.addWorkExperience' | transloco"
+      [form]="form"
+      [busy]="adding()"
       [saving]="adding()"
+      [locked]="save.locked()"
+      [saveDisabled]="save.saveDisabled()"
       (back)="goBack()"
-    >
-      <kvo-work-experience-form [form]="form" [locked]="save.locked()" />
-      <ion-button
-        class="kvo-work-experience-save"
-        expand="block"
-        color="tertiary"
-        [kvoLoading]="adding()"
-        [disabled]="save.saveDisabled()"
-        (click)="saveWorkExperience()"
-        >{{ t('buttons.saveWorkExperience') }}</ion-button
-      >
-    </kvo-record-form-frame>
-  `,
-  styles: `
-    .kvo-work-experience-save {
-      margin: 24px 0 0;
-    }
+      (save)="saveWorkExperience()"
+    />
   `,
 })
 export class AddWorkExperiencePage {

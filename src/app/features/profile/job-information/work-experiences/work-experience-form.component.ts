@@ -23,7 +23,6 @@ import { DateSelectorComponent } from '../../shared/date-selector/date-selector.
 import {
   CURRENT_DATE,
   TEXTAREA_DEFAULT_ROW_HEIGHT,
-  WorkExperienceForm,
   createWorkExperienceForm,
 } from './work-experience-form';
 

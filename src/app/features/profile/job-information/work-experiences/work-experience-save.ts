@@ -1,6 +1,6 @@
 import { Signal, computed, effect } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { Observable, map, startWith } from 'rxjs';
+import { map } from 'rxjs';
 
 import { WorkExperienceForm } from './work-experience-form';
 
@@ -20,13 +20,8 @@ export function workExperienceSave(
   form: WorkExperienceForm,
   busy: Signal<boolean>,
 ): WorkExperienceSave {
-  const valid = toSignal(
-    form.statusChanges.pipe(
-      startWith(form.status),
-      map(() => form.valid),
-    ) as Observable<boolean>,
-    { requireSync: true },
-  );
+  // Each check of the form; its validity is read when drawn, once every field has its final state.
+  const checked = toSignal(form.statusChanges.pipe(map(() => ({}))), { initialValue: {} });
   effect(() => {
     if (busy()) {
       form.disable({ emitEvent: false });
@@ -37,6 +32,9 @@ export function workExperienceSave(
   });
   return {
     locked: busy,
-    saveDisabled: computed(() => busy() || !valid()),
+    saveDisabled: computed(() => {
+      checked();
+      return busy() || !form.valid;
+    }),
   };
 }
