@@ -44,6 +44,18 @@ async function openTermsPage(page: Page, user: SeededUser): Promise<Locator> {
   return expectOnPage(page, TERMS_PAGE);
 }
 
+const DASHBOARD_REQUESTS = [
+  'GET /feed',
+  'GET /feed/searches',
+  'GET /profile/me/hireableindication',
+  'GET /profile/me/vizidavuri',
+];
+
+/** The dashboard's own requests the stand-in received, in order. */
+async function dashboardRequests(standIn: StandIn): Promise<string[]> {
+  return (await standIn.requestLines()).filter((line) => DASHBOARD_REQUESTS.includes(line));
+}
+
 /** Ticks both consent boxes of the terms page. */
 async function agreeToBoth(terms: Locator): Promise<void> {
   await terms.locator('ion-checkbox', { hasText: 'I agree to the terms & conditions' }).click();
@@ -149,6 +161,19 @@ test.describe('accepting the renewed terms', () => {
     expect((await consentWrites(standIn)).map((request) => request.path)).toEqual([ACCEPT, ACCEPT]);
   });
 
+  test('the system back signs out as Back does, and never lands on the waiting page', async ({
+    page,
+  }) => {
+    await openTermsPage(page, RECONSENT);
+    await page.goBack();
+    await page.waitForURL(
+      (url) => url.origin === E2E.appUrl && url.pathname.startsWith('/membership'),
+    );
+    await expect(page.locator('#btn-auth-login')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('is_logged_in'))).toBeNull();
+    await expect(page.locator('kvo-checking-identity')).toHaveCount(0);
+  });
+
   test('Back signs out through the provider to the landing page', async ({ page }) => {
     const terms = await openTermsPage(page, RECONSENT);
     const providerPages: string[] = [];
@@ -213,7 +238,27 @@ test.describe('sharing data with the group’s other apps', () => {
     await page.screenshot({ path: 'test-results/screens/share-data.png', animations: 'disabled' });
   });
 
-  test('two quick taps on "Share my data" link the profile once, and the dashboard opens', async ({
+  /**
+   * The mascot page of the answer stays until the user goes on: only then do the checks
+   * complete, and their deep-link check opens the dashboard, once.
+   */
+  async function goOnFromMascotPage(
+    page: Page,
+    standIn: StandIn,
+    selector: string,
+    title: string,
+  ): Promise<void> {
+    const mascot = await expectOnPage(page, selector);
+    await expect(mascot.locator('.kvo-mrkivo-title')).toHaveText(title);
+    await expect(page.locator('kvo-feeds-dashboard')).toHaveCount(0);
+    expect(await dashboardRequests(standIn)).toEqual([]);
+
+    await mascot.getByText('Find a new job').dblclick();
+    await expectOnDashboard(page);
+    expect((await dashboardRequests(standIn)).sort()).toEqual(DASHBOARD_REQUESTS);
+  }
+
+  test('two quick taps on "Share my data" link the profile once; "Well done!" leads on to the dashboard', async ({
     page,
     standIn,
   }) => {
@@ -221,19 +266,21 @@ test.describe('sharing data with the group’s other apps', () => {
     await standIn.addRule({ method: 'POST', path: LINK, delayMs: 600 });
 
     await share.locator('#btn-share-data').dblclick();
-    await expectOnDashboard(page);
+    await page.waitForURL('**/membership/share-data-success');
+    await goOnFromMascotPage(page, standIn, 'kvo-share-data-success', 'Well done!');
 
     await expectOneWrite(standIn, LINK, { consents: { termsConditionsId: TERMS_ID } });
   });
 
-  test('keeping the data apart sets the profile up, and the dashboard opens', async ({
+  test('keeping the data apart sets the profile up; "No data shared!" leads on to the dashboard', async ({
     page,
     standIn,
   }) => {
     const share = await openSharePage(page);
 
     await share.locator('#btn-skip-share-data').click();
-    await expectOnDashboard(page);
+    await page.waitForURL('**/membership/skip-share-data');
+    await goOnFromMascotPage(page, standIn, 'kvo-skip-share-data', 'No data shared!');
 
     await expectOneWrite(standIn, PROFILE_SET_UP, { termsConditionsId: TERMS_ID });
   });
@@ -276,8 +323,8 @@ test.describe('sharing data with the group’s other apps', () => {
 });
 
 test.describe('the mascot pages after the answer', () => {
-  // The checks' own way on to the dashboard replaces these pages as soon as it can; a signed-in
-  // user reaches them here through an in-app link.
+  // The sharing tests above reach them through the answer; here a user through the checks
+  // opens them by an in-app link, in each look.
   for (const { path, selector, title, lines } of [
     {
       path: '/membership/share-data-success',

@@ -1,9 +1,10 @@
 import { Locator, Page } from '@playwright/test';
 
+import { E2E } from '../playwright.config';
 import { expectAccessible } from './axe';
 import { activePage, slideDeckOn } from './deck';
 import { expect, test } from './fixtures';
-import { SET_UP, expectOnDashboard, openLanding, signIn } from './session';
+import { RECONSENT, SET_UP, expectOnDashboard, openLanding, signIn } from './session';
 import { StandIn } from './stand-in';
 
 const SCREENS = 'test-results/screens';
@@ -22,6 +23,14 @@ function fixedFeeds(page: Page): Locator {
 function earlierSearches(page: Page): Locator {
   return dashboard(page).locator('#search-feed-list li');
 }
+
+/** Each of the dashboard's requests once, sorted. */
+const ONE_OF_EACH = [
+  'GET /feed',
+  'GET /feed/searches',
+  'GET /profile/me/hireableindication',
+  'GET /profile/me/vizidavuri',
+];
 
 /** The dashboard's own requests, in the order they were received. */
 async function dashboardRequests(standIn: StandIn): Promise<string[]> {
@@ -49,6 +58,32 @@ async function openDashboardAgain(page: Page): Promise<void> {
 function dialog(page: Page): Locator {
   return page.locator('ion-modal.show-modal kvo-confirm-modal');
 }
+
+test.describe('the sign-in lands on the dashboard once', () => {
+  test('a start with a stored sign-in opens it once', async ({ page, standIn }) => {
+    await signedInDashboard(page);
+    await page.request.delete(`${E2E.apiUrl}/__stand-in/requests`);
+
+    await page.goto('/');
+    await expectOnDashboard(page);
+    await expect(fixedFeeds(page)).toHaveCount(3);
+    expect((await dashboardRequests(standIn)).sort()).toEqual(ONE_OF_EACH);
+  });
+
+  test('accepting the renewed terms opens it once', async ({ page, standIn }) => {
+    await openLanding(page);
+    await signIn(page, RECONSENT);
+    await page.waitForURL('**/membership/terms-and-conditions-update');
+    const terms = page.locator('kvo-terms-and-conditions-update');
+    await terms.locator('ion-checkbox', { hasText: 'I agree to the terms & conditions' }).click();
+    await terms.locator('ion-checkbox', { hasText: 'I agree to the privacy policy' }).click();
+    await terms.locator('#btn-accept-terms').click();
+
+    await expectOnDashboard(page);
+    await expect(fixedFeeds(page)).toHaveCount(3);
+    expect((await dashboardRequests(standIn)).sort()).toEqual(ONE_OF_EACH);
+  });
+});
 
 test.describe('feeds dashboard, signed in', () => {
   test('loads the feeds, the welcome, the earlier searches and the gauges', async ({
@@ -93,13 +128,8 @@ test.describe('feeds dashboard, signed in', () => {
       'Fill up your profile so we can suggest custom vacancies.',
     );
 
-    // The sign-in may open the dashboard twice over; each opening asks for the lists again.
-    expect([...new Set(await dashboardRequests(standIn))].sort()).toEqual([
-      'GET /feed',
-      'GET /feed/searches',
-      'GET /profile/me/hireableindication',
-      'GET /profile/me/vizidavuri',
-    ]);
+    // The sign-in lands once: each of the dashboard's requests went out once.
+    expect((await dashboardRequests(standIn)).sort()).toEqual(ONE_OF_EACH);
     await expectAccessible(page);
     await page.screenshot({ path: `${SCREENS}/feeds-dashboard.png`, fullPage: true });
   });

@@ -264,15 +264,32 @@ test.describe('checking identity', () => {
 
   test('a signed-in user who opens the landing page is sent on to the dashboard', async ({
     page,
+    standIn,
   }) => {
     await signInToDashboard(page);
     await leaveWaitingPageFor(page, '/jobs/saved');
     await followInAppLink(page, '/membership');
     await expectOnDashboard(page);
 
-    // A new start with the stored sign-in waits for the checks on the dashboard.
+    // A new start with the stored sign-in waits for the checks on the waiting page; the
+    // deep-link check after them lands the user.
+    await standIn.addRule({ path: '/profile/me/exists', delayMs: 1500 });
     await page.goto('/');
+    await page.waitForURL('**/membership/checking-identity');
+    await expect(page.locator('kvo-checking-identity ion-spinner')).toBeVisible();
     await expectOnDashboard(page);
     await expect(page.locator('kvo-landing-page')).toHaveCount(0);
+  });
+
+  test('a signed-out visitor who comes to the waiting page goes on to the landing page', async ({
+    page,
+  }) => {
+    await openLanding(page);
+    await followInAppLink(page, '/membership/checking-identity');
+    await page.waitForURL((url) => url.origin === E2E.appUrl && url.pathname === '/membership');
+    // A new root: the landing page again, once its transition is over.
+    await expect(page.locator('kvo-checking-identity')).toHaveCount(0);
+    await expect(page.locator('kvo-landing-page')).toHaveCount(1);
+    await expect(page.locator('#btn-auth-login')).toBeVisible();
   });
 });

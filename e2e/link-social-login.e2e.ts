@@ -2,6 +2,7 @@ import { Locator, Page } from '@playwright/test';
 
 import { E2E } from '../playwright.config';
 import { expectAccessible } from './axe';
+import { outliveAccessToken, stopClock } from './clock';
 import { expect, test } from './fixtures';
 import {
   GOOGLE_LINK,
@@ -17,6 +18,7 @@ import { RecordedRequest, StandIn } from './stand-in';
 const IDENTITY = '/membership/identity/me';
 const EMAIL_START = `${IDENTITY}/email/verification/start`;
 const EMAIL_CHECK = `${IDENTITY}/email/verification/check`;
+const IDENTITY_CHECK = `${IDENTITY}/exists`;
 const SERVICE_FAILED = 'Something went wrong with the service. Try again later';
 /** The phone number of the account the Google user's address belongs to. */
 const SET_UP_PHONE = '+32470000101';
@@ -34,12 +36,23 @@ async function requestsTo(standIn: StandIn, path: string): Promise<RecordedReque
   return (await standIn.requests()).filter((request) => request.path === path);
 }
 
-/** The Google user signs in; the post-login checks send the code and open the linking page. */
+/**
+ * The Google user signs in; the post-login checks send the code and open the linking page. The
+ * resend countdown runs from the page's opening: the page's clock stops as soon as the page
+ * shows, so that the test's own checks (axe takes seconds) do not run it down. It moves on by
+ * `page.clock.runFor`, or with the real time again after `page.clock.resume()` (which axe needs).
+ */
 async function openLinkingPage(page: Page): Promise<void> {
   await openLanding(page);
   await signInSocial(page, GOOGLE_LINK);
   await page.waitForURL('**/membership/link-social-login/email?**');
   await expect(linking(page).locator('.kvo-link__title')).toBeVisible();
+  await stopClock(page);
+}
+
+/** The linking page passes axe, with the clock running again. */
+async function expectPageAccessible(page: Page): Promise<void> {
+  await page.clock.resume();
   await expectAccessible(page);
 }
 
@@ -66,6 +79,8 @@ test.describe('linking a social sign-in to an existing account', () => {
     expect((await requestsTo(standIn, EMAIL_START)).map((request) => request.body)).toEqual([
       { email: SET_UP.email },
     ]);
+    // The sign-in decided once: one identity check, however often the identity client reported.
+    expect((await requestsTo(standIn, IDENTITY_CHECK)).length).toBe(1);
 
     await expect(linking(page).locator('.kvo-link__title')).toHaveText(
       "Seems like you already have a Orvy account. We've just send you a code to the mail address mentioned below to link your existing account so you can easily continue with your social login",
@@ -73,15 +88,18 @@ test.describe('linking a social sign-in to an existing account', () => {
     const emailField = linking(page).locator('ion-input[formcontrolname="value"] input');
     await expect(emailField).toHaveValue(SET_UP.email);
     await expect(emailField).toBeDisabled();
+    await expect(emailField).toHaveAccessibleName('E-mail address');
+    await expect(codeField(page)).toHaveAccessibleName('Verification code');
     await expect(resendButton(page)).toBeDisabled();
     await expect(linking(page).locator('kvo-countdown-seconds')).toHaveText('60');
     await expect(linkButton(page)).toBeDisabled();
     await expect(linking(page).locator('.kvo-link__sent')).toHaveCount(0);
+    await expectPageAccessible(page);
     await expectPicturesLoaded(page, 'kvo-link-social-login');
     await page.screenshot({ path: 'test-results/screens/link-social-login-email.png' });
 
     // A wrong code: one check, 500 ms after the last digit.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await stopClock(page);
     await typeCode(page, '00000');
     await page.clock.runFor(499);
     expect(await requestsTo(standIn, EMAIL_CHECK)).toEqual([]);
@@ -104,7 +122,7 @@ test.describe('linking a social sign-in to an existing account', () => {
     await expectAccessible(page);
     await page.screenshot({ path: 'test-results/screens/link-social-login-right-code.png' });
 
-    const identityChecks = (await requestsTo(standIn, `${IDENTITY}/exists`)).length;
+    const identityChecks = (await requestsTo(standIn, IDENTITY_CHECK)).length;
     await linkButton(page).click();
     await page.waitForURL('**/membership/social-login-onboarding-success/link');
     expect((await requestsTo(standIn, `${IDENTITY}/link/email`)).map((r) => r.body)).toEqual([
@@ -122,11 +140,47 @@ test.describe('linking a social sign-in to an existing account', () => {
       path: 'test-results/screens/social-login-onboarding-success-link.png',
     });
 
-    await success.getByRole('button', { name: 'Start Rizavoru' }).click();
+    // Two quick taps: the checks run once, and now find the account.
+    await standIn.addRule({ method: 'GET', path: IDENTITY_CHECK, delayMs: 300 });
+    await success.getByRole('button', { name: 'Start KIVO' }).dblclick();
     await expectOnDashboard(page);
-    expect((await requestsTo(standIn, `${IDENTITY}/exists`)).length).toBeGreaterThan(
-      identityChecks,
-    );
+    expect((await requestsTo(standIn, IDENTITY_CHECK)).length).toBe(identityChecks + 1);
+  });
+
+  test('an hour later the refreshed token is no new sign-in: the code stays the one sent, and Link works', async ({
+    page,
+    standIn,
+  }) => {
+    await openLinkingPage(page);
+    await expectPageAccessible(page);
+    // The access token has run out: the code check's request needs a new one.
+    const refreshes = await outliveAccessToken(page);
+    const code = await standIn.lastCodeFor(SET_UP.email);
+    await typeCode(page, code);
+    await expectCodeIcon(codeIcon(page), 'checkmark');
+    expect(refreshes()).toBe(1);
+    await expect(linkButton(page)).toBeEnabled();
+    // Nothing of the sign-in ran again over the page: no second check, no second code.
+    expect((await requestsTo(standIn, IDENTITY_CHECK)).length).toBe(1);
+    expect((await requestsTo(standIn, EMAIL_START)).length).toBe(1);
+    await expect(codeField(page)).toHaveValue(code);
+
+    await linkButton(page).click();
+    await page.waitForURL('**/membership/social-login-onboarding-success/link');
+    expect((await requestsTo(standIn, `${IDENTITY}/link/email`)).map((r) => r.body)).toEqual([
+      { email: SET_UP.email, emailVerificationCode: code },
+    ]);
+  });
+
+  test('opened by the checks, the system back signs out as the header back does', async ({
+    page,
+  }) => {
+    await openLinkingPage(page);
+    await expectPageAccessible(page);
+    await page.goBack();
+    await page.waitForURL((url) => url.origin === E2E.appUrl && url.pathname === '/membership');
+    await expect(page.locator('#btn-auth-login')).toBeVisible();
+    await expect(page.locator('kvo-checking-identity')).toHaveCount(0);
   });
 
   test('a new code after 60 s: "New code sent" and the countdown again; a refused resend says so', async ({
@@ -138,14 +192,17 @@ test.describe('linking a social sign-in to an existing account', () => {
     await page.clock.runFor(59_000);
     await expect(resendButton(page)).toBeDisabled();
     await page.clock.runFor(1_000);
+    await page.clock.resume();
     await expect(resendButton(page)).toBeEnabled();
 
     await resendButton(page).click();
     await expect(linking(page).locator('.kvo-link__sent')).toHaveText('New code sent');
+    // The new countdown runs from the note on: stopped until the checks are read.
+    await stopClock(page);
     await expect(resendButton(page)).toBeDisabled();
     await expect(linking(page).locator('kvo-countdown-seconds')).toHaveText('60');
     expect(await requestsTo(standIn, EMAIL_START)).toHaveLength(2);
-    await expectAccessible(page);
+    await expectPageAccessible(page);
     await page.screenshot({ path: 'test-results/screens/link-social-login-new-code.png' });
 
     // The newer code is the one that counts.
@@ -171,6 +228,7 @@ test.describe('linking a social sign-in to an existing account', () => {
     standIn,
   }) => {
     await openLinkingPage(page);
+    await expectPageAccessible(page);
     const code = await standIn.lastCodeFor(SET_UP.email);
     await typeCode(page, code);
     await expectCodeIcon(codeIcon(page), 'checkmark');
@@ -188,6 +246,7 @@ test.describe('linking a social sign-in to an existing account', () => {
     page,
   }) => {
     await openLinkingPage(page);
+    await expectPageAccessible(page);
     await linking(page).getByRole('button', { name: 'Report a problem' }).click();
     await page.waitForURL('**/report/report-problem/1');
     await page.goBack();
@@ -204,6 +263,7 @@ test.describe('linking a social sign-in to an existing account', () => {
     standIn,
   }) => {
     await openLinkingPage(page);
+    await expectPageAccessible(page);
     // The onboarding sends the code to a number with an account before it opens the page.
     const token = (await requestsTo(standIn, EMAIL_START))[0]!.headers['authorization']!;
     const sent = await page.request.post(

@@ -406,6 +406,8 @@ test.describe('changing the e-mail address', () => {
     // By keyboard: the address, then Tab on to the button and Enter.
     await emailField(page).focus();
     await page.keyboard.type(NEW_EMAIL);
+    // Tab passes over the button until the address is taken as valid.
+    await expect(pageButton(page, 'Send verification code')).toBeEnabled();
     await tabTo(page, '.kvo-change-value__button');
     await page.keyboard.press('Enter');
     await expect(page.locator('ion-toast', { hasText: SEND_FAILED })).toBeVisible();

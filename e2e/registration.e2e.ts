@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 
 import { E2E } from '../playwright.config';
 import { expectAccessible } from './axe';
+import { stopClock } from './clock';
 import { expect, test } from './fixtures';
 import { SET_UP, expectOnDashboard, expectPicturesLoaded, openLanding, signIn } from './session';
 import { RecordedRequest, StandIn } from './stand-in';
@@ -359,6 +360,49 @@ test.describe('registering by e-mail', () => {
     await shot(page, 'existing-phone');
   });
 
+  test('the number the code went to is the one checked and registered: it is locked while the code goes out', async ({
+    page,
+    standIn,
+  }) => {
+    await openWizard(page);
+    await toPhoneStep(page);
+    await typeNumber(page, NEW_PHONE);
+    await standIn.addRule({ method: 'POST', path: CODE_START, delayMs: 800 });
+    const sending = page.waitForRequest((sent) => sent.url().endsWith(CODE_START));
+    await next(page);
+    // While the code is on its way (its answer waits), the number cannot be changed.
+    await sending;
+    expect(await numberField(page).isDisabled()).toBe(true);
+    await expect(codeField(page)).toBeVisible();
+    await expect(numberField(page)).toBeDisabled();
+    expect(await bodiesSentTo(standIn, CODE_START)).toEqual([{ phoneNumber: NEW_PHONE }]);
+
+    const code = await standIn.lastCodeFor(NEW_PHONE);
+    await codeField(page).pressSequentially(code);
+    await expect(footerButton(page)).toBeEnabled();
+    expect((await bodiesSentTo(standIn, CODE_CHECK)).at(-1)).toEqual({
+      phoneNumber: NEW_PHONE,
+      verificationCode: code,
+    });
+    await toTermsStep(page);
+    await agreeToBoth(page);
+    await next(page);
+    await page.waitForURL('**/membership/registration-success');
+    expect(await bodiesSentTo(standIn, REGISTER)).toEqual([registrationBody(code)]);
+  });
+
+  test('the address stays as typed while its check runs', async ({ page, standIn }) => {
+    await toEmailStep(page);
+    await emailField(page).fill(NEW_EMAIL);
+    await standIn.addRule({ method: 'POST', path: EMAIL_EXISTS, delayMs: 800 });
+    const checking = page.waitForRequest((sent) => sent.url().endsWith(EMAIL_EXISTS));
+    await next(page);
+    await checking;
+    expect(await emailField(page).isEditable()).toBe(false);
+    await expectStep(page, TITLES.phone);
+    expect(await bodiesSentTo(standIn, EMAIL_EXISTS)).toEqual([{ email: NEW_EMAIL }]);
+  });
+
   test('back on the language step leaves for the landing page as the new root', async ({
     page,
   }) => {
@@ -397,11 +441,14 @@ test.describe('registering by e-mail', () => {
     await typeNumber(page, NEW_PHONE);
     await next(page);
     await expect(codeField(page)).toBeVisible();
+    // The countdown runs from here; the page's clock moves on only as the test moves it.
+    await stopClock(page);
     await codeField(page).pressSequentially('000');
 
     await page.clock.runFor(59_000);
     await expect(resendButton(page)).toBeDisabled();
     await page.clock.runFor(1_000);
+    await page.clock.resume();
     await expect(resendButton(page)).toBeEnabled();
     await resendButton(page).click();
     await expect(countdown(page)).toHaveText('60');

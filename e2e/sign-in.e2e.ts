@@ -22,19 +22,18 @@ const SET_UP_CHAIN = [
 ];
 
 /**
- * The post-login chain's requests in the order they were first made, with whether they carried a
- * bearer token. The identity client's first access token re-runs the sign-in check while the
- * chain runs, which restarts the chain; a repeated request is listed once.
+ * The post-login chain's requests in the order they were made, with whether they carried a
+ * bearer token. The chain runs once per sign-in: the identity client's first access token
+ * reports the same sign-in again, which decides nothing.
  */
 async function chainRequests(standIn: StandIn): Promise<string[]> {
-  const lines = (await standIn.requests())
+  return (await standIn.requests())
     .filter((request) => CHAIN_PATHS.some((path) => request.path.startsWith(path)))
     .map(
       (request) =>
         `${request.method} ${request.path}` +
         (/^Bearer \S+$/.test(request.headers['authorization'] ?? '') ? ' (bearer)' : ''),
     );
-  return [...new Set(lines)];
 }
 
 async function identityStorage(page: Page): Promise<{ tokens: number; isLoggedIn: string | null }> {

@@ -2,6 +2,7 @@ import { Locator, Page } from '@playwright/test';
 
 import { E2E } from '../playwright.config';
 import { expectAccessible } from './axe';
+import { outliveAccessToken, stopClock } from './clock';
 import { expect, test } from './fixtures';
 import {
   FACEBOOK_REGISTER,
@@ -22,6 +23,7 @@ const PHONE_CHECK = '/membership/user/phonenumber/verification/check';
 const EMAIL_EXISTS = `${IDENTITY}/email/exists`;
 const EMAIL_START = `${IDENTITY}/email/verification/start`;
 const REGISTER = `${IDENTITY}/register`;
+const IDENTITY_CHECK = `${IDENTITY}/exists`;
 const SERVICE_FAILED = 'Something went wrong with the service. Try again later';
 const NEW_NUMBER = '+32470123456';
 /** The number of the seeded account of SET_UP. */
@@ -109,6 +111,8 @@ async function toNameStep(page: Page, standIn: StandIn): Promise<string> {
   await openOnboarding(page, FACEBOOK_REGISTER);
   await numberField(page).pressSequentially(NEW_NUMBER);
   await footerButton(page).click();
+  // The code field shows once the code has gone out: only then does the stand-in hold it.
+  await expect(codeField(page)).toBeVisible();
   const code = await standIn.lastCodeFor(NEW_NUMBER);
   await codeField(page).pressSequentially(code);
   await footerButton(page).click();
@@ -116,8 +120,11 @@ async function toNameStep(page: Page, standIn: StandIn): Promise<string> {
   return code;
 }
 
-/** The success page after a registration, whose button runs the checks to the dashboard. */
-async function startFromSuccessPage(page: Page): Promise<void> {
+/**
+ * The success page after a registration, whose button runs the checks to the dashboard: two
+ * quick taps run them once.
+ */
+async function startFromSuccessPage(page: Page, standIn: StandIn): Promise<void> {
   await page.waitForURL('**/membership/social-login-onboarding-success/register');
   const success = page.locator('kvo-social-login-onboarding-success');
   await expect(success.locator('.kvo-mrkivo-title')).toHaveText('Well done!');
@@ -126,8 +133,25 @@ async function startFromSuccessPage(page: Page): Promise<void> {
   );
   await expectScreenAccessible(page);
   await page.screenshot({ path: 'test-results/screens/social-login-onboarding-success.png' });
-  await success.getByRole('button', { name: 'Start Rizavoru' }).click();
+  const identityChecks = (await requestsTo(standIn, IDENTITY_CHECK)).length;
+  await standIn.addRule({ method: 'GET', path: IDENTITY_CHECK, delayMs: 300 });
+  await success.getByRole('button', { name: 'Start KIVO' }).dblclick();
   await expectOnDashboard(page);
+  expect((await requestsTo(standIn, IDENTITY_CHECK)).length).toBe(identityChecks + 1);
+}
+
+/** The registration of the Facebook user with the new number and its code. */
+function robRegistered(code: string): unknown {
+  return {
+    user: {
+      firstName: 'Rob',
+      lastName: 'Register',
+      phoneNumber: NEW_NUMBER,
+      phoneNumberVerificationCode: code,
+      email: 'rob.register@kivo.test',
+    },
+    consents: { termsConditionsId: 'terms-2023-11' },
+  };
 }
 
 test.describe('completing a new account after a first social sign-in', () => {
@@ -136,9 +160,8 @@ test.describe('completing a new account after a first social sign-in', () => {
     standIn,
   }) => {
     await openOnboarding(page, FACEBOOK_REGISTER);
-    // The identity check came first; the identity knows its e-mail address.
-    const lines = await standIn.requestLines();
-    expect(lines.indexOf(`GET ${IDENTITY}/exists`)).toBeGreaterThanOrEqual(0);
+    // One identity check came first; the identity knows its e-mail address.
+    expect((await requestsTo(standIn, IDENTITY_CHECK)).length).toBe(1);
     await expectStep(page, "What's your phone number", 'Send verification code');
     await expect(footerButton(page)).toBeDisabled();
     await expect(onboarding(page).locator('.kvo-wizard-dots__dot')).toHaveCount(3);
@@ -152,6 +175,9 @@ test.describe('completing a new account after a first social sign-in', () => {
     await footerButton(page).click();
 
     await expect(codeField(page)).toBeVisible();
+    // The countdown runs from here. The checks below take their own (real) time: the page's clock
+    // moves on only as the test moves it.
+    await stopClock(page);
     expect(await bodiesTo(standIn, PHONE_EXISTS)).toEqual([{ phoneNumber: NEW_NUMBER }]);
     expect(await bodiesTo(standIn, PHONE_START)).toEqual([{ phoneNumber: NEW_NUMBER }]);
     await expect(codeField(page)).toHaveAttribute('placeholder', 'Enter the code you received');
@@ -161,14 +187,16 @@ test.describe('completing a new account after a first social sign-in', () => {
     await expect(numberField(page)).toBeDisabled();
     await expect(footerAction(page)).toHaveText('Next');
     await expect(footerButton(page)).toBeDisabled();
-    await expectScreenAccessible(page);
     await page.screenshot({ path: 'test-results/screens/social-login-onboarding-code.png' });
 
     // After 60 s a new code can be asked for.
     await page.clock.runFor(59_000);
     await expect(resendButton(page)).toBeDisabled();
     await page.clock.runFor(1_000);
+    // The clock runs again for axe, which waits on the page's timers.
+    await page.clock.resume();
     await expect(resendButton(page)).toBeEnabled();
+    await expectScreenAccessible(page);
     await resendButton(page).click();
     await expect(onboarding(page).locator('.kvo-phone__sent')).toHaveText('New code sent');
     await expect(resendButton(page)).toBeDisabled();
@@ -215,19 +243,40 @@ test.describe('completing a new account after a first social sign-in', () => {
     await standIn.addRule({ method: 'POST', path: REGISTER, delayMs: 400 });
     await footerButton(page).click();
     await footerButton(page).click({ force: true });
-    await startFromSuccessPage(page);
-    expect(await bodiesTo(standIn, REGISTER)).toEqual([
-      {
-        user: {
-          firstName: 'Rob',
-          lastName: 'Register',
-          phoneNumber: NEW_NUMBER,
-          phoneNumberVerificationCode: code,
-          email: 'rob.register@kivo.test',
-        },
-        consents: { termsConditionsId: 'terms-2023-11' },
-      },
-    ]);
+    await startFromSuccessPage(page, standIn);
+    expect(await bodiesTo(standIn, REGISTER)).toEqual([robRegistered(code)]);
+  });
+
+  test('an hour later the refreshed token is no new sign-in: the number stays, its code checks, the wizard finishes', async ({
+    page,
+    standIn,
+  }) => {
+    await openOnboarding(page, FACEBOOK_REGISTER);
+    await numberField(page).pressSequentially(NEW_NUMBER);
+
+    // The access token has run out: the number's check needs a new one.
+    const refreshes = await outliveAccessToken(page);
+    await footerButton(page).click();
+    await expect(codeField(page)).toBeVisible();
+    expect(refreshes()).toBe(1);
+    const code = await standIn.lastCodeFor(NEW_NUMBER);
+    await codeField(page).pressSequentially(code);
+    await expect(footerButton(page)).toBeEnabled();
+    expect((await bodiesTo(standIn, PHONE_CHECK)).at(-1)).toEqual({
+      phoneNumber: NEW_NUMBER,
+      verificationCode: code,
+    });
+    // Nothing of the sign-in ran again over the page.
+    expect((await requestsTo(standIn, IDENTITY_CHECK)).length).toBe(1);
+
+    await footerButton(page).click();
+    await expectStep(page, 'Tell us your name', 'Next');
+    await expectNames(currentSlide(page), 'Rob', 'Register');
+    await nextToTerms(page, standIn);
+    await agreeToBoth(page);
+    await footerButton(page).click();
+    await startFromSuccessPage(page, standIn);
+    expect(await bodiesTo(standIn, REGISTER)).toEqual([robRegistered(code)]);
   });
 
   test('back on the first slide signs out; further on it goes one step back', async ({
@@ -300,6 +349,31 @@ test.describe('completing a new account after a first social sign-in', () => {
     await expectScreenAccessible(page);
   });
 
+  test('the address checked is the address linked: it cannot be changed while its check runs', async ({
+    page,
+    standIn,
+  }) => {
+    await openOnboarding(page, GOOGLE_REGISTER);
+    const emailField = currentSlide(page).locator('kvo-email input');
+    await emailField.fill(SET_UP.email);
+    await standIn.addRule({ method: 'POST', path: EMAIL_EXISTS, delayMs: 800 });
+    const checking = page.waitForRequest((sent) => sent.url().endsWith(EMAIL_EXISTS));
+    await footerButton(page).click();
+    // While the check runs (its answer waits), the address cannot be changed.
+    await checking;
+    expect(await emailField.isEditable()).toBe(false);
+
+    await page.waitForURL('**/membership/link-social-login/email?**');
+    expect(new URL(page.url()).searchParams.get('email')).toBe(SET_UP.email);
+    expect(await bodiesTo(standIn, EMAIL_START)).toEqual([{ email: SET_UP.email }]);
+
+    // Back on the step the address can be changed again.
+    await page.locator('kvo-link-social-login').getByRole('button', { name: 'Back' }).click();
+    await page.waitForURL('**/membership/social-login-onboarding');
+    await expect(emailField).toBeEditable();
+    await expect(emailField).toHaveValue(SET_UP.email);
+  });
+
   test("the Google identity without an address: an account's address goes to linking, a new one moves on", async ({
     page,
     standIn,
@@ -341,7 +415,7 @@ test.describe('completing a new account after a first social sign-in', () => {
     await nextToTerms(page, standIn);
     await agreeToBoth(page);
     await footerButton(page).click();
-    await startFromSuccessPage(page);
+    await startFromSuccessPage(page, standIn);
     expect(await bodiesTo(standIn, REGISTER)).toEqual([
       {
         user: {
@@ -389,7 +463,7 @@ test.describe('completing a new account after a first social sign-in', () => {
     await expectCheckboxesTicked(page);
 
     await footerButton(page).click();
-    await startFromSuccessPage(page);
+    await startFromSuccessPage(page, standIn);
     const expected = {
       user: {
         firstName: 'Nina',

@@ -11,10 +11,10 @@ export type ToastAnswer =
   | 'show'
   /** Dropped: another toast is on screen. */
   | 'drop'
-  /** Shown only when the spec calls `present` on it. */
+  /** Shown only when the test calls `present` on it. */
   | 'hold';
 
-/** One toast asked for; a spec presents (when held) and dismisses it. */
+/** One toast asked for; a test presents (when held) and dismisses it. */
 export class FakeToast implements ToastHandle {
   shown = false;
   dropped = false;
@@ -47,8 +47,8 @@ export class FakeToast implements ToastHandle {
 }
 
 /**
- * The toast service as specs need it: it records every toast asked for and answers as `answer`
- * says. A shown toast stays "on screen" (for `whenIdle`) until the spec dismisses it.
+ * The toast service as tests need it: it records every toast asked for and answers as `answer`
+ * says. A shown toast stays "on screen" (for `whenIdle`) until the test dismisses it.
  */
 export class FakeToastService implements Partial<Record<keyof ToastService, unknown>> {
   answer: ToastAnswer = 'show';

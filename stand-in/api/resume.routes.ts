@@ -70,6 +70,21 @@ const SEEDED_RESUMES: Record<string, { id: string; title: string; createdOn: str
     { id: 'RES-1001', title: 'CV Sam Setup', createdOn: '2023-09-14T10:30:00' },
     { id: 'RES-1002', title: 'CV Sam Setup (English)', createdOn: '2023-11-20T16:05:00' },
   ],
+  'auth0|kivo-two-locations': [
+    { id: 'RES-1101', title: 'CV Lou Locations', createdOn: '2023-08-02T09:15:00' },
+    { id: 'RES-1102', title: 'Portfolio Lou Locations', createdOn: '2023-10-11T14:40:00' },
+  ],
+};
+
+/** Resume settings other than "Not chosen yet" that seeded candidates start with. */
+const SEEDED_SETTINGS: Record<
+  string,
+  Pick<ResumeSetting, 'resumeApplyMode' | 'resumeApplyResumeId'>
+> = {
+  // Nick applies without a CV and has none.
+  'auth0|kivo-new-set-up': { resumeApplyMode: 1, resumeApplyResumeId: null },
+  // Lou sends the older of two resumes by default.
+  'auth0|kivo-two-locations': { resumeApplyMode: 3, resumeApplyResumeId: 'RES-1101' },
 };
 
 let candidates = new Map<string, CandidateResumes>();
@@ -91,6 +106,7 @@ function resumesOf(userId: string): CandidateResumes {
       setting: {
         resumeApplyMode: 0,
         resumeApplyResumeId: null,
+        ...SEEDED_SETTINGS[userId],
         eTag: nextTag(),
         resumeSettingId: `SET-${userId}`,
       },

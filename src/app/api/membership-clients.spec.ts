@@ -229,6 +229,14 @@ describe('membership API clients', () => {
       BEARER,
     ],
     [
+      "the identity's own check",
+      (c) => c.identity.checkUserIdentity(),
+      'GET',
+      '/membership/identity/me/exists',
+      null,
+      BEARER,
+    ],
+    [
       'password reset',
       (c) => c.identity.resetPassword(),
       'POST',
@@ -286,6 +294,34 @@ describe('membership API clients', () => {
     expect(authorization === 'Bearer token-1' ? BEARER : (authorization ?? ANONYMOUS)).toBe(token);
     sent.flush({ data: null });
     await result;
+  });
+
+  it.each<[string, Call, string]>([
+    ['a path with its slash', (c) => c.identity.checkUserIdentity('/v2/exists'), '/v2/exists'],
+    [
+      'a path without one',
+      (c) => c.identity.resetPassword('password/v2/reset'),
+      '/password/v2/reset',
+    ],
+    [
+      'a path with two',
+      (c) => c.identity.sendEmailVerificationCode('a@kivo.test', '//email/code'),
+      '/email/code',
+    ],
+    ['no path below the base', (c) => c.identity.checkIfResetPasswordIsAllowed(''), ''],
+  ])('the identity client joins %s to its base with one "/"', async (_label, call, path) => {
+    const result = firstValueFrom(call(clients()));
+    const sent = await sentRequest();
+    expect(sent.request.url).toBe(`${API_BASE_URL}/membership/identity/me${path}`);
+    sent.flush({ data: null });
+    await result;
+  });
+
+  it('hands on the whole answer of the identity check', async () => {
+    const data = { exists: false, needsToLinkEmail: true, userLinkEmailFields: { email: 'a@k' } };
+    await expect(answered(clients().identity.checkUserIdentity(), { data })).resolves.toEqual({
+      data,
+    });
   });
 
   it.each([

@@ -19,7 +19,7 @@ import { EditWorkExperiencePage } from './job-information/work-experiences/edit-
 import { WorkExperienceOverviewPage } from './job-information/work-experiences/work-experience-overview.page';
 import { PersonalInformationPlaceholderPage } from './personal-information/personal-information.placeholder.page';
 import { ProfileUnauthenticatedPage } from './profile-unauthenticated/profile-unauthenticated.page';
-import { ResumeSettingsPlaceholderPage } from './resume-settings/resume-settings.placeholder.page';
+import { ResumeSettingsPage } from './resume-settings/resume-settings.page';
 import { UserAgreementsPage } from './user-agreements/user-agreements.page';
 import { PROFILE_ROUTES } from './profile.routes';
 
@@ -40,7 +40,7 @@ const PAGES: [string, Type<unknown>][] = [
   ['/profile/account-settings', AccountSettingsPage],
   ['/profile/account-settings/change-email', ChangeEmailPage],
   ['/profile/account-settings/change-phone-number', ChangePhonePage],
-  ['/profile/resume-settings', ResumeSettingsPlaceholderPage],
+  ['/profile/resume-settings', ResumeSettingsPage],
   ['/profile', ProfileDashboardPage],
 ];
 

@@ -136,9 +136,7 @@ export const PROFILE_ROUTES: Routes = [
             path: ProfileRoutes.resumeSettings().definition,
             ...SIGNED_IN,
             loadComponent: () =>
-              import('./resume-settings/resume-settings.placeholder.page').then(
-                (m) => m.ResumeSettingsPlaceholderPage,
-              ),
+              import('./resume-settings/resume-settings.page').then((m) => m.ResumeSettingsPage),
           },
         ],
       },

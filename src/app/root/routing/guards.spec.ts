@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRouteSnapshot, RouterStateSnapshot } from '@angular/router';
+import { ActivatedRouteSnapshot, Router, RouterStateSnapshot, UrlTree } from '@angular/router';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { Observable, isObservable } from 'rxjs';
 
@@ -60,26 +60,16 @@ describe('root route guards', () => {
       expect(run(loggedInGuard)).toEqual([true]);
     });
 
-    it('holds a signed-in user until the post-login checks complete, then lets them in', () => {
+    it('sends a signed-in user whose checks still run to the checking-identity page', () => {
       setUp({ isLoggedIn: true, postLoginChecksComplete: false });
       const decisions = run(loggedInGuard);
-      expect(decisions).toEqual([]);
+      expect(
+        decisions.map((decision) => TestBed.inject(Router).serializeUrl(decision as UrlTree)),
+      ).toEqual(['/membership/checking-identity']);
 
-      store.setState(
-        stateOf({ isLoggedIn: true, postLoginChecksComplete: false, twilioState: 'x' }),
-      );
-      expect(decisions).toEqual([]);
-
+      // Decided once: what changes afterwards is for the deep-link check to answer.
       store.setState(stateOf({ isLoggedIn: true, postLoginChecksComplete: true }));
-      store.setState(stateOf({ isLoggedIn: false, postLoginChecksComplete: false }));
-      expect(decisions).toEqual([true]);
-    });
-
-    it('lets a waiting navigation pass when the user is signed out meanwhile', () => {
-      setUp({ isLoggedIn: true, postLoginChecksComplete: false });
-      const decisions = run(loggedInGuard);
-      store.setState(stateOf({ isLoggedIn: false, postLoginChecksComplete: false }));
-      expect(decisions).toEqual([true]);
+      expect(decisions).toHaveLength(1);
     });
   });
 

@@ -144,18 +144,30 @@ describe('AuthEffects', () => {
       expect(seen).toEqual([expected]);
     });
 
-    it('decides again on every change, getTokenSuccess only once the checks are complete', () => {
+    it('a refreshed token is no new sign-in: the same claims again decide nothing', () => {
       isLoggedIn$.next(true);
       user$.next(USER);
       const seen = collect(effects.checkAuth$);
       actions$.next(AuthActions.checkAuth());
+      // The identity client hands out its claims and its user anew with each new access token.
       isLoggedIn$.next(true);
+      user$.next({ ...USER, updated_at: '2023-12-01T10:00:00Z' });
+      expect(seen).toEqual([AuthActions.loginSuccess({ userProfile: USER })]);
+    });
+
+    it('decides again when the user or the checks change, getTokenSuccess once they are complete', () => {
+      isLoggedIn$.next(true);
+      user$.next(USER);
+      const seen = collect(effects.checkAuth$);
+      actions$.next(AuthActions.checkAuth());
+      const other: User = { sub: 'google-oauth2|2', nickname: 'gwen' };
+      user$.next(other);
       setChecksComplete(true);
-      user$.next({ ...USER, name: 'Sam' });
+      isLoggedIn$.next(true);
+      user$.next({ ...other });
       expect(seen).toEqual([
         AuthActions.loginSuccess({ userProfile: USER }),
-        AuthActions.loginSuccess({ userProfile: USER }),
-        AuthActions.getTokenSuccess(),
+        AuthActions.loginSuccess({ userProfile: other }),
         AuthActions.getTokenSuccess(),
       ]);
     });

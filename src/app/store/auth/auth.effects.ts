@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import type { User } from '@auth0/auth0-angular';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Actions, OnInitEffects, createEffect, ofType } from '@ngrx/effects';
 import { Action, Store } from '@ngrx/store';
@@ -6,6 +7,7 @@ import {
   EMPTY,
   catchError,
   combineLatest,
+  distinctUntilChanged,
   filter,
   map,
   mergeMap,
@@ -25,6 +27,20 @@ import { MembershipActions } from '../membership/membership.actions';
 import { selectPostLoginChecksComplete } from '../membership/membership.selectors';
 import { AuthActions } from './auth.actions';
 import { selectIsLoggedIn } from './auth.selectors';
+
+type SignInState = [isLoggedIn: boolean, user: User | null | undefined, checksComplete: boolean];
+
+/** The same sign-in: signed in or not alike, the same user, the checks as far as they were. */
+function sameSignIn(
+  [wasLoggedIn, wasUser, wereComplete]: SignInState,
+  [isLoggedIn, user, checksComplete]: SignInState,
+): boolean {
+  return (
+    wasLoggedIn === isLoggedIn &&
+    (wasUser?.sub ?? null) === (user?.sub ?? null) &&
+    wereComplete === checksComplete
+  );
+}
 
 /** Decides whether the user counts as signed in, and signs in and out. */
 @Injectable()
@@ -92,9 +108,13 @@ export class AuthEffects implements OnInitEffects {
   );
 
   /**
-   * Decides again on every change of the identity client's state and of the post-login flag.
-   * While a sign-out runs it decides nothing (the sign-out reports itself), and once the user
-   * counts as signed out a later "signed out" changes nothing, so it is not dispatched again.
+   * Decides again on every real change: whether the identity client holds a sign-in, whose it
+   * is (the user's `sub`), and the post-login flag. The client hands out its claims and its user
+   * again whenever it gets a new access token (a refreshed token after an hour), with nothing
+   * changed: that is no new sign-in, and the post-login checks must not run again over the page
+   * the user is on. While a sign-out runs it decides nothing (the sign-out reports itself), and
+   * once the user counts as signed out a later "signed out" changes nothing, so it is not
+   * dispatched again.
    */
   readonly checkAuth$ = createEffect(() =>
     this.actions$.pipe(
@@ -105,6 +125,7 @@ export class AuthEffects implements OnInitEffects {
           this.authenticationService.user$,
           this.store.select(selectPostLoginChecksComplete),
         ]).pipe(
+          distinctUntilChanged(sameSignIn),
           withLatestFrom(this.store.select(selectIsLoggedIn)),
           // Decisions that wait for a token run side by side with later ones.
           mergeMap(([[isLoggedIn, user, checksComplete], countsSignedIn], decision) => {

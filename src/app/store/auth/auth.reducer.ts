@@ -6,7 +6,10 @@ import { AuthActions } from './auth.actions';
 export interface AuthState {
   userProfile: User | null | undefined;
   isLoggedIn: boolean;
-  /** The sign-in check has decided at least once since the start (signed in or out). */
+  /**
+   * The sign-in check has decided (signed in or out) since the start, or since a sign-in began
+   * to be completed: until it decides again, "signed out" may be the state before that sign-in.
+   */
   sessionChecked: boolean;
 }
 
@@ -27,6 +30,7 @@ export const authFeature = createFeature({
       sessionChecked: true,
     })),
     on(AuthActions.getTokenSuccess, (state) => ({ ...state, sessionChecked: true })),
+    on(AuthActions.handleLoginCallback, (state) => ({ ...state, sessionChecked: false })),
     on(AuthActions.logoutSuccess, () => ({ ...initialAuthState, sessionChecked: true })),
   ),
 });

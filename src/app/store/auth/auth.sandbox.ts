@@ -4,7 +4,7 @@ import { Observable, defer } from 'rxjs';
 
 import { AuthenticationService } from '@core/auth/authentication.service';
 import { AuthActions } from './auth.actions';
-import { selectIsLoggedIn } from './auth.selectors';
+import { selectIsLoggedIn, selectSessionChecked } from './auth.selectors';
 
 /** The auth facade; each screen that uses it lists it among its own providers. */
 @Injectable()
@@ -22,6 +22,9 @@ export class AuthSandbox {
 
   /** The auth slice's flag: the user counts as signed in (the sign-in check decided so). */
   readonly signedIn$: Observable<boolean> = this.store.select(selectIsLoggedIn);
+
+  /** The sign-in check has decided (signed in or out) since the start or the last sign-in. */
+  readonly sessionChecked$: Observable<boolean> = this.store.select(selectSessionChecked);
 
   login(connection?: string): void {
     this.store.dispatch(AuthActions.login({ socialLogin: connection ?? '' }));

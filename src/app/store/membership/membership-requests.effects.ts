@@ -126,17 +126,17 @@ export class MembershipRequestEffects {
     ),
   );
 
-  /** The dashboard first, then the checks complete (which runs the deep-link check). */
+  /**
+   * The checks are complete; the deep-link check that follows lands the user, on the dashboard
+   * or on a parked link's target, with one navigation.
+   */
   readonly completeAfterAcceptance$ = createEffect(() =>
     this.actions$.pipe(
       ofType(
         MembershipActions.acceptTermsAndConditionsSuccess,
         MembershipActions.setUserProfileAndNavigateToDashboardSuccess,
       ),
-      mergeMap(() => [
-        MembershipActions.navigateToDashboard(),
-        MembershipActions.setPostLoginChecksComplete({ payload: true }),
-      ]),
+      map(() => MembershipActions.setPostLoginChecksComplete({ payload: true })),
     ),
   );
 

@@ -68,7 +68,8 @@ export type MembershipWizardFactory = (
 
 /**
  * The wizard state's maker, provided by the pages that use the facade's wizard members (the
- * wizards and the linking page): the state and its pipelines come with those pages' code.
+ * wizards, the linking page and the data-sharing page): the state and its pipelines come with
+ * those pages' code.
  */
 export const MEMBERSHIP_WIZARD = new InjectionToken<MembershipWizardFactory>(
   'the membership wizard state',

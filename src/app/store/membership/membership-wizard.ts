@@ -3,8 +3,10 @@ import {
   BehaviorSubject,
   Observable,
   Subject,
+  catchError,
   filter,
   map,
+  merge,
   of,
   share,
   switchMap,
@@ -13,19 +15,38 @@ import {
 
 import { AccountService } from '@api/account.service';
 import { IdentityService } from '@api/identity.service';
+import { PasswordValidation, PasswordValidationFlags } from '@api/membership.models';
 import { PhoneVerificationService } from '@api/phone-verification.service';
 import { ApiEnvelope } from '@core/http/api-envelope';
 import { SERVICE_CALL_FAILED } from '@core/store/service-failure.reporter';
+import { DataSharingPipelines } from './data-sharing-pipelines';
 import { MEMBERSHIP_WIZARD, MembershipRuns, shareLatest } from './membership-runs';
 import { RegisterSteps } from './register-steps';
 
 export const SEND_VERIFICATION_CODE_FAILED = 'pages.register.messages.sendVerificationCodeFailed';
 export const CHECK_EMAIL_FAILED = 'pages.register.messages.checkExistingAccountByEmailFailed';
 
+/** The password checklist before any check, and after a check that could not be made. */
+export const NO_PASSWORD_REQUIREMENT_MET: PasswordValidationFlags = {
+  genericError: false,
+  hasMinimumPasswordLength: false,
+  hasLowerCaseCharacter: false,
+  hasUpperCaseCharacter: false,
+  hasNumber: false,
+  hasSpecialCharacter: false,
+};
+
+/** A move of a wizard's step: which way, and the step it led to. */
+export interface RegisterStepMove {
+  direction: 'previous' | 'next';
+  index: number;
+}
+
 /**
  * What the registration and onboarding wizards keep only while their page is open: the step,
- * the code and cooldown flags, the account found for a typed address or number, and the small
- * request pipelines behind the wizard buttons, whose runs raise the facade's loading flag. The
+ * the code and cooldown flags, the account found for a typed address or number, the password
+ * checklist, and the small request pipelines behind the wizard buttons, whose runs raise the
+ * facade's loading flag. The
  * membership facade makes one when a page first asks for one of these members, and hands them
  * on.
  *
@@ -40,6 +61,7 @@ export class MembershipWizardState {
   private readonly linkResendCooldown = new BehaviorSubject(true);
   private readonly stepIndex = new BehaviorSubject<number>(RegisterSteps.Language);
   private readonly existingAccount = new BehaviorSubject<string | null>(null);
+  private readonly passwordValidation = new BehaviorSubject(NO_PASSWORD_REQUIREMENT_MET);
 
   private readonly previousStepMoves = new Subject<number>();
   private readonly nextStepMoves = new Subject<number>();
@@ -68,10 +90,18 @@ export class MembershipWizardState {
   readonly setPreviousRegisterStepIndex$ = this.previousStepMoves.asObservable();
   readonly setNextRegisterStepIndex$ = this.nextStepMoves.asObservable();
 
+  /** Every move of the step, back or on, with the step it led to (-1 before the first). */
+  readonly registerStepNavigation$: Observable<RegisterStepMove> = merge(
+    this.previousStepMoves.pipe(map((index) => ({ direction: 'previous' as const, index }))),
+    this.nextStepMoves.pipe(map((index) => ({ direction: 'next' as const, index }))),
+  );
+
   /** The e-mail address or phone number for which an account already exists. */
   readonly existingAccount$ = this.existingAccount.asObservable();
   /** One value per `clearPhone`, after the code field was hidden. */
   readonly clearPhone$ = this.phoneClears.asObservable();
+  /** The checklist of the last password check. */
+  readonly passwordValidation$ = this.passwordValidation.asObservable();
 
   /**
    * The registration phone step: a number with an account becomes the existing account; any
@@ -94,6 +124,24 @@ export class MembershipWizardState {
               .pipe(map(() => this.codeSent(false, true)));
           }),
         ),
+      ),
+    ),
+    share(),
+  );
+
+  /**
+   * The numbers of the registration phone step, with the linking code in place of the
+   * registration's: the code goes out through the identity client, the linking resend waits
+   * again and the code field shows. True once it is sent. No page reads it.
+   */
+  readonly sendLinkVerificationCode$: Observable<boolean> = this.registrationPhones.pipe(
+    filter((phoneNumber) => phoneNumber !== ''),
+    switchMap((phoneNumber) =>
+      this.runs.loadingRun(
+        SEND_VERIFICATION_CODE_FAILED,
+        this.identities
+          .sendPhoneVerificationCode(phoneNumber)
+          .pipe(map(() => this.codeSent(true, true))),
       ),
     ),
     share(),
@@ -155,6 +203,13 @@ export class MembershipWizardState {
     private readonly injector: Injector,
   ) {}
 
+  private dataSharingPipelines?: DataSharingPipelines;
+
+  /** The data-sharing page's answers, on the same runs. */
+  get dataSharing(): DataSharingPipelines {
+    return (this.dataSharingPipelines ??= new DataSharingPipelines(this.runs, this.injector));
+  }
+
   private get accounts(): AccountService {
     return this.get(AccountService);
   }
@@ -171,6 +226,11 @@ export class MembershipWizardState {
 
   endVerificationCodeCooldown(): void {
     this.resendCooldown.next(false);
+  }
+
+  /** The registration phone step's resend button waits for its countdown again. */
+  resendVerificationCode(): void {
+    this.resendCooldown.next(true);
   }
 
   checkExistingAccountByEmail(email: string): void {
@@ -218,6 +278,23 @@ export class MembershipWizardState {
 
   endResendLinkCodeCooldownSubject(): void {
     this.linkResendCooldown.next(false);
+  }
+
+  /**
+   * Asks the back end whether the password is acceptable and keeps its checklist. A check that
+   * cannot be made counts as a password that meets none of the requirements.
+   */
+  verifyPassword(password: string): Observable<boolean> {
+    return this.accounts.verifyPassword(password).pipe(
+      catchError(() => of(undefined)),
+      map((answer: PasswordValidation | undefined) => {
+        this.passwordValidation.next({
+          ...NO_PASSWORD_REQUIREMENT_MET,
+          ...(answer?.validation ?? {}),
+        });
+        return answer?.success === true;
+      }),
+    );
   }
 
   private get<T>(service: ProviderToken<T>): T {

@@ -70,7 +70,7 @@ describe('the membership effects', () => {
   describe('the post-login chain', () => {
     beforeEach(() => vi.useFakeTimers());
 
-    it('for a set-up user: checks identity, profile and consent, then completes and goes to the dashboard last', () => {
+    it('for a set-up user: checks identity, profile and consent, then completes; only the deep-link check leads on', () => {
       setUp();
       harness.dispatch(MembershipActions.checkIdentity());
       expect(membershipState().doingIdentityChecks).toBe(true);
@@ -84,9 +84,8 @@ describe('the membership effects', () => {
         '[membership] checkReconsentSuccess',
         '[membership] setPostLoginChecksComplete',
         '[membership] deeplinkCheck',
-        '[membership] navigateToDashboard',
-        'root "/feeds/dashboard"',
       ]);
+      expect(harness.navigation.navigations).toEqual([]);
       expect(membershipState()).toMatchObject({
         identityExists: true,
         profileExists: true,
@@ -185,6 +184,7 @@ describe('the membership effects', () => {
   });
 
   describe('accepting the terms', () => {
+    // The deep-link check that completing sets off is the one navigation that follows.
     it.each([
       [
         'an identity without profile that exists in other brands: the data-sharing page, no request',
@@ -198,8 +198,6 @@ describe('the membership effects', () => {
         { url: ACCEPT, body: { termsConditionsId: '' } },
         [
           '[membership] acceptTermsAndConditionsSuccess',
-          '[membership] navigateToDashboard',
-          'root "/feeds/dashboard"',
           '[membership] setPostLoginChecksComplete',
           '[membership] deeplinkCheck',
         ],
@@ -216,8 +214,6 @@ describe('the membership effects', () => {
         [
           '[membership] setUserProfileAndNavigateToDashboard',
           '[membership] setUserProfileAndNavigateToDashboardSuccess',
-          '[membership] navigateToDashboard',
-          'root "/feeds/dashboard"',
           '[membership] setPostLoginChecksComplete',
           '[membership] deeplinkCheck',
         ],

@@ -11,8 +11,8 @@ import { StoreHarness, setUpStore, slice } from '@testing/store';
 import { TranslationStub } from '@testing/translation';
 import { MembershipActions } from './membership.actions';
 import { MembershipState, initialMembershipState, membershipFeature } from './membership.reducer';
-import { provideMembershipWizard } from './membership-wizard';
-import { MembershipSandbox, NO_PASSWORD_REQUIREMENT_MET } from './membership.sandbox';
+import { NO_PASSWORD_REQUIREMENT_MET, provideMembershipWizard } from './membership-wizard';
+import { MembershipSandbox } from './membership.sandbox';
 import { RegisterSteps } from './register-steps';
 
 const ACCOUNT = `${API_BASE_URL}/membership/user`;
@@ -425,7 +425,7 @@ describe('MembershipSandbox', () => {
       ['sharing', 'consentShareData', 'consentedShareData$', `${PROFILE}/me/link`],
       ['keeping apart', 'skipShareData', 'skippedShareData$', `${PROFILE}/me/setup`],
     ] as const)(
-      '%s sends the terms id once, however often it is asked, and completes the checks first',
+      '%s sends the terms id once, however often it is asked, and leaves the checks to the page after it',
       (_label, method, stream, url) => {
         setUp({ termsAndConditions: TERMS });
         const values = record(sandbox[stream]).values;
@@ -440,11 +440,8 @@ describe('MembershipSandbox', () => {
         const terms = { termsConditionsId: 'terms-7' };
         expect(request.request.body).toEqual(url.endsWith('link') ? { consents: terms } : terms);
         expect(values).toEqual([true]);
-        expect(harness.log).toEqual([
-          MembershipActions.setPostLoginChecksComplete.type,
-          // The deep-link check is not in this spec; the page only moves on afterwards.
-          'page navigates',
-        ]);
+        // The mascot page it opens completes the checks: their deep-link check would replace it.
+        expect(harness.log).toEqual(['page navigates']);
       },
     );
 
@@ -548,6 +545,73 @@ describe('MembershipSandbox', () => {
       const { values } = record(sandbox.currentLanguage$);
       harness.translations.setActiveLang('fr-BE');
       expect(values).toEqual([{ alpha2Code: 'en' }, { alpha2Code: 'fr' }]);
+    });
+
+    it('tells whether the post-login checks are waiting for the back end', () => {
+      setUp();
+      const { values } = record(sandbox.doingIdentityChecks$);
+      harness.dispatch(MembershipActions.checkIdentity());
+      harness.dispatch(MembershipActions.checkReconsentSuccess({ payload: true }));
+      expect(values).toEqual([false, true, false]);
+    });
+  });
+
+  describe('members no page uses', () => {
+    it('registerStepNavigation$ gives every move of the step with its way and its step', () => {
+      setUp();
+      const { values } = record(sandbox.registerStepNavigation$);
+      sandbox.nextRegisterStep();
+      sandbox.nextRegisterStep();
+      sandbox.previousRegisterStep();
+      sandbox.setActiveRegisterStepIndex(0);
+      sandbox.previousRegisterStep();
+      expect(values).toEqual([
+        { direction: 'next', index: 1 },
+        { direction: 'next', index: 2 },
+        { direction: 'previous', index: 1 },
+        { direction: 'previous', index: -1 },
+      ]);
+    });
+
+    it('sendLinkVerificationCode$ sends the linking code to a registration number and shows its field', () => {
+      setUp();
+      const { values } = record(sandbox.sendLinkVerificationCode$);
+      sandbox.endResendLinkCodeCooldownSubject();
+
+      sandbox.sendVerificationCode('');
+      sandbox.sendVerificationCode(PHONE);
+      expect(loadingNow()).toBe(true);
+      const sent = harness.backEnd.answer(`${IDENTITY}/phonenumber/verification/start`, null);
+
+      expect(sent.request.body).toEqual({ phoneNumber: PHONE });
+      expect(values).toEqual([true]);
+      expect(latest(sandbox.showVerificationCode$)).toBe(true);
+      expect(latest(sandbox.showResendLinkCodeCooldown$)).toBe(true);
+      expect(loadingNow()).toBe(false);
+
+      sandbox.sendVerificationCode(PHONE);
+      harness.backEnd.fail(`${IDENTITY}/phonenumber/verification/start`);
+      expect(values).toEqual([true]);
+      expect(harness.toasts.messages).toEqual([SEND_CODE_FAILED]);
+      expect(loadingNow()).toBe(false);
+    });
+
+    it('resendVerificationCode makes the registration resend wait again', () => {
+      setUp();
+      const { values } = record(sandbox.showResendCooldown$);
+      sandbox.resendVerificationCode();
+      sandbox.endVerificationCodeCooldown();
+      sandbox.resendVerificationCode();
+      expect(values).toEqual([false, true, false, true]);
+      expect(harness.backEnd.all(PHONE_EXISTS)).toEqual([]);
+    });
+
+    it('linkCandidateByDeeplink asks for the candidate link of a deep link', () => {
+      setUp();
+      sandbox.linkCandidateByDeeplink('L-1', 'job-7');
+      expect(harness.actions).toEqual([
+        MembershipActions.linkCandidateByDeeplink({ candidateLinkId: 'L-1', jobId: 'job-7' }),
+      ]);
     });
   });
 });

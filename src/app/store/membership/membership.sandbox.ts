@@ -1,31 +1,13 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { TranslocoService } from '@jsverse/transloco';
 import { Store } from '@ngrx/store';
-import {
-  BehaviorSubject,
-  Observable,
-  Subject,
-  catchError,
-  defer,
-  distinctUntilChanged,
-  exhaustMap,
-  filter,
-  map,
-  merge,
-  of,
-  share,
-  switchMap,
-  take,
-  tap,
-} from 'rxjs';
+import { Observable, defer, distinctUntilChanged, map, merge, switchMap } from 'rxjs';
 
-import { AccountService } from '@api/account.service';
 import {
   AccountRegister,
   DataSharingBrand,
   EmailLink,
   IdentityRegister,
-  PasswordValidation,
   PasswordValidationFlags,
   PhoneLink,
 } from '@api/membership.models';
@@ -34,8 +16,9 @@ import { ConfigService } from '@core/config/config.service';
 import { ApplicationLanguage, LanguageService } from '@core/language/language.service';
 import { MembershipActions } from './membership.actions';
 import { MEMBERSHIP_WIZARD, MembershipRuns, shareLatest } from './membership-runs';
-import type { MembershipWizardState } from './membership-wizard';
+import type { MembershipWizardState, RegisterStepMove } from './membership-wizard';
 import {
+  selectDoingIdentityChecks,
   selectMembershipLoading,
   selectPostLoginChecksComplete,
   selectPrivacyPolicy,
@@ -43,22 +26,6 @@ import {
   selectUserLinkEmail,
   selectUserRegisterFields,
 } from './membership.selectors';
-
-export const CONSENT_SHARE_DATA_FAILED = 'pages.register.messages.consentShareDataFailed';
-export const SKIP_SHARE_DATA_FAILED = 'pages.register.messages.skipShareDataFailed';
-
-/** The password checklist before any check, and after a check that could not be made. */
-export const NO_PASSWORD_REQUIREMENT_MET: PasswordValidationFlags = {
-  genericError: false,
-  hasMinimumPasswordLength: false,
-  hasLowerCaseCharacter: false,
-  hasUpperCaseCharacter: false,
-  hasNumber: false,
-  hasSpecialCharacter: false,
-};
-
-/** The two answers of the data-sharing page. */
-type DataSharingChoice = 'share' | 'skip';
 
 /**
  * The membership pages' way to the store. What the registration and onboarding wizards keep
@@ -68,8 +35,7 @@ type DataSharingChoice = 'share' | 'skip';
  * (`provideMembershipWizard`), so that the first screen carries none of it. Every page provides
  * its own instance, shared with its child components.
  *
- * The data-sharing pipelines run like the wizard's, except that they let a running request
- * finish and ignore any choice made meanwhile: it may already have linked or set up the profile.
+ * The data-sharing page's answers come with the wizard state too (`DataSharingPipelines`).
  *
  * The services behind the streams and pipelines are reached on first use: the guards and the
  * root route, which read only the checks flag, create none of them.
@@ -80,9 +46,6 @@ export class MembershipSandbox {
   private readonly injector = inject(Injector);
   private readonly runs = new MembershipRuns(this.injector);
   private wizardState?: MembershipWizardState;
-
-  private readonly passwordValidation = new BehaviorSubject(NO_PASSWORD_REQUIREMENT_MET);
-  private readonly dataSharingChoices = new Subject<DataSharingChoice>();
 
   /** The social connections of the client configuration; none when any level is missing. */
   readonly socialLoginButtons$: Observable<SocialConnection[]> = defer(
@@ -95,6 +58,9 @@ export class MembershipSandbox {
   );
 
   readonly postLoginChecksComplete$ = this.store.select(selectPostLoginChecksComplete);
+
+  /** The post-login checks are waiting for the back end (from the identity check on). */
+  readonly doingIdentityChecks$ = this.store.select(selectDoingIdentityChecks);
 
   /** The application language of the active culture; absent when there is none. */
   readonly currentLanguage$: Observable<ApplicationLanguage | undefined> = defer(
@@ -147,6 +113,11 @@ export class MembershipSandbox {
     return this.wizard.setNextRegisterStepIndex$;
   }
 
+  /** Every move of the wizard's step, back or on, with the step it led to. */
+  get registerStepNavigation$(): Observable<RegisterStepMove> {
+    return this.wizard.registerStepNavigation$;
+  }
+
   get existingAccount$(): Observable<string | null> {
     return this.wizard.existingAccount$;
   }
@@ -155,15 +126,23 @@ export class MembershipSandbox {
     return this.wizard.clearPhone$;
   }
 
-  readonly passwordValidation$ = this.passwordValidation.asObservable();
+  /** The checklist of the last password check. */
+  get passwordValidation$(): Observable<PasswordValidationFlags> {
+    return this.wizard.passwordValidation$;
+  }
 
   /** Brands of the group the user has an account with; one request per reader, none on failure. */
-  readonly shareDataBrands$: Observable<DataSharingBrand[]> = defer(() =>
-    this.accountService.getDataSharingBrands(),
-  ).pipe(catchError(() => of([])));
+  get shareDataBrands$(): Observable<DataSharingBrand[]> {
+    return this.wizard.dataSharing.shareDataBrands$;
+  }
 
   get sendVerificationCode$(): Observable<boolean> {
     return this.wizard.sendVerificationCode$;
+  }
+
+  /** The registration phone numbers, sent the linking code instead (no page reads it). */
+  get sendLinkVerificationCode$(): Observable<boolean> {
+    return this.wizard.sendLinkVerificationCode$;
   }
 
   get checkExistingAccountByEmail$(): Observable<boolean> {
@@ -178,31 +157,13 @@ export class MembershipSandbox {
     return this.wizard.socialLoginPhoneNumberExists$;
   }
 
-  /**
-   * Sharing the data with the group's other apps, or keeping it apart: one request at a time,
-   * with the loading flag up while it runs. A choice made meanwhile is ignored, whichever it is:
-   * the running request may already have set up the profile. The checks are complete once
-   * either is done.
-   */
-  private readonly dataSharingChosen$: Observable<DataSharingChoice> = this.dataSharingChoices.pipe(
-    exhaustMap((choice) =>
-      choice === 'share'
-        ? this.dataSharingRun(choice, CONSENT_SHARE_DATA_FAILED, (termsId) =>
-            this.accountService.linkKivoBrandToExistingBrands(termsId),
-          )
-        : // This app's profile is set up on its own.
-          this.dataSharingRun(choice, SKIP_SHARE_DATA_FAILED, (termsId) =>
-            this.accountService.setKivoBrandToAccount(termsId),
-          ),
-    ),
-    share(),
-  );
+  /** The data-sharing answers, each once done (the answer's request went through). */
+  get consentedShareData$(): Observable<true> {
+    return this.wizard.dataSharing.consentedShareData$;
+  }
 
-  readonly consentedShareData$: Observable<true> = this.dataSharingChoiceDone('share');
-  readonly skippedShareData$: Observable<true> = this.dataSharingChoiceDone('skip');
-
-  private get accountService(): AccountService {
-    return this.injector.get(AccountService);
+  get skippedShareData$(): Observable<true> {
+    return this.wizard.dataSharing.skippedShareData$;
   }
 
   private get wizard(): MembershipWizardState {
@@ -237,6 +198,11 @@ export class MembershipSandbox {
     this.store.dispatch(MembershipActions.registerIdentity({ payload: body }));
   }
 
+  /** Links the candidate by the code of a deep link; the job page opens either way. */
+  linkCandidateByDeeplink(candidateLinkId: string, jobId: string): void {
+    this.store.dispatch(MembershipActions.linkCandidateByDeeplink({ candidateLinkId, jobId }));
+  }
+
   setPostLoginChecksComplete(): void {
     this.store.dispatch(MembershipActions.setPostLoginChecksComplete({ payload: true }));
   }
@@ -248,6 +214,11 @@ export class MembershipSandbox {
 
   endVerificationCodeCooldown(): void {
     this.wizard.endVerificationCodeCooldown();
+  }
+
+  /** The registration phone step's resend button waits for its countdown again. */
+  resendVerificationCode(): void {
+    this.wizard.resendVerificationCode();
   }
 
   checkExistingAccountByEmail(email: string): void {
@@ -283,11 +254,11 @@ export class MembershipSandbox {
   }
 
   consentShareData(): void {
-    this.dataSharingChoices.next('share');
+    this.wizard.dataSharing.consentShareData();
   }
 
   skipShareData(): void {
-    this.dataSharingChoices.next('skip');
+    this.wizard.dataSharing.skipShareData();
   }
 
   resendLinkEmailVerificationCode$(email: string): Observable<true> {
@@ -307,38 +278,6 @@ export class MembershipSandbox {
    * cannot be made counts as a password that meets none of the requirements.
    */
   verifyPassword(password: string): Observable<boolean> {
-    return this.accountService.verifyPassword(password).pipe(
-      catchError(() => of(undefined)),
-      map((answer: PasswordValidation | undefined) => {
-        this.passwordValidation.next({
-          ...NO_PASSWORD_REQUIREMENT_MET,
-          ...(answer?.validation ?? {}),
-        });
-        return answer?.success === true;
-      }),
-    );
-  }
-
-  private dataSharingRun(
-    choice: DataSharingChoice,
-    failureKey: string,
-    request: (termsId: string) => Observable<unknown>,
-  ): Observable<DataSharingChoice> {
-    return this.runs.loadingRun(
-      failureKey,
-      this.termsAndConditions$.pipe(
-        take(1),
-        switchMap((terms) => request(terms?.id ?? '')),
-        tap(() => this.setPostLoginChecksComplete()),
-        map(() => choice),
-      ),
-    );
-  }
-
-  private dataSharingChoiceDone(choice: DataSharingChoice): Observable<true> {
-    return this.dataSharingChosen$.pipe(
-      filter((done) => done === choice),
-      map(() => true as const),
-    );
+    return this.wizard.verifyPassword(password);
   }
 }

@@ -22,11 +22,12 @@ import { selectPostLoginChecksRunning } from './membership.selectors';
  * 2a. identityNeedsToLink: the linking code by e-mail; sent → the linking page, whose success
  *     starts the chain again. 2b. identityNeedsToRegister: the onboarding, likewise.
  * 3. checkProfile: a profile → 4; none → 5.
- * 4. checkReconsent: setPostLoginChecksComplete with the answer at once, then on the next turn
- *    (behind everything the flag set off) the dashboard, or the terms page when not consented.
+ * 4. checkReconsent: setPostLoginChecksComplete with the answer; when not consented, on the next
+ *    turn (behind everything the flag set off) the terms page.
  * 5. needsToShareData: the answer is stored and the terms page opens; accepting the terms sets
  *    the profile up and completes the checks (the request effects).
- * 6. setPostLoginChecksComplete(true): the deep-link check, whose answer navigates last.
+ * 6. setPostLoginChecksComplete(true): the deep-link check, whose answer is the one navigation
+ *    after the checks (the dashboard, or a parked link's target): nothing else navigates then.
  *
  * Each step cancels only its own earlier request. A failed step shows the error toast and signs
  * the user out once the toast has gone. Where one answer leads to two actions, one effect
@@ -126,29 +127,32 @@ export class PostLoginCheckEffects {
   );
 
   /**
-   * The flag at once, then the page on the next turn: after the flag's own consequences (the
-   * checking-identity page, the held navigations) and before the deep-link check's answer, which
-   * waits for a later turn. A second answer within the turn replaces the first's page.
+   * The flag with the answer. Consented, that completes the checks, and the deep-link check that
+   * follows decides the one page the user lands on. Not consented, the terms page opens on the
+   * next turn, behind everything the flag set off; a second answer within the turn replaces the
+   * first's page.
    */
   readonly checkReconsentSuccess$ = createEffect(() =>
     this.actions$.pipe(
       ofType(MembershipActions.checkReconsentSuccess),
-      switchMap(({ payload }) =>
-        concat(
-          of(MembershipActions.setPostLoginChecksComplete({ payload: payload === true })),
+      switchMap(({ payload }) => {
+        const consented = payload === true;
+        const flag = of(MembershipActions.setPostLoginChecksComplete({ payload: consented }));
+        if (consented) {
+          return flag;
+        }
+        return concat(
+          flag,
           timer(0).pipe(
             switchMap(() => {
-              if (payload === true) {
-                return of(MembershipActions.navigateToDashboard());
-              }
               void this.navController.navigateForward(
                 AppRoutes.membership().termsAndConditionsUpdate().routeRootPrefix,
               );
               return EMPTY;
             }),
           ),
-        ),
-      ),
+        );
+      }),
     ),
   );
 

@@ -29,6 +29,8 @@ export class ResumeSandbox {
   readonly loadingResumes$ = this.loading(ResumeActions.getResumes);
   readonly uploadingResume$ = this.loading(ResumeActions.addResume);
   readonly deletingResume$ = this.loading(ResumeActions.deleteResume);
+  /** A setting update is on its way (or queued behind another). */
+  readonly updatingResumeSetting$ = this.loading(ResumeActions.updateResumeSetting);
 
   loadResumeSetting(): void {
     this.store.dispatch(ResumeActions.getResumeSetting());

@@ -16,36 +16,15 @@ import { JobsActions } from '@store/jobs/jobs.actions';
 import { JobsSandbox } from '@store/jobs/jobs.sandbox';
 import { ResumeActions } from '@store/resume/resume.actions';
 import { ResumeSandbox } from '@store/resume/resume.sandbox';
+import { resumeListItem } from '@shared/resume/resume-rows';
 import { ApplyFlow } from '../apply/apply-flow';
 import { ApplyResumeChoiceComponent } from '../apply/apply-resume-choice.component';
-import {
-  ResumeSelectorModalComponent,
-  isAllowedResumeFile,
-  resumeListItem,
-} from './resume-selector-modal.component';
+import { ResumeSelectorModalComponent } from './resume-selector-modal.component';
 
 const { None, NoCv, AskAlways, DefaultCv } = ResumeApplyMode;
 
 /** The sheet's list row of a resume. */
 const row = (id: string) => resumeListItem(aResume(id), (date: string) => date, 'dd/MM/yyyy');
-
-describe('isAllowedResumeFile', () => {
-  it.each([
-    ['cv.pdf', true],
-    ['cv.final.pdf', true],
-    ['letter.docx', true],
-    ['photo.jpeg', true],
-    ['photo.jpg', true],
-    ['CV.PDF', false],
-    ['cv.Pdf', false],
-    ['cv.doc', false],
-    ['cv.png', false],
-    ['cv.pdf.exe', false],
-    ['pdf', false],
-  ])('%s: %s', (name, allowed) => {
-    expect(isAllowedResumeFile(name)).toBe(allowed);
-  });
-});
 
 describe('ResumeSelectorModalComponent', () => {
   let world: ApplyWorld;

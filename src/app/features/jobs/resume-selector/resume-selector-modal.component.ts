@@ -21,7 +21,7 @@ import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-
 import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
-import { combineLatest, map } from 'rxjs';
+import { map } from 'rxjs';
 
 import { Resume, ResumeApplyMode, ResumeSetting } from '@api/resume.models';
 import { AssetListItem } from '@shared/asset-list/asset-list-item';
@@ -29,28 +29,13 @@ import { AssetListComponent } from '@shared/asset-list/asset-list.component';
 import { EmptyAssetListComponent } from '@shared/asset-list/empty-asset-list.component';
 import { CustomIconComponent } from '@shared/custom-icon/custom-icon.component';
 import { LoadingOverlayComponent } from '@shared/loading/loading-overlay.component';
+import {
+  ALLOWED_RESUME_FILE_TYPES,
+  isAllowedResumeFile,
+  resumeListItems$,
+} from '@shared/resume/resume-rows';
 import { UploadButtonComponent } from '@shared/upload-button/upload-button.component';
 import { ResumeSandbox } from '@store/resume/resume.sandbox';
-import { dateText } from '../date-text';
-
-/** The file endings a resume may have; compared exactly, so "CV.PDF" is not one of them. */
-export const ALLOWED_RESUME_FILE_TYPES: readonly string[] = ['.pdf', '.docx', '.jpeg', '.jpg'];
-
-export function isAllowedResumeFile(name: string): boolean {
-  return ALLOWED_RESUME_FILE_TYPES.some((ending) => name.endsWith(ending));
-}
-
-/** A resume as a row of the asset list: "Added 05/03/2024". */
-export function resumeListItem(resume: Resume, addedOn: (date: string) => string, pattern: string) {
-  return {
-    id: resume.id,
-    title: resume.title,
-    subtitle: addedOn(dateText(resume.createdOn, pattern)),
-    isFavorite: false,
-    canEdit: false,
-    canDelete: false,
-  } satisfies AssetListItem;
-}
 
 /**
  * The bottom sheet in which the candidate says how an application goes out: the first time,
@@ -311,21 +296,7 @@ export class ResumeSelectorModalComponent {
   );
   readonly loadingResumes$ = this.resumeSandbox.loadingResumes$;
   readonly uploadingResume$ = this.resumeSandbox.uploadingResume$;
-  readonly resumeItems$ = combineLatest([
-    this.resumeSandbox.resumes$,
-    this.transloco.selectTranslate<string>('globalisation.dateFormat'),
-    this.transloco.langChanges$,
-  ]).pipe(
-    map(([resumes, pattern]) =>
-      resumes.map((resume) =>
-        resumeListItem(
-          resume,
-          (date) => this.transloco.translate('pages.resumeSettings.labels.resumeAddedOn', { date }),
-          pattern,
-        ),
-      ),
-    ),
-  );
+  readonly resumeItems$ = resumeListItems$(this.resumeSandbox.resumes$, this.transloco);
 
   /** Closed by its button, the backdrop or its host; never by a swipe. */
   protected readonly canDismiss = (_data?: unknown, role?: string) =>

@@ -3,10 +3,11 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router, UrlTree } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
-import { filter, map, merge, share, skip, switchMap, take, tap } from 'rxjs';
+import { combineLatest, filter, map, switchMap, take } from 'rxjs';
 
 import { AppRoutes } from '@core/routing/app-routes';
 import { LoadingOverlayComponent } from '@shared/loading/loading-overlay.component';
+import { AuthSandbox } from '@store/auth/auth.sandbox';
 import { MembershipSandbox } from '@store/membership/membership.sandbox';
 import { appInternalPath } from '../app-internal-path';
 
@@ -22,14 +23,17 @@ function isThisPage(url: UrlTree): boolean {
 
 /**
  * Where every sign-in returns to: a spinner while the post-login checks run. Once they are
- * complete the page makes way for the dashboard, or for the `redirectUrl` of its address when
- * that is a page of this app.
+ * complete, the deep-link check that follows takes the user on: this page does not, so that the
+ * user lands once. Only when it is opened with the checks already complete (the deep-link check
+ * sends a parked link here) does it leave by itself, for the dashboard or for the `redirectUrl`
+ * of its address when that is a page of this app; and a visitor who is signed out (back here
+ * after a sign-out, or by a link) goes on to the landing page instead of waiting for nothing.
  */
 @Component({
   selector: 'kvo-checking-identity',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, LoadingOverlayComponent],
-  providers: [MembershipSandbox],
+  providers: [AuthSandbox, MembershipSandbox],
   template: `
     <ion-content [scrollY]="false">
       <kvo-loading-overlay
@@ -52,38 +56,46 @@ function isThisPage(url: UrlTree): boolean {
 export class CheckingIdentityPage {
   private readonly navController = inject(NavController);
   private readonly router = inject(Router);
-  /** The `redirectUrl` of the page's address at its latest arrival, when it is an app path. */
-  private redirectUrl: string | null = null;
 
   /**
-   * The page leaves once the navigation that brought it has ended (a navigation started while
-   * the router still brings the page in would inherit the wrong page stack): at each arrival,
-   * also when the page comes back from the page cache, when the checks are complete; and
-   * whenever they complete later while the page is open, even beneath a page the checks pushed.
+   * At each arrival (also when the page comes back from the page cache), once the navigation
+   * that brought it has ended (a navigation started while the router still brings the page in
+   * would inherit the wrong page stack), and once the sign-in check has decided since the last
+   * sign-in began.
    */
   constructor() {
+    const authSandbox = inject(AuthSandbox);
     const checksComplete$ = inject(MembershipSandbox).postLoginChecksComplete$;
-    const arrivals$ = this.router.events.pipe(
-      filter((event) => event instanceof NavigationEnd),
-      map(() => this.router.parseUrl(this.router.url)),
-      filter(isThisPage),
-      tap((url) => {
-        this.redirectUrl = appInternalPath(url.queryParamMap.get(REDIRECT_URL_PARAM));
-      }),
-      share(),
+    const decided$ = authSandbox.sessionChecked$.pipe(
+      filter(Boolean),
+      take(1),
+      switchMap(() => combineLatest([authSandbox.signedIn$, checksComplete$])),
+      take(1),
+      map(([isLoggedIn, checksComplete]) => ({ isLoggedIn, checksComplete })),
     );
-    merge(
-      arrivals$.pipe(switchMap(() => checksComplete$.pipe(take(1)))),
-      arrivals$.pipe(
-        take(1),
-        switchMap(() => checksComplete$.pipe(skip(1))),
-      ),
-    )
-      .pipe(filter(Boolean), takeUntilDestroyed())
-      .subscribe(() => {
-        void this.navController.navigateRoot(
-          this.redirectUrl ?? AppRoutes.dashboard().routeRootPrefix,
-        );
+    this.router.events
+      .pipe(
+        filter((event) => event instanceof NavigationEnd),
+        map(() => this.router.parseUrl(this.router.url)),
+        filter(isThisPage),
+        switchMap((url) =>
+          decided$.pipe(
+            map((progress) => ({
+              ...progress,
+              redirectUrl: appInternalPath(url.queryParamMap.get(REDIRECT_URL_PARAM)),
+            })),
+          ),
+        ),
+        takeUntilDestroyed(),
+      )
+      .subscribe(({ isLoggedIn, checksComplete, redirectUrl }) => {
+        if (checksComplete) {
+          void this.navController.navigateRoot(
+            redirectUrl ?? AppRoutes.feeds().dashboard().routeRootPrefix,
+          );
+        } else if (!isLoggedIn) {
+          void this.navController.navigateRoot(AppRoutes.membership().routeRootPrefix);
+        }
       });
   }
 }

@@ -1,3 +1,4 @@
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { Action } from '@ngrx/store';
@@ -5,6 +6,7 @@ import { MockStore } from '@ngrx/store/testing';
 
 import en from '../../../../assets/i18n/en.json';
 import { API_BASE_URL } from '@core/config/api-base-url';
+import { OrvyTelInputHarness } from '@kit/testing';
 import { AuthActions } from '@store/auth/auth.actions';
 import { MembershipActions } from '@store/membership/membership.actions';
 import { selectMembershipLoading } from '@store/membership/membership.selectors';
@@ -61,6 +63,8 @@ describe('LinkSocialLoginPage', () => {
   afterEach(() => {
     backEnd?.verify();
     backEnd = undefined;
+    // An overridden selector stays overridden for every later spec unless it is reset.
+    store?.resetSelectors();
     vi.useRealTimers();
   });
 
@@ -99,22 +103,47 @@ describe('LinkSocialLoginPage', () => {
         en['pages.socialLogin.labels.linkPhone'],
       ],
       ['phone', { phone: '50%' }, '50%', en['pages.socialLogin.labels.linkPhone']],
-    ])('%s with %j: the value %s, not editable, under its heading', (type, query, value, text) => {
+    ])(
+      '%s with %j: the value %s, not editable, under its heading',
+      async (type, query, value, text) => {
+        open(type, query);
+        expect(page.form.controls.value.value).toBe(value);
+        expect(page.form.controls.value.disabled).toBe(true);
+        expect(heading()).toBe(text);
+        expect(linkButton().disabled).toBe(true);
+        expect(resendButton().disabled).toBe(true);
+        if (type === 'email') {
+          const field = element.querySelector(
+            'ion-input[formcontrolname="value"]',
+          ) as HTMLElement & {
+            value: string;
+            disabled: boolean;
+          };
+          expect(field.value).toBe(EMAIL);
+          expect(field.disabled).toBe(true);
+        } else {
+          const loader = TestbedHarnessEnvironment.loader(fixture);
+          expect(await loader.hasHarness(OrvyTelInputHarness)).toBe(true);
+        }
+      },
+    );
+
+    it.each([
+      ['email', { email: EMAIL }, 'E-mail address'],
+      ['phone', { phone: '+32470123456' }, 'Phone number'],
+    ])('%s: the value and the code field are named', async (type, query, valueName) => {
       open(type, query);
-      expect(page.form.controls.value.value).toBe(value);
-      expect(page.form.controls.value.disabled).toBe(true);
-      expect(heading()).toBe(text);
-      expect(linkButton().disabled).toBe(true);
-      expect(resendButton().disabled).toBe(true);
-      if (type === 'email') {
-        const field = element.querySelector('ion-input[formcontrolname="value"]') as HTMLElement & {
-          value: string;
-          disabled: boolean;
-        };
-        expect(field.value).toBe(EMAIL);
-        expect(field.disabled).toBe(true);
+      const labelOf = (name: string) =>
+        element.querySelector<HTMLElement & { label?: string }>(
+          `ion-input[formcontrolname="${name}"]`,
+        )?.label;
+      expect(labelOf('verificationCode')).toBe('Verification code');
+      if (type === 'phone') {
+        const loader = TestbedHarnessEnvironment.loader(fixture);
+        const number = await loader.getHarness(OrvyTelInputHarness);
+        expect(await number.getLabel()).toBe(valueName);
       } else {
-        expect(element.querySelector('orvy-tel-input')).not.toBeNull();
+        expect(labelOf('value')).toBe(valueName);
       }
     });
 

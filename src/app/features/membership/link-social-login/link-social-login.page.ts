@@ -24,6 +24,7 @@ import { AuthSandbox } from '@store/auth/auth.sandbox';
 import { provideMembershipWizard } from '@store/membership/membership-wizard';
 import { MembershipSandbox } from '@store/membership/membership.sandbox';
 import { formChanged } from '../wizard/form-changed';
+import { handleSystemBack } from '../wizard/system-back';
 import { MembershipPageComponent } from '../wizard/membership-page.component';
 import { FooterButton, ShownFooter } from '../wizard/wizard-footer';
 import { LinkSocialLoginValidators } from './link-social-login.validators';
@@ -87,7 +88,7 @@ export class LinkSocialLoginPage implements ViewWillEnter {
   /** The address or number being linked, once the route gave one. */
   readonly shownValue = signal('');
   /** Opened by the post-login checks: leaving means signing out. */
-  identityNeedsToLink = false;
+  readonly identityNeedsToLink = signal(false);
   /** Until the user asks for a new code here. */
   readonly isFirstLinkSent = signal(true);
 
@@ -114,6 +115,12 @@ export class LinkSocialLoginPage implements ViewWillEnter {
 
   constructor() {
     addIcons({ checkmarkCircle });
+    // Opened by the checks, the system back signs out as the header's back does; opened by the
+    // onboarding, it goes back to it as the browser's own back does.
+    handleSystemBack(
+      computed(() => (this.identityNeedsToLink() ? 0 : -1)),
+      () => this.goBack(),
+    );
   }
 
   ionViewWillEnter(): void {
@@ -121,7 +128,7 @@ export class LinkSocialLoginPage implements ViewWillEnter {
   }
 
   goBack(): void {
-    if (this.identityNeedsToLink) {
+    if (this.identityNeedsToLink()) {
       this.authSandbox.logout();
     } else {
       this.navController.back();
@@ -165,7 +172,7 @@ export class LinkSocialLoginPage implements ViewWillEnter {
     const { paramMap, queryParamMap } = this.route.snapshot;
     const type = paramMap.get('type') ?? '';
     this.linkType.set(type);
-    this.identityNeedsToLink = !!queryParamMap.get('needsToLink');
+    this.identityNeedsToLink.set(!!queryParamMap.get('needsToLink'));
 
     let value = '';
     const code = this.form.controls.verificationCode;

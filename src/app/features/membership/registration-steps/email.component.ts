@@ -36,6 +36,7 @@ import { redrawOnControlEvents } from './redraw-on-control-events';
         autocapitalize="off"
         kvoTrimOnBlur
         [formControl]="email"
+        [readonly]="locked()"
         [placeholder]="t('labels.email')"
         [attr.aria-label]="t('labels.email')"
       >
@@ -59,6 +60,8 @@ export class EmailComponent {
   readonly control = input<EmailControl>(createEmailControl());
   /** Shows what is wrong with the address under the field once it was left. */
   readonly errorMessagesEnabled = input(false);
+  /** A request that depends on the address runs: it cannot be changed meanwhile. */
+  readonly locked = input(false);
 
   constructor() {
     // The notes follow the control, also when the page marks it touched.

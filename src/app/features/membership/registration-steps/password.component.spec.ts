@@ -5,6 +5,7 @@ import { provideMockStore } from '@ngrx/store/testing';
 import en from '../../../../assets/i18n/en.json';
 import { PasswordValidationFlags } from '@api/membership.models';
 import { API_BASE_URL } from '@core/config/api-base-url';
+import { provideMembershipWizard } from '@store/membership/membership-wizard';
 import { MembershipSandbox } from '@store/membership/membership.sandbox';
 import { flushPromises } from '@testing/async';
 import { FakeBackEnd } from '@testing/back-end';
@@ -30,7 +31,7 @@ const ALL_MET: PasswordValidationFlags = {
 /** The page around the step, with its own facade. */
 @Component({
   imports: [PasswordComponent],
-  providers: [MembershipSandbox],
+  providers: [MembershipSandbox, provideMembershipWizard()],
   template: `
     @if (shown()) {
       <kvo-password [form]="form" />
@@ -42,7 +43,7 @@ class HostComponent {
   readonly shown = signal(true);
 }
 
-type Line = [text: string, mark: string | null, colour: string | null];
+type Line = [text: string, mark: string | null, colour: string | null, told: string | null];
 type IonIconElement = HTMLElement & { name?: string; color?: string };
 
 describe('PasswordComponent', () => {
@@ -95,21 +96,33 @@ describe('PasswordComponent', () => {
     );
   }
 
+  /** Each line: its text, its mark and colour, and what it tells assistive technology. */
   function checklist(): Line[] {
     return [...element.querySelectorAll('.kvo-password-checklist li')].map((line) => {
       const mark = line.querySelector<IonIconElement>('ion-icon');
-      return [line.textContent?.trim() ?? '', mark?.name ?? null, mark?.color ?? null];
+      const state = line.querySelector('.kvo-password-checklist__state');
+      const text = state
+        ? line.querySelector('span:not(.kvo-password-checklist__state)')?.textContent
+        : line.textContent;
+      return [
+        text?.trim() ?? '',
+        mark?.name ?? null,
+        mark?.color ?? null,
+        state?.textContent?.trim() ?? null,
+      ];
     });
   }
 
   /** The checklist with the given lines met (length, match, lower, upper, number, special). */
   function expectMarks(...met: boolean[]): void {
-    const mark = (on: boolean | undefined): [string, string] =>
-      on ? ['checkmark-circle-outline', 'success'] : ['ellipse-outline', 'light'];
+    const mark = (on: boolean | undefined): [string, string, string] =>
+      on
+        ? ['checkmark-circle-outline', 'success', 'met']
+        : ['ellipse-outline', 'light', 'not met yet'];
     expect(checklist()).toEqual([
       ['At least 8 characters', ...mark(met[0])],
       ['Passwords should match', ...mark(met[1])],
-      ['And at least 3 of the following', null, null],
+      ['And at least 3 of the following', null, null, null],
       ['A lowercase character', ...mark(met[2])],
       ['An uppercase character', ...mark(met[3])],
       ['A number', ...mark(met[4])],

@@ -1,5 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { HarnessLoader, manualChangeDetection } from '@angular/cdk/testing';
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { Component, inject, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
@@ -7,8 +9,7 @@ import { By } from '@angular/platform-browser';
 import en from '../../../../assets/i18n/en.json';
 import { API_BASE_URL } from '@core/config/api-base-url';
 import { PhoneVerificationService } from '@api/phone-verification.service';
-import { TelInputComponent } from '@kit/tel-input';
-import { ENGLISH_KIT_ERRORS, kitTextsFake } from '@kit/testing';
+import { ENGLISH_KIT_ERRORS, OrvyPhoneNumberHarness, kitTextsFake } from '@kit/testing';
 import { FakeBackEnd } from '@testing/back-end';
 import { typeInto } from '@testing/kit-fields';
 import { FakeToastService, provideFakeToasts } from '@testing/toasts';
@@ -31,6 +32,7 @@ const CODE_FIELD = 'ion-input#verificationCode';
         [canClearPhone]="canClearPhone()"
         [showResendCooldown]="showResendCooldown()"
         [showVerificationSent]="showVerificationSent()"
+        [locked]="locked()"
         [resendCooldownInSeconds]="60"
         (clearPhone)="events.push('clearPhone')"
         (resendVerificationCode)="events.push('resend')"
@@ -46,6 +48,7 @@ class HostComponent {
   readonly canClearPhone = signal(false);
   readonly showResendCooldown = signal(false);
   readonly showVerificationSent = signal(false);
+  readonly locked = signal(false);
   readonly events: string[] = [];
 }
 
@@ -56,6 +59,7 @@ describe('PhoneComponent', () => {
   let backEnd: FakeBackEnd;
   let toasts: FakeToastService;
   let language: ReturnType<typeof vi.spyOn>;
+  let loader: HarnessLoader;
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -74,6 +78,7 @@ describe('PhoneComponent', () => {
     fixture = TestBed.createComponent(HostComponent);
     host = fixture.componentInstance;
     element = fixture.nativeElement;
+    loader = TestbedHarnessEnvironment.loader(fixture);
   });
 
   afterEach(() => {
@@ -86,9 +91,13 @@ describe('PhoneComponent', () => {
   const code = () => host.form.controls.verificationCode;
   const step = () =>
     fixture.debugElement.query(By.directive(PhoneComponent))?.componentInstance as PhoneComponent;
-  const numberField = () =>
-    fixture.debugElement.query(By.directive(TelInputComponent)).query(By.css('ion-input'))
-      .nativeElement as HTMLElement & { value: string; disabled: boolean };
+  /**
+   * The number field, as its harness reads and types it. The timers are fake, so the harness
+   * leaves the redrawing to the test instead of waiting for the fixture to settle.
+   */
+  function onNumberField<T>(use: (field: OrvyPhoneNumberHarness) => Promise<T>): Promise<T> {
+    return manualChangeDetection(async () => use(await loader.getHarness(OrvyPhoneNumberHarness)));
+  }
   const codeField = () =>
     element.querySelector<HTMLElement & { value: string; placeholder: string }>(CODE_FIELD);
   const codeStatus = () =>
@@ -98,15 +107,15 @@ describe('PhoneComponent', () => {
     element.querySelector<HTMLElement & { disabled: boolean }>('.kvo-phone__resend');
   const sentNote = () => element.querySelector('.kvo-phone__sent');
 
-  function typeNumber(text: string): void {
-    numberField().dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
+  async function typeNumber(text: string): Promise<void> {
+    await onNumberField((field) => field.setNumber(text));
     fixture.detectChanges();
   }
 
   /** The step with a number entered and a code sent for it. */
-  function codeSent(): void {
+  async function codeSent(): Promise<void> {
     fixture.detectChanges();
-    typeNumber('0470 12 34 56');
+    await typeNumber('0470 12 34 56');
     host.showVerificationCode.set(true);
     fixture.detectChanges();
   }
@@ -114,40 +123,66 @@ describe('PhoneComponent', () => {
   describe('the number', () => {
     beforeEach(() => fixture.detectChanges());
 
-    it('asks for the phone number in the kit phone input, without a code field at first', () => {
+    it('asks for the phone number in the kit phone input, without a code field at first', async () => {
       expect(element.querySelector('h2')?.textContent?.trim()).toBe("What's your phone number");
-      expect(element.querySelector('orvy-phone-number')).not.toBeNull();
+      expect(await manualChangeDetection(() => loader.hasHarness(OrvyPhoneNumberHarness))).toBe(
+        true,
+      );
       expect(element.querySelector('ion-searchbar')).toBeNull();
       expect(codeField()).toBeNull();
       expect(resendButton()).toBeNull();
       expect(modifyButton()).toBeNull();
     });
 
-    it('a valid number goes into the group in E.164 form', () => {
-      typeNumber('0470 12 34 56');
+    it('a valid number goes into the group in E.164 form, as changed by the user', async () => {
+      await typeNumber('0470 12 34 56');
       expect(phone().value).toBe(PHONE);
       expect(phone().valid).toBe(true);
+      expect(phone().dirty).toBe(true);
     });
 
     it.each([
       ['an incomplete number', '0470 12', { validatePhoneNumber: { valid: false } }],
       ['an emptied field', '', { required: true }],
-    ])('%s keeps the phone invalid with the errors of the input', (_case, text, errors) => {
-      typeNumber('0470 12 34 56');
-      typeNumber(text);
+    ])('%s keeps the phone invalid with the errors of the input', async (_case, text, errors) => {
+      await typeNumber('0470 12 34 56');
+      await typeNumber(text);
       expect(phone().errors).toEqual(errors);
       expect(host.form.controls.phone.invalid).toBe(true);
     });
   });
 
+  it('locks the number while the page says a request for it runs, and unlocks it after', async () => {
+    fixture.detectChanges();
+    await typeNumber('0470 12 34 56');
+    host.locked.set(true);
+    fixture.detectChanges();
+    expect(await onNumberField((field) => field.isDisabled())).toBe(true);
+    expect(phone().value).toBe(PHONE);
+    expect(phone().valid).toBe(true);
+
+    host.locked.set(false);
+    fixture.detectChanges();
+    expect(await onNumberField((field) => field.isDisabled())).toBe(false);
+    expect(phone().value).toBe(PHONE);
+  });
+
   describe('once a code was sent', () => {
     beforeEach(() => codeSent());
 
-    it('locks the number, which stays the valid number of the group', () => {
+    it('locks the number, which stays the valid number of the group', async () => {
       expect(step().phoneControl.disabled).toBe(true);
-      expect(numberField().disabled).toBe(true);
+      expect(await onNumberField((field) => field.isDisabled())).toBe(true);
       expect(phone().value).toBe(PHONE);
       expect(phone().valid).toBe(true);
+    });
+
+    it('keeps the number locked when the request that sent the code ends', async () => {
+      host.locked.set(true);
+      fixture.detectChanges();
+      host.locked.set(false);
+      fixture.detectChanges();
+      expect(await onNumberField((field) => field.isDisabled())).toBe(true);
     });
 
     it('shows the code field and the resend button', () => {
@@ -158,7 +193,7 @@ describe('PhoneComponent', () => {
       expect(host.events).toEqual(['resend']);
     });
 
-    it('Modify makes the number editable at once and tells the page', () => {
+    it('Modify makes the number editable at once and tells the page', async () => {
       expect(modifyButton()).toBeNull();
       host.canClearPhone.set(true);
       fixture.detectChanges();
@@ -168,7 +203,7 @@ describe('PhoneComponent', () => {
       expect(step().phoneControl.enabled).toBe(true);
       expect(host.events).toEqual(['clearPhone']);
       fixture.detectChanges();
-      typeNumber('0470 65 43 21');
+      await typeNumber('0470 65 43 21');
       expect(phone().value).toBe('+32470654321');
     });
 
@@ -248,7 +283,7 @@ describe('PhoneComponent', () => {
       expect(code().errors).toEqual({ verificationCode: true });
     });
 
-    it('a check that fails counts as a wrong code, without a message', () => {
+    it('a check that fails counts as a wrong code, without a message', async () => {
       typeInto(fixture, '12345', CODE_FIELD);
       backEnd.fail(CHECK, 500);
       fixture.detectChanges();
@@ -256,12 +291,13 @@ describe('PhoneComponent', () => {
       expect(host.form.valid).toBe(false);
       expect(codeStatus()).toBe('alert-circle');
       expect(toasts.toasts).toEqual([]);
-      expect(element.querySelector('ion-note, .orvy-error-line')).toBeNull();
+      expect(element.querySelector('ion-note')).toBeNull();
+      expect(await onNumberField((field) => field.getErrorMessages())).toEqual([]);
     });
   });
 
-  it('a step shown again shows the number and the code, and sends one more code check 1 ms later', () => {
-    codeSent();
+  it('a step shown again shows the number and the code, and sends one more code check 1 ms later', async () => {
+    await codeSent();
     typeInto(fixture, '12345', CODE_FIELD);
     backEnd.answer(CHECK, { success: true });
     host.shown.set(false);
@@ -271,7 +307,7 @@ describe('PhoneComponent', () => {
     code().valueChanges.subscribe((value) => rewrites.push(value));
     host.shown.set(true);
     fixture.detectChanges();
-    expect(numberField().value).toBe('+32 470 12 34 56');
+    expect(await onNumberField((field) => field.getNumber())).toBe('+32 470 12 34 56');
     expect(rewrites).toEqual([]);
     // Binding the new field checks nothing: the code waits to be written again.
     expect(backEnd.all(CHECK)).toEqual([]);
@@ -290,8 +326,8 @@ describe('PhoneComponent', () => {
     expect(host.form.valid).toBe(true);
   });
 
-  it('a step left again at once keeps its code', () => {
-    codeSent();
+  it('a step left again at once keeps its code', async () => {
+    await codeSent();
     typeInto(fixture, '12345', CODE_FIELD);
     backEnd.answer(CHECK, { success: true });
     host.shown.set(false);

@@ -67,6 +67,8 @@ export class PhoneComponent implements OnChanges, OnInit {
   readonly showResendCooldown = input(false);
   /** Notes "New code sent" while the countdown runs. */
   readonly showVerificationSent = input(false);
+  /** A request that depends on the number runs (its code is being sent): it stays as it is. */
+  readonly locked = input(false);
 
   readonly clearPhone = output<void>();
   readonly resendVerificationCode = output<void>();
@@ -96,8 +98,9 @@ export class PhoneComponent implements OnChanges, OnInit {
     if (changes['form']) {
       this.adoptForm();
     }
-    if (changes['showVerificationCode']) {
-      if (this.showVerificationCode()) {
+    if (changes['showVerificationCode'] || changes['locked']) {
+      // The number the code went to, or is going to, is the number: it cannot change meanwhile.
+      if (this.showVerificationCode() || this.locked()) {
         this.phoneControl.disable();
       } else {
         this.phoneControl.enable();
@@ -156,6 +159,10 @@ export class PhoneComponent implements OnChanges, OnInit {
   private copyIntoGroup(value: PhoneNumberRecord | string | null): void {
     const phone = this.form().controls.phone;
     phone.setValue(typeof value === 'string' ? value : (value?.e164Number ?? ''));
+    if (this.phoneControl.dirty) {
+      // The user typed it: the group's number counts as changed by the user too.
+      phone.markAsDirty();
+    }
     // The input's own rules decide: a number it does not take is no number (a locked input has
     // no errors).
     phone.setErrors(this.phoneControl.errors);

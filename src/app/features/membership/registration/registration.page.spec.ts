@@ -53,6 +53,9 @@ describe('RegistrationPage', () => {
     fixture.detectChanges();
   });
 
+  // An overridden selector stays overridden for every later spec unless it is reset.
+  afterEach(() => store.resetSelectors());
+
   /** Everything filled in as the steps ask, the server checks passed. */
   function fillForm(): void {
     page.form.setValue({
@@ -133,6 +136,19 @@ describe('RegistrationPage', () => {
       page.completeRegister();
       expect(registrations()).toEqual([]);
     });
+  });
+
+  it('the address cannot be changed while its check runs', () => {
+    goTo(RegisterSteps.Email);
+    const field = () =>
+      (fixture.nativeElement as HTMLElement).querySelector('kvo-email ion-input') as HTMLElement & {
+        readonly: boolean;
+      };
+    expect(field().readonly).toBe(false);
+    store.overrideSelector(selectMembershipLoading, true);
+    store.refreshState();
+    fixture.detectChanges();
+    expect(field().readonly).toBe(true);
   });
 
   it('a terms document received before the terms step is taken once the step shows', () => {

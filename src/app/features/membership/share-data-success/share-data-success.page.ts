@@ -5,6 +5,7 @@ import { TranslocoPipe } from '@jsverse/transloco';
 import { DisableSwipeBack } from '@shared/layouts/disable-swipe-back';
 import { MrKivoSuccessComponent } from '@shared/mascot/mrkivo-success.component';
 import {
+  DATA_SHARING_OUTCOME_PROVIDERS,
   DATA_SHARING_OUTCOME_TEMPLATE,
   DataSharingOutcomePage,
 } from '../share-data/data-sharing-outcome';
@@ -15,6 +16,7 @@ import {
   selector: 'kvo-share-data-success',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [MrKivoSuccessComponent, TranslocoPipe],
+  providers: DATA_SHARING_OUTCOME_PROVIDERS,
   template: DATA_SHARING_OUTCOME_TEMPLATE,
 })
 export class ShareDataSuccessPage extends DataSharingOutcomePage {

@@ -3,7 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
 import en from '../../../../assets/i18n/en.json';
-import { provideRecordingNavigation } from '@testing/navigation';
+import { MembershipActions } from '@store/membership/membership.actions';
+import { provideMembershipPageFakes, recordDispatchedActions } from '@testing/membership';
 import { fakePageOutlet } from '@testing/page-outlet';
 import { translocoWith } from '@testing/translation';
 import { ShareDataSuccessPage } from '../share-data-success/share-data-success.page';
@@ -32,17 +33,18 @@ describe('the mascot pages after the data-sharing answer', () => {
       true,
     ],
   ] as [string, Type<DataSharingOutcomePage>, string, string, boolean][])(
-    '%s: its texts, "Find a new job" to the root dashboard route, and whether it can be swiped away',
+    '%s: its texts, "Find a new job" completes the checks once, and whether it can be swiped away',
     (_selector, page, title, description, swipeBack) => {
       const log: string[] = [];
       const outlet = fakePageOutlet();
       TestBed.configureTestingModule({
         imports: [translocoWith(en), page],
         providers: [
-          provideRecordingNavigation({ log }),
+          ...provideMembershipPageFakes({ log }),
           { provide: IonRouterOutlet, useValue: outlet },
         ],
       });
+      const dispatched = recordDispatchedActions();
       const fixture = TestBed.createComponent(page);
       fixture.detectChanges();
       const element = fixture.nativeElement as HTMLElement;
@@ -52,8 +54,11 @@ describe('the mascot pages after the data-sharing answer', () => {
       const button = element.querySelector('.kvo-mrkivo-call-to-action') as HTMLElement;
       expect(button.textContent?.trim()).toBe('Find a new job');
 
+      // The deep-link check that completing sets off decides where the user lands.
       button.click();
-      expect(log).toEqual(['root ["home"]']);
+      button.click();
+      expect(dispatched).toEqual([MembershipActions.setPostLoginChecksComplete({ payload: true })]);
+      expect(log).toEqual([]);
 
       const hooks = fixture.componentInstance as unknown as PageHooks;
       hooks.ionViewWillEnter?.();

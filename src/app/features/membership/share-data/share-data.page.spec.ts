@@ -115,7 +115,7 @@ describe('ShareDataPage', () => {
     ],
     ['keeping apart', skip, share, SET_UP, { termsConditionsId: TERMS.id }, 'skip-share-data'],
   ] as const)(
-    '%s: while it runs both buttons are disabled and every tap is ignored; done, the checks complete and the mascot page opens',
+    '%s: while it runs both buttons are disabled and every tap is ignored; done, the mascot page opens',
     async (_label, chosen, other, url, body, page) => {
       await open([{ name: 'Vesk', brandLogoUri: 'https://brands.example/vesk.svg' }]);
 
@@ -128,10 +128,8 @@ describe('ShareDataPage', () => {
       request.flush({ data: null });
       fixture.detectChanges();
 
-      expect(log).toEqual([
-        MembershipActions.setPostLoginChecksComplete.type,
-        `forward "/membership/${page}"`,
-      ]);
+      // The mascot page completes the checks when the user goes on from it.
+      expect(log).toEqual([`forward "/membership/${page}"`]);
       // On its way out the page takes no second answer.
       tap(other());
       tap(chosen());

@@ -16,6 +16,7 @@ import { DataSharingBrand } from '@api/membership.models';
 import { AppRoutes } from '@core/routing/app-routes';
 import { PageHeaderLayoutComponent } from '@shared/layouts/page-header-layout.component';
 import { LoadingDirective } from '@shared/loading/loading.directive';
+import { provideMembershipWizard } from '@store/membership/membership-wizard';
 import { MembershipSandbox } from '@store/membership/membership.sandbox';
 
 /** A brand's logo to show: its address and the brand's name for its alternative text. */
@@ -46,7 +47,8 @@ type Choice = 'share' | 'skip';
   encapsulation: ViewEncapsulation.None,
   host: { class: 'kvo-share-data' },
   imports: [IonButton, TranslocoPipe, LoadingDirective, PageHeaderLayoutComponent],
-  providers: [MembershipSandbox],
+  // The facade's page state carries the answers' requests.
+  providers: [MembershipSandbox, provideMembershipWizard()],
   template: `
     <kvo-page-header-layout
       [isTransparent]="true"

@@ -3,6 +3,7 @@ import { TranslocoPipe } from '@jsverse/transloco';
 
 import { MrKivoSuccessComponent } from '@shared/mascot/mrkivo-success.component';
 import {
+  DATA_SHARING_OUTCOME_PROVIDERS,
   DATA_SHARING_OUTCOME_TEMPLATE,
   DataSharingOutcomePage,
 } from '../share-data/data-sharing-outcome';
@@ -12,6 +13,7 @@ import {
   selector: 'kvo-skip-share-data',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [MrKivoSuccessComponent, TranslocoPipe],
+  providers: DATA_SHARING_OUTCOME_PROVIDERS,
   template: DATA_SHARING_OUTCOME_TEMPLATE,
 })
 export class SkipShareDataPage extends DataSharingOutcomePage {

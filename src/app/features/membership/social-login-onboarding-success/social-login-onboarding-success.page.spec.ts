@@ -1,12 +1,12 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { Action, ActionsSubject } from '@ngrx/store';
-import { provideMockStore } from '@ngrx/store/testing';
+import { Action, ActionsSubject, provideStore } from '@ngrx/store';
 import { of } from 'rxjs';
 
 import en from '../../../../assets/i18n/en.json';
 import { MembershipActions } from '@store/membership/membership.actions';
+import { membershipFeature } from '@store/membership/membership.reducer';
 import { provideMembershipSandboxFakes } from '@testing/membership';
 import { provideRecordingNavigation } from '@testing/navigation';
 import { provideFakeToasts } from '@testing/toasts';
@@ -34,7 +34,8 @@ describe('SocialLoginOnboardingSuccessPage', () => {
     TestBed.configureTestingModule({
       imports: [translocoWith(en), SocialLoginOnboardingSuccessPage],
       providers: [
-        provideMockStore(),
+        // The real slice: the checks' flag follows what the button dispatches.
+        provideStore({ [membershipFeature.name]: membershipFeature.reducer }),
         provideFakeToasts(),
         provideRecordingNavigation(),
         ...provideMembershipSandboxFakes(),
@@ -42,7 +43,11 @@ describe('SocialLoginOnboardingSuccessPage', () => {
         { provide: IonRouterOutlet, useValue: outlet },
       ],
     });
-    TestBed.inject(ActionsSubject).subscribe((action) => dispatched.push(action));
+    TestBed.inject(ActionsSubject).subscribe((action) => {
+      if (!action.type.startsWith('@ngrx')) {
+        dispatched.push(action);
+      }
+    });
     fixture = TestBed.createComponent(SocialLoginOnboardingSuccessPage);
     element = fixture.nativeElement;
     fixture.detectChanges();
@@ -58,13 +63,15 @@ describe('SocialLoginOnboardingSuccessPage', () => {
     open(type);
     expect(text('.kvo-mrkivo-title')).toBe('Well done!');
     expect(text('.kvo-mrkivo-description')).toBe(description);
-    expect(text('.kvo-mrkivo-call-to-action')).toBe('Start Rizavoru');
+    expect(text('.kvo-mrkivo-call-to-action')).toBe('Start KIVO');
   });
 
-  it('its button runs the post-login checks again', () => {
+  it('its button runs the post-login checks again, once while they run', () => {
     open('link');
     dispatched.length = 0;
-    (element.querySelector('.kvo-mrkivo-call-to-action') as HTMLElement).click();
+    const button = element.querySelector('.kvo-mrkivo-call-to-action') as HTMLElement;
+    button.click();
+    button.click();
     expect(dispatched).toEqual([MembershipActions.checkIdentity()]);
   });
 

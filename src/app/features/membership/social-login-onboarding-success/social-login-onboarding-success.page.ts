@@ -1,5 +1,6 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { TranslocoPipe } from '@jsverse/transloco';
@@ -15,7 +16,8 @@ export const LINK_SUCCESS_TYPE = 'link';
 /**
  * Thanks a social-login user whose identity was linked to an existing account (`type` "link")
  * or registered as a new one (any other type), and runs the post-login checks again, which now
- * find the account. The swipe-back gesture is off: there is nothing to go back to.
+ * find the account; a tap while they run is ignored. The swipe-back gesture is off: there is
+ * nothing to go back to.
  */
 @DisableSwipeBack()
 @Component({
@@ -46,7 +48,13 @@ export class SocialLoginOnboardingSuccessPage {
     map((params) => params.get('type') === LINK_SUCCESS_TYPE),
   );
 
+  private readonly checksRunning = toSignal(this.membershipSandbox.doingIdentityChecks$, {
+    initialValue: false,
+  });
+
   doIdentityChecks(): void {
-    this.membershipSandbox.checkIdentity();
+    if (!this.checksRunning()) {
+      this.membershipSandbox.checkIdentity();
+    }
   }
 }

@@ -86,6 +86,29 @@ describe('the onboarding form', () => {
     expect(form.controls.phone.enabled).toBe(true);
   });
 
+  it('a record that arrives again keeps what the user changed, and fills only the rest', () => {
+    const form = prefilled(fieldsWith({ emailRequired: true, phoneNumberRequired: true }));
+    // As the fields report a user's typing.
+    for (const [control, typed] of [
+      [form.controls.email, 'rob@work.test'],
+      [form.controls.phone.controls.phone, '+32470123456'],
+      [form.controls.name.controls.lastName, 'Register-Smith'],
+    ] as const) {
+      control.setValue(typed);
+      control.markAsDirty();
+    }
+
+    prefillOnboardingForm(
+      form,
+      fieldsWith({ firstName: 'Robert', emailRequired: true, phoneNumberRequired: true }),
+    );
+    expect(form.getRawValue()).toMatchObject({
+      email: 'rob@work.test',
+      phone: { phone: '+32470123456' },
+      name: { firstName: 'Robert', lastName: 'Register-Smith' },
+    });
+  });
+
   it.each([
     ['neither', false, false],
     ['the e-mail address', true, false],

@@ -1,4 +1,4 @@
-import { FormGroup } from '@angular/forms';
+import { AbstractControl, FormGroup } from '@angular/forms';
 
 import { IdentityRegister, UserRegisterFields } from '@api/membership.models';
 import { PhoneVerificationService } from '@api/phone-verification.service';
@@ -69,15 +69,22 @@ export function onboardingSteps(fields: UserRegisterFields): OnboardingSteps[] {
 }
 
 /**
- * Writes what the identity knows into the form. The groups of the steps it does not need are
- * switched off: they keep the identity's values for the registration but do not count for the
- * form's validity, since no slide asks for them.
+ * Writes what the identity knows into the form, into the fields the user has not changed: a
+ * record that arrives again (the checks ran again) never takes what was typed. The groups of the
+ * steps it does not need are switched off: they keep the identity's values for the registration
+ * but do not count for the form's validity, since no slide asks for them.
  */
 export function prefillOnboardingForm(form: OnboardingForm, fields: UserRegisterFields): void {
   const { email, phone, name } = form.controls;
-  email.setValue(fields.email ?? '');
-  phone.controls.phone.setValue(fields.phoneNumber ?? '');
-  name.setValue({ firstName: fields.firstName ?? '', lastName: fields.lastName ?? '' });
+  const prefill = (control: AbstractControl<string>, value: string | undefined) => {
+    if (!control.dirty) {
+      control.setValue(value ?? '');
+    }
+  };
+  prefill(email, fields.email);
+  prefill(phone.controls.phone, fields.phoneNumber);
+  prefill(name.controls.firstName, fields.firstName);
+  prefill(name.controls.lastName, fields.lastName);
   const steps = onboardingSteps(fields);
   for (const [step, control] of [
     [OnboardingSteps.Email, email],

@@ -1,5 +1,6 @@
+import { HarnessLoader } from '@angular/cdk/testing';
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { By } from '@angular/platform-browser';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Action } from '@ngrx/store';
@@ -7,6 +8,7 @@ import { MockStore } from '@ngrx/store/testing';
 
 import en from '../../../../assets/i18n/en.json';
 import { API_BASE_URL } from '@core/config/api-base-url';
+import { OrvyPhoneNumberHarness } from '@kit/testing';
 import { PolicyDocument, UserRegisterFields } from '@api/membership.models';
 import { AuthActions } from '@store/auth/auth.actions';
 import { MembershipActions } from '@store/membership/membership.actions';
@@ -22,7 +24,6 @@ import { RecordingNavigation } from '@testing/navigation';
 import { fakePageOutlet } from '@testing/page-outlet';
 import { FakeToastService } from '@testing/toasts';
 import { translocoWith } from '@testing/translation';
-import { PhoneComponent } from '../registration-steps/phone.component';
 import { SocialLoginOnboardingPage } from './social-login-onboarding.page';
 
 const IDENTITY = `${API_BASE_URL}/membership/identity/me`;
@@ -55,6 +56,7 @@ describe('SocialLoginOnboardingPage', () => {
   let toasts: FakeToastService;
   let dispatched: Action[];
   let outlet: IonRouterOutlet;
+  let loader: HarnessLoader;
 
   async function open(fields: UserRegisterFields | null = FACEBOOK): Promise<void> {
     toasts = new FakeToastService();
@@ -76,6 +78,7 @@ describe('SocialLoginOnboardingPage', () => {
     fixture = TestBed.createComponent(SocialLoginOnboardingPage);
     page = fixture.componentInstance;
     element = fixture.nativeElement;
+    loader = TestbedHarnessEnvironment.loader(fixture);
     await settle();
   }
 
@@ -88,6 +91,8 @@ describe('SocialLoginOnboardingPage', () => {
   afterEach(() => {
     backEnd?.verify();
     backEnd = undefined;
+    // An overridden selector stays overridden for every later spec unless it is reset.
+    store?.resetSelectors();
   });
 
   const footer = () => element.querySelector('.kvo-membership-footer__button') as HTMLElement;
@@ -115,11 +120,11 @@ describe('SocialLoginOnboardingPage', () => {
     await settle();
   }
 
+  const numberField = () => loader.getHarness(OrvyPhoneNumberHarness);
+
   /** Types a number into the kit's phone input, as the user does. */
   async function typeNumber(number: string): Promise<void> {
-    const phone = fixture.debugElement.query(By.directive(PhoneComponent))
-      .componentInstance as PhoneComponent;
-    phone.phoneControl.setValue(number);
+    await (await numberField()).setNumber(number);
     await settle();
   }
 
@@ -170,6 +175,21 @@ describe('SocialLoginOnboardingPage', () => {
         expect(names).toEqual(['Rob', 'Register']);
       },
     );
+
+    it('the identity record arriving again (the checks ran again) keeps what the user typed', async () => {
+      await open({ ...FACEBOOK, emailRequired: true });
+      const email = element.querySelector('kvo-email ion-input') as HTMLElement & { value: string };
+      email.value = 'rob@work.test';
+      email.dispatchEvent(new CustomEvent('ionInput'));
+      await typeNumber(NEW_NUMBER);
+
+      store.overrideSelector(selectUserRegisterFields, { ...FACEBOOK, emailRequired: true });
+      store.refreshState();
+      await settle();
+      expect(page.form.controls.email.value).toBe('rob@work.test');
+      expect(page.form.controls.phone.controls.phone.value).toBe(NEW_NUMBER);
+      expect(page.form.controls.name.value).toEqual({ firstName: 'Rob', lastName: 'Register' });
+    });
 
     it('hides the dots while the keyboard is open', async () => {
       await open();
@@ -238,6 +258,21 @@ describe('SocialLoginOnboardingPage', () => {
       expect(codeField()).not.toBeNull();
     });
 
+    it('the number stays as sent while its check and code run; the linking page gets that number', async () => {
+      await open();
+      await typeNumber('+32470000101');
+      await tapFooter();
+      expect(await (await numberField()).isDisabled()).toBe(true);
+      // Whatever the group holds by then, the page hands over the number the code went to.
+      page.form.controls.phone.controls.phone.setValue(NEW_NUMBER);
+      backEnd!.answer(`${IDENTITY}/phonenumber/exists`, { exists: true }, 'POST');
+      backEnd!.answer(`${IDENTITY}/phonenumber/verification/start`, null, 'POST');
+      await settle();
+      expect(navigation.navigations).toEqual([
+        'forward "/membership/link-social-login/phone" {"phone":"+32470000101"}',
+      ]);
+    });
+
     it('a failed send says so and leaves the step as it was', async () => {
       await open();
       await typeNumber(NEW_NUMBER);
@@ -269,6 +304,24 @@ describe('SocialLoginOnboardingPage', () => {
       expect(currentTitle()).toBe("What's your phone number");
       expect(footerState()).toEqual({ text: 'Send verification code', disabled: true });
       expect(navigation.navigations).toEqual([]);
+    });
+
+    it('the address cannot be changed while its check runs; the linking page gets the address checked', async () => {
+      await open(GOOGLE);
+      page.form.controls.email.setValue('sam.setup@kivo.test');
+      await settle();
+      await tapFooter();
+      const field = () =>
+        element.querySelector('kvo-email ion-input') as HTMLElement & { readonly: boolean };
+      expect(field().readonly).toBe(true);
+      page.form.controls.email.setValue('other@kivo.test');
+      backEnd!.answer(`${IDENTITY}/email/exists`, { exists: true }, 'POST');
+      backEnd!.answer(`${IDENTITY}/email/verification/start`, null, 'POST');
+      await settle();
+      expect(navigation.navigations).toEqual([
+        'forward "/membership/link-social-login/email" {"email":"sam.setup@kivo.test"}',
+      ]);
+      expect(field().readonly).toBe(false);
     });
 
     it("an account's address gets the code and opens the linking page with it", async () => {

@@ -144,20 +144,19 @@ export class SocialLoginOnboardingPage implements PhoneStepHost {
         }
       });
 
+    // The linking page opens for the address or number the check and the code went to.
     sandbox.socialLoginEmailExists$
       .pipe(withLatestFrom(sandbox.existingAccount$), takeUntilDestroyed())
       .subscribe(([, existingAccount]) => {
         if (existingAccount) {
-          this.handOverToLinking('email', { email: this.form.controls.email.value });
+          this.handOverToLinking('email', { email: existingAccount });
         }
       });
     sandbox.socialLoginPhoneNumberExists$
       .pipe(withLatestFrom(sandbox.existingAccount$), takeUntilDestroyed())
       .subscribe(([, existingAccount]) => {
         if (existingAccount) {
-          this.handOverToLinking('phone', {
-            phone: this.form.controls.phone.controls.phone.value,
-          });
+          this.handOverToLinking('phone', { phone: existingAccount });
         }
       });
     sandbox.clearPhone$.pipe(takeUntilDestroyed()).subscribe(() => this.handleClearPhone());

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslocoPipe } from '@jsverse/transloco';
@@ -10,11 +10,12 @@ import { createTermsAndConditionsForm } from '@shared/terms-and-conditions/terms
 import { TermsAndConditionsComponent } from '@shared/terms-and-conditions/terms-and-conditions.component';
 import { AuthSandbox } from '@store/auth/auth.sandbox';
 import { MembershipSandbox } from '@store/membership/membership.sandbox';
+import { handleSystemBack } from '../wizard/system-back';
 
 /**
  * The current terms and privacy policy, which a signed-in user accepts before going on: after
  * a change of the terms, and before a new candidate profile is set up. What follows Continue
- * is up to the post-login checks; going back signs the user out.
+ * is up to the post-login checks; going back (the header's or the system's) signs the user out.
  */
 @Component({
   selector: 'kvo-terms-and-conditions-update',
@@ -89,6 +90,8 @@ export class TermsAndConditionsUpdatePage {
   constructor() {
     // Both documents afresh at every visit: they may have changed since the last one.
     this.membershipSandbox.loadPolicyConditions();
+    // The system back signs out as the header's back does: the waiting page below is no way on.
+    handleSystemBack(signal(0), () => this.logout());
   }
 
   continue(): void {

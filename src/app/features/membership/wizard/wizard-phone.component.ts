@@ -29,7 +29,8 @@ export const PHONE_STEP_HOST = new InjectionToken<PhoneStepHost>('the phone step
 
 /**
  * The phone step of a sign-up wizard: `kvo-phone` on the page's phone group, with the code field
- * and Modify while the facade says a code was sent, and the page's countdown and handlers.
+ * and Modify while the facade says a code was sent, the number locked while a request of the
+ * page runs, and the page's countdown and handlers.
  */
 @Component({
   selector: 'kvo-wizard-phone',
@@ -43,6 +44,7 @@ export const PHONE_STEP_HOST = new InjectionToken<PhoneStepHost>('the phone step
       [showResendCooldown]="host.showResendCooldown()"
       [resendCooldownInSeconds]="resendCooldownSeconds"
       [showVerificationSent]="host.showVerificationSent()"
+      [locked]="locked()"
       (clearPhone)="host.onClearPhone()"
       (resendVerificationCode)="host.onResendVerificationCode()"
       (resendCooldownEnd)="host.onResendVerificationCodeCooldownEnd()"
@@ -61,4 +63,6 @@ export class WizardPhoneComponent {
   protected readonly showVerificationCode = toSignal(this.sandbox.showVerificationCode$, {
     initialValue: false,
   });
+  /** While the page's request runs (the number's check and code), the number stays as it is. */
+  protected readonly locked = toSignal(this.sandbox.loading$, { initialValue: false });
 }

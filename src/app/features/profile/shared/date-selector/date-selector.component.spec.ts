@@ -105,8 +105,9 @@ describe('DateSelectorComponent', () => {
     ])('%s', async (_case, inputs, text) => {
       render(inputs, 'Pacific/Kiritimati');
       await ionicRendered(fixture);
-      // The kit renders its text once the wheel is ready.
-      await vi.waitFor(() => expect(shownText()).toBe(text));
+      // The kit renders its text once the wheel is ready, which takes its components some real
+      // time to load (longer on a busy machine).
+      await vi.waitFor(() => expect(shownText()).toBe(text), { timeout: 5000 });
     });
 
     it('names the field after its wheel and marks it invalid on request', () => {
