@@ -76,7 +76,7 @@ import {
         class="kvo-work-experience-form__field"
         formControlName="functionDescription"
         fieldId="functionDescription"
-        [rows]="rows"
+        [rows]="TEXTAREA_DEFAULT_ROW_HEIGHT"
         [label]="t('labels.functionDescription')"
         [placeholder]="t('labels.functionDescriptionPlaceholder')"
       />
@@ -101,7 +101,7 @@ import {
             [value]="value().startDate"
             [showPlaceholder]="!value().startDate"
             [placeholder]="t('labels.startDatePlaceholder')"
-            [max]="currentDate"
+            [max]="CURRENT_DATE"
             [confirmText]="'common.buttons.confirm' | transloco"
             [cancelText]="'common.buttons.cancel' | transloco"
             (selectDate)="onStartDateChange($event)"
@@ -117,10 +117,10 @@ import {
               aria-labelledby="endDateLabel"
               name="endDate"
               presentation="date"
-              [value]="value().endDate || currentDate"
+              [value]="value().endDate || CURRENT_DATE"
               [showPlaceholder]="!value().endDate"
               [placeholder]="t('labels.endDatePlaceholder')"
-              [min]="value().startDate || currentDate"
+              [min]="value().startDate || CURRENT_DATE"
               [invalid]="endDateInvalid()"
               [confirmText]="'common.buttons.confirm' | transloco"
               [cancelText]="'common.buttons.cancel' | transloco"
@@ -196,8 +196,6 @@ export class WorkExperienceFormComponent {
 
   readonly CURRENT_DATE = inject(CURRENT_DATE);
   readonly TEXTAREA_DEFAULT_ROW_HEIGHT = TEXTAREA_DEFAULT_ROW_HEIGHT;
-  protected readonly currentDate = this.CURRENT_DATE;
-  protected readonly rows = TEXTAREA_DEFAULT_ROW_HEIGHT;
 
   private readonly functionField = viewChild.required(FullFocusInputComponent);
 
@@ -246,7 +244,7 @@ export class WorkExperienceFormComponent {
     if (control.disabled) {
       return;
     }
-    control.setValue(value || (calendarDay(this.currentDate) ?? ''));
+    control.setValue(value || (calendarDay(this.CURRENT_DATE) ?? ''));
     control.markAsDirty();
   }
 }

@@ -1,5 +1,9 @@
+import { TestBed } from '@angular/core/testing';
+
+import { Clock } from '@core/clock/clock';
 import { aWorkExperience } from '@testing/profile';
 import {
+  CURRENT_DATE,
   WorkExperienceFormValue,
   createWorkExperienceForm,
   formValueOf,
@@ -148,5 +152,14 @@ describe('the work-experience form', () => {
       expect(form.valid).toBe(true);
       expect(form.controls.isActive.value).toBe(true);
     });
+  });
+
+  it("takes today as the phone's local date and time, without a zone", () => {
+    // Half past eleven in the evening where the phone is: in UTC it may be another day.
+    const now = new Date(2023, 11, 1, 23, 30, 5);
+    TestBed.configureTestingModule({
+      providers: [{ provide: Clock, useValue: { now: () => now } }],
+    });
+    expect(TestBed.inject(CURRENT_DATE)).toBe('2023-12-01T23:30:05');
   });
 });
