@@ -94,7 +94,21 @@ describe('work-experience pages', () => {
     beforeEach(async () => {
       page = await openProfilePage(EditWorkExperiencePage, `${OVERVIEW}/WE-2`, {
         route: `${OVERVIEW}/:id`,
+        // Opened before, with the tag it had then.
+        profile: {
+          workExperiences: {
+            ids: [],
+            entities: {},
+            selected: { ...ENDED, eTag: 'W/"old"', company: 'Old name' },
+          },
+        },
       });
+    });
+
+    it('does not take the record opened before, even of its id', async () => {
+      await page.redraw();
+      expect(formOf().getRawValue().company).toBe('');
+      expect(saveButton().disabled).toBe(true);
     });
 
     it('asks for the record of its route, and ignores one of another id', async () => {
