@@ -19,7 +19,8 @@ export interface ProfilePage extends PageBackWorld {
 /**
  * A profile page opened at its path as the router opens it, from `from` (by default its parent
  * one level up, so it has an earlier page), over the real profile slice (starting from
- * `profile`) and the translation texts; the other paths are blank pages to go to.
+ * `profile`) and the translation texts; the other paths are blank pages to go to. A page with
+ * route parameters gives its `route` with them.
  */
 export async function openProfilePage(
   page: Type<unknown>,

@@ -90,6 +90,19 @@ function locationSuggestion(): StandInFeed {
   };
 }
 
+/** A suggestion that waits until the candidate has told about a job they held. */
+function workExperienceSuggestion(): StandInFeed {
+  return {
+    id: 'work-experience-required',
+    pinned: false,
+    isEducationFeed: false,
+    isWorkExperienceFeed: true,
+    actions: { canExecute: true, canPin: false, canUnpin: false },
+    requirements: { ...NONE_REQUIRED, requiresWorkExperience: true },
+    criteria: { function: '', location: { city: 'Gent', postalCode: '9000' }, locationRadius: 20 },
+  };
+}
+
 function earlierSearch(
   id: string,
   search: SearchFeedData,
@@ -151,7 +164,10 @@ onReset(() => {
 function feedsOf(user: StandInUser): CandidateFeeds {
   let found = candidates.get(user.id);
   if (!found) {
-    const extra = user.id === CANDIDATE_WITHOUT_LOCATIONS ? [locationSuggestion()] : [];
+    const extra =
+      user.id === CANDIDATE_WITHOUT_LOCATIONS
+        ? [locationSuggestion(), workExperienceSuggestion()]
+        : [];
     found = { suggestions: [...suggestions(), ...extra], searches: earlierSearches() };
     candidates.set(user.id, found);
   }

@@ -16,7 +16,9 @@ import { AddEducationPage } from './job-information/education/add-education.page
 import { EditEducationPage } from './job-information/education/edit-education.page';
 import { EducationOverviewPage } from './job-information/education/education-overview.page';
 import { JobInformationPage } from './job-information/job-information.page';
-import { WorkExperiencesPlaceholderPage } from './job-information/work-experiences/work-experiences.placeholder.page';
+import { AddWorkExperiencePage } from './job-information/work-experiences/add-work-experience.page';
+import { EditWorkExperiencePage } from './job-information/work-experiences/edit-work-experience.page';
+import { WorkExperienceOverviewPage } from './job-information/work-experiences/work-experience-overview.page';
 import { PersonalInformationPage } from './personal-information/personal-information.page';
 import { ProfileUnauthenticatedPage } from './profile-unauthenticated/profile-unauthenticated.page';
 import { ResumeSettingsPage } from './resume-settings/resume-settings.page';
@@ -34,9 +36,9 @@ const PAGES: [string, Type<unknown>][] = [
   ['/profile/job-information/desired-functions/add', AddFunctionPage],
   ['/profile/job-information/desired-work-locations', JobLocationOverviewPage],
   ['/profile/job-information/desired-work-locations/add', AddLocationPage],
-  ['/profile/job-information/work-experiences', WorkExperiencesPlaceholderPage],
-  ['/profile/job-information/work-experiences/add', WorkExperiencesPlaceholderPage],
-  ['/profile/job-information/work-experiences/WE-1', WorkExperiencesPlaceholderPage],
+  ['/profile/job-information/work-experiences', WorkExperienceOverviewPage],
+  ['/profile/job-information/work-experiences/add', AddWorkExperiencePage],
+  ['/profile/job-information/work-experiences/WE-1', EditWorkExperiencePage],
   ['/profile/account-settings', AccountSettingsPage],
   ['/profile/account-settings/change-email', ChangeEmailPage],
   ['/profile/account-settings/change-phone-number', ChangePhonePage],

@@ -9,11 +9,6 @@ import { NavigationLayoutComponent } from '@shared/navigation-layout/navigation-
 /** Every page for signed-in users only sends a signed-out user to the area's signed-out page. */
 const SIGNED_IN = requireLogin([AppRoutes.profile().unauthenticated().routeRootPrefix]);
 
-const workExperiences = () =>
-  import('./job-information/work-experiences/work-experiences.placeholder.page').then(
-    (m) => m.WorkExperiencesPlaceholderPage,
-  );
-
 type PageLoader = NonNullable<Route['loadComponent']>;
 
 /** A group below "job-information": its list, its add page and, where records are edited, the edit page. */
@@ -73,9 +68,18 @@ const JOB_INFORMATION_ROUTES: Routes = [
       ),
   }),
   recordGroup(JobInformationRoutes.workExperiences(), {
-    list: workExperiences,
-    add: workExperiences,
-    edit: workExperiences,
+    list: () =>
+      import('./job-information/work-experiences/work-experience-overview.page').then(
+        (m) => m.WorkExperienceOverviewPage,
+      ),
+    add: () =>
+      import('./job-information/work-experiences/add-work-experience.page').then(
+        (m) => m.AddWorkExperiencePage,
+      ),
+    edit: () =>
+      import('./job-information/work-experiences/edit-work-experience.page').then(
+        (m) => m.EditWorkExperiencePage,
+      ),
   }),
 ];
 
