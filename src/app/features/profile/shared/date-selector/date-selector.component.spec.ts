@@ -97,11 +97,6 @@ describe('DateSelectorComponent', () => {
       ['a UTC midnight as its own day', { value: '1990-05-12T00:00:00Z' }, 'ours: 12/05/1990'],
       ['today for no value', {}, 'ours: 02/12/2023'],
       ['the latest day for no value after it', { max: '2007-12-01' }, 'ours: 01/12/2007'],
-      [
-        'a year as the wheel renders it',
-        { value: '2015-01-01', presentation: 'year', showGlobalisationDateFormat: false },
-        'kit: 2015',
-      ],
     ])(
       '%s',
       async (_case, inputs, text) => {
@@ -113,6 +108,17 @@ describe('DateSelectorComponent', () => {
       },
       15_000,
     );
+
+    it('leaves a year to the wheel, which renders it', () => {
+      render(
+        { value: '2015-01-01', presentation: 'year', showGlobalisationDateFormat: false },
+        'Pacific/Kiritimati',
+      );
+      const field = element().querySelector('ion-datetime-button')!;
+      expect(field.querySelector('[slot="date-target"]')).toBeNull();
+      expect(wheel().presentation).toBe('year');
+      expect(wheel().value).toBe('2015-01-01');
+    });
 
     it('names the field after its wheel and marks it invalid on request', () => {
       render({});
