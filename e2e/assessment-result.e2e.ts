@@ -1,11 +1,10 @@
 import { Locator, Page } from '@playwright/test';
 
 import { E2E } from '../playwright.config';
-import { accessToken, bearer } from './access-token';
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import { SCREENS, activePage, expectAlone, signedIn } from './my-jobs';
-import { SET_UP, followInAppLink } from './session';
+import { followInAppLink } from './session';
 import { StandIn } from './stand-in';
 import { shownText } from './texts';
 
@@ -17,6 +16,8 @@ const NEW_RUN = 'RUN-2001';
 const SERVICE_FAILED = 'Something went wrong with the service. Try again later';
 
 const kit = (key: string) => shownText(key, CULTURE);
+/** The test language Sam's stored prerequisites choose. */
+const SAMS_TEST_CULTURE = 'nl-BE';
 
 function completionPage(page: Page): Locator {
   return activePage(page, 'kvo-assessment-complete');
@@ -53,33 +54,6 @@ const run = (id: string) => ({
 });
 
 /**
- * Sam sends a whole run of the personality test as the test page does: every question answered
- * once, with Sam's own bearer. Yields the new run's id.
- */
-async function completePersonalityTest(page: Page): Promise<string> {
-  const headers = bearer(await accessToken(page.request, SET_UP));
-  const content = await page.request.get(`${E2E.apiUrl}/assessment/${WAI}`, {
-    headers: { ...headers, 'x-orvy-language-alpha2code': 'nl' },
-  });
-  const { questionGroups } = (await content.json()).data as {
-    questionGroups: { questions: { id: string; possibleAnswers: { id: string }[] }[] }[];
-  };
-  const answers = questionGroups.flatMap((group) =>
-    group.questions.map((question) => ({
-      questionId: question.id,
-      answerId: question.possibleAnswers[0]!.id,
-      duration: '00:00:02.1254333',
-    })),
-  );
-  const sent = await page.request.post(`${E2E.apiUrl}${LIST}`, {
-    headers,
-    data: { assessmentId: WAI, answers, prerequisiteValues: [{ key: 'User.Age', value: '30' }] },
-  });
-  expect(sent.status()).toBe(200);
-  return ((await sent.json()).data as { id: string }).id;
-}
-
-/**
  * The completion page of the personality test, reached the way the app reaches it: from the list,
  * the test's overview and Start (Retake once a run was sent); the completion page then takes the
  * run's place in the history. The list the app holds names the run once it was sent.
@@ -101,10 +75,28 @@ async function openCompletion(page: Page): Promise<Locator> {
     await overview.getByRole('button', { name: 'Start' }).click();
   }
   await page.waitForURL((url) => url.pathname === `/tests/start/${WAI}`);
-  await page.evaluate((target) => {
-    history.replaceState(null, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, `/tests/start/${WAI}/complete`);
+  // The run: Sam's stored prerequisites (Dutch as his test language), Next, a circle for each of
+  // the six statements, Submit.
+  const test = activePage(page, 'kvo-assessment-test');
+  const footer = test.locator(
+    'orvy-prerequisites-container ion-button, orvy-test-container ion-button',
+  );
+  await expect(footer).toBeEnabled();
+  await footer.click();
+  for (let question = 0; question < 6; question++) {
+    await expect(test.locator('.orvy-test__counter')).toHaveText(
+      shownText('mytests.questionCount', SAMS_TEST_CULTURE)
+        .replace('{{value}}', String(question + 1))
+        .replace('{{max}}', '6'),
+    );
+    await test
+      .locator('.orvy-answer-options__option')
+      .nth(question % 5)
+      .click();
+    await expect(test.locator('input[type="radio"]').nth(question % 5)).toBeChecked();
+    await footer.click();
+  }
+  await page.waitForURL((url) => url.pathname === `/tests/start/${WAI}/complete`);
   const completion = completionPage(page);
   await expectAlone(completion);
   return completion;
@@ -113,7 +105,6 @@ async function openCompletion(page: Page): Promise<Locator> {
 /** The result of the new personality run, opened from its completion page. */
 async function openNewResult(page: Page): Promise<Locator> {
   await signedIn(page);
-  await completePersonalityTest(page);
   const completion = await openCompletion(page);
   await completion.getByRole('button', { name: kit('mytests.btn.viewReport') }).click();
   await page.waitForURL((url) => url.pathname === `/tests/result/${NEW_RUN}`);
@@ -137,31 +128,19 @@ async function expectPollEnded(standIn: StandIn, id: string): Promise<void> {
 }
 
 test.describe('after a test, the completion page', () => {
-  test("thanks with the test's name, without back; View report waits for the run", async ({
-    page,
-    standIn,
-  }) => {
+  test("thanks with the test's name, without back; View report names the run", async ({ page }) => {
     await signedIn(page);
-    // Before the completion has answered, the run is not known yet.
-    const waiting = await openCompletion(page);
-    await expect(waiting.getByRole('heading', { level: 1 })).toHaveText('Personality test');
-    await expect(waiting.locator('.orvy-test-complete__thanks')).toHaveText(
+    // The test page moves on once the completion has answered, so the list entry names the run
+    // by then (the button's wait for it is a unit test's).
+    const completion = await openCompletion(page);
+    await expect(completion.getByRole('heading', { level: 1 })).toHaveText('Personality test');
+    await expect(completion.locator('.orvy-test-complete__thanks')).toHaveText(
       kit('mytests.complete.thanks'),
     );
-    await expect(waiting.locator('.orvy-test-complete__info')).toHaveText(
+    await expect(completion.locator('.orvy-test-complete__info')).toHaveText(
       kit('mytests.complete.description'),
     );
-    await expect(waiting.getByRole('button', { name: 'Back' })).toHaveCount(0);
-    const viewReport = waiting.getByRole('button', { name: kit('mytests.btn.viewReport') });
-    await expect(viewReport).toBeDisabled();
-    await clearRequests(page);
-    await viewReport.click({ force: true });
-    await expect(page).toHaveURL(new RegExp(`/tests/start/${WAI}/complete$`));
-    expect(await assessmentLines(standIn)).toEqual([]);
-
-    // Once it has answered, the list entry names the run.
-    await completePersonalityTest(page);
-    const completion = await openCompletion(page);
+    await expect(completion.getByRole('button', { name: 'Back' })).toHaveCount(0);
     await expect(
       completion.getByRole('button', { name: kit('mytests.btn.viewReport') }),
     ).toBeEnabled();
@@ -172,16 +151,16 @@ test.describe('after a test, the completion page', () => {
   test('View report opens the run in its place: back does not return to it', async ({ page }) => {
     await openNewResult(page);
     await expect(completionPage(page)).toHaveCount(0);
-    // The retake took the overview's place, the completion the run's, the result the completion's.
+    // Start opened the run over the overview; the completion took the run's place, the result the
+    // completion's.
     await page.goBack();
-    await page.waitForURL((url) => url.pathname === '/tests/assessments');
-    await expectAlone(activePage(page, 'kvo-assessments-page'));
+    await page.waitForURL((url) => url.pathname === `/tests/${WAI}`);
+    await expectAlone(activePage(page, 'kvo-assessment-overview'));
     await expect(completionPage(page)).toHaveCount(0);
   });
 
   test('All tests shows the list as the new root', async ({ page }) => {
     await signedIn(page);
-    await completePersonalityTest(page);
     const completion = await openCompletion(page);
     await completion.getByRole('button', { name: kit('mytests.btn.goToAllTest') }).click();
     await page.waitForURL((url) => url.pathname === '/tests/assessments');
@@ -198,7 +177,6 @@ test.describe('after a test, the result page', () => {
     standIn,
   }) => {
     await signedIn(page);
-    await completePersonalityTest(page);
     const completion = await openCompletion(page);
     await clearRequests(page);
     const { result: resultLine, graph, report } = run(NEW_RUN);
@@ -324,8 +302,8 @@ test.describe('after a test, the result page', () => {
     const result = await openNewResult(page);
     await result.getByRole('button', { name: 'Back', exact: true }).focus();
     await page.keyboard.press('Enter');
-    await page.waitForURL((url) => url.pathname === '/tests/assessments');
-    await expectAlone(activePage(page, 'kvo-assessments-page'));
+    await page.waitForURL((url) => url.pathname === `/tests/${WAI}`);
+    await expectAlone(activePage(page, 'kvo-assessment-overview'));
     await expect(resultPage(page)).toHaveCount(0);
   });
 });
