@@ -8,8 +8,9 @@ import { LOCAL_KEY_GROUPS } from '../src/app/core/language/translation-key-group
 // Every translation key that the app's code names literally must have a local text in all three
 // languages, apart from the few keys that only the back end serves for a language.
 
+// A key written after `read:` is a template's prefix: the keys it names lie below it.
 const KEY = new RegExp(
-  `['"\`]((?:${LOCAL_KEY_GROUPS.join('|')})\\.[A-Za-z0-9_]+(?:\\.[A-Za-z0-9_]+)+)['"\`]`,
+  `(read:\\s*)?['"\`]((?:${LOCAL_KEY_GROUPS.join('|')})\\.[A-Za-z0-9_]+(?:\\.[A-Za-z0-9_]+)+)['"\`]`,
   'g',
 );
 
@@ -30,11 +31,11 @@ function sourceFiles(folder: string): string[] {
   });
 }
 
-function keysInCode(): Map<string, string> {
-  const keys = new Map<string, string>();
+function keysInCode(): Map<string, { file: string; prefix: boolean }> {
+  const keys = new Map<string, { file: string; prefix: boolean }>();
   for (const file of sourceFiles(join(process.cwd(), 'src', 'app'))) {
     for (const match of readFileSync(file, 'utf8').matchAll(KEY)) {
-      keys.set(match[1]!, file);
+      keys.set(match[2]!, { file, prefix: match[1] !== undefined });
     }
   }
   return keys;
@@ -46,9 +47,11 @@ for (const language of ['en', 'fr', 'nl']) {
       readFileSync(join(process.cwd(), 'src', 'assets', 'i18n', `${language}.json`), 'utf8'),
     ) as Record<string, string>;
     const allowed = new Set(SERVED_BY_THE_BACK_END[language]);
+    const known = (key: string, prefix: boolean): boolean =>
+      prefix ? Object.keys(texts).some((text) => text.startsWith(`${key}.`)) : key in texts;
     const missing = [...keysInCode()]
-      .filter(([key]) => !(key in texts) && !allowed.has(key))
-      .map(([key, file]) => `${key} (${file})`);
+      .filter(([key, { prefix }]) => !known(key, prefix) && !allowed.has(key))
+      .map(([key, { file }]) => `${key} (${file})`);
     expect(missing).toEqual([]);
   });
 }
