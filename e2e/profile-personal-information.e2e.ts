@@ -1,18 +1,10 @@
 import { Locator, Page } from '@playwright/test';
 
-import { E2E } from '../playwright.config';
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import { SCREENS, activePage, expectAlone, openTab } from './my-jobs';
-import {
-  NEW_SET_UP,
-  SET_UP,
-  SeededUser,
-  expectOnDashboard,
-  followInAppLink,
-  openLanding,
-  signIn,
-} from './session';
+import { NEW_SET_UP, SET_UP, expectOnDashboard, followInAppLink } from './session';
+import { forgetRequests, received, signedInAs } from './profile-records';
 import { StandIn } from './stand-in';
 
 const PATH = '/profile/personal-information';
@@ -31,23 +23,6 @@ const SAM_ADDRESS = {
   postalCode: '9000',
   countryId: 'BE',
 };
-
-async function signedInAs(page: Page, user: SeededUser): Promise<void> {
-  await openLanding(page);
-  await signIn(page, user);
-  await expectOnDashboard(page);
-}
-
-async function forgetRequests(page: Page): Promise<void> {
-  await page.request.delete(`${E2E.apiUrl}/__stand-in/requests`);
-}
-
-/** The requests received since the last reset of the record, as "METHOD /path?query" lines. */
-async function received(standIn: StandIn, pattern: RegExp): Promise<string[]> {
-  return (await standIn.requests())
-    .map((request) => `${request.method} ${request.url.replace('/api/v10.0', '')}`)
-    .filter((line) => pattern.test(line));
-}
 
 async function savedBodies(standIn: StandIn): Promise<Record<string, unknown>[]> {
   return (await standIn.requests())

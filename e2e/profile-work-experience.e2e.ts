@@ -1,14 +1,20 @@
 import { Locator, Page } from '@playwright/test';
 
-import { E2E } from '../playwright.config';
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
-import { SCREENS, activePage, expectAlone, openTab } from './my-jobs';
-import { NEW_SET_UP, SET_UP, SeededUser, expectOnDashboard, openLanding, signIn } from './session';
+import { SCREENS, activePage } from './my-jobs';
+import {
+  JOB_INFORMATION,
+  forgetRequests,
+  openJobInformation,
+  shown,
+  signedInAs,
+  toast,
+} from './profile-records';
+import { NEW_SET_UP, SET_UP } from './session';
 import { StandIn } from './stand-in';
 
-const MENU = '/profile/job-information';
-const OVERVIEW = `${MENU}/work-experiences`;
+const OVERVIEW = `${JOB_INFORMATION}/work-experiences`;
 const ADD = `${OVERVIEW}/add`;
 const API = '/profile/me/workexperience';
 const SERVICE_FAILED = 'Something went wrong with the service. Try again later';
@@ -16,26 +22,9 @@ const SERVICE_FAILED = 'Something went wrong with the service. Try again later';
 const FIELD = 'input:not(.cloned-input)';
 const SAM_ROWS = ['Baker | Bakkerij De Gouden Aar', 'Kitchen assistant | Brasserie Het Pand'];
 
-async function signedInAs(page: Page, user: SeededUser): Promise<void> {
-  await openLanding(page);
-  await signIn(page, user);
-  await expectOnDashboard(page);
-}
-
-/** The page on screen once its transition has ended. */
-async function shown(page: Page, selector: string, path: string): Promise<Locator> {
-  await page.waitForURL((url) => url.pathname === path);
-  const screen = activePage(page, selector);
-  await expectAlone(screen);
-  return screen;
-}
-
 /** Through the profile tab and the job information menu to "My experiences". */
 async function openOverview(page: Page): Promise<Locator> {
-  await openTab(page, 'Profile');
-  const dashboard = await shown(page, 'kvo-profile-dashboard', '/profile');
-  await dashboard.locator('#jobInformationItem button').click();
-  const menu = await shown(page, 'kvo-job-information', MENU);
+  const menu = await openJobInformation(page);
   await menu.locator('#workExperienceItem button').click();
   return shown(page, 'kvo-work-experience-overview', OVERVIEW);
 }
@@ -70,14 +59,6 @@ async function bodies(standIn: StandIn, method: string): Promise<unknown[]> {
   return (await standIn.requests())
     .filter((request) => request.method === method && request.path.startsWith(API))
     .map((request) => request.body);
-}
-
-async function forgetRequests(page: Page): Promise<void> {
-  await page.request.delete(`${E2E.apiUrl}/__stand-in/requests`);
-}
-
-function toast(page: Page): Locator {
-  return page.locator('ion-toast');
 }
 
 /** The cards, each as "title | subtitle". */
@@ -228,7 +209,7 @@ test.describe('my experiences', () => {
     const overview = await shown(page, 'kvo-work-experience-overview', OVERVIEW);
     await expect(overview.getByRole('heading', { level: 1 })).toHaveText('My experiences');
     await overview.getByRole('button', { name: 'Back' }).click();
-    const menu = await shown(page, 'kvo-job-information', MENU);
+    const menu = await shown(page, 'kvo-job-information', JOB_INFORMATION);
     await expect(menu.getByRole('heading', { level: 1 })).toHaveText('My job information');
 
     // Below the menu lies the profile, for the system back too.

@@ -39,7 +39,7 @@ export function fakeParticipant(
   return { identity: null, lastReadMessageIndex: null, conversationSid: 'CH1', ...fields };
 }
 
-/** The conversation's operations that a spec can make fail. */
+/** The conversation's operations that a test can make fail. */
 export type FakeConversationCall =
   | 'getMessages'
   | 'updateLastReadMessageIndex'

@@ -27,7 +27,7 @@ function attachment(name: string, isImage = true): OrvyReportAttachment {
   return { name, isImage, url: `blob:kivo/${name}` };
 }
 
-/** The dialogs the form opens; each waits until the spec dismisses it. */
+/** The dialogs the form opens; each waits until the test dismisses it. */
 class FakeModalController {
   readonly created: Record<string, unknown>[] = [];
   private readonly dismissals: ((result: { data?: unknown }) => void)[] = [];

@@ -15,7 +15,7 @@ export interface RenderedHost<T> {
 }
 
 /**
- * Draws a spec's host component over the kit texts (none: the keys show), once `setUp` has set
+ * Draws a test's host component over the kit texts (none: the keys show), once `setUp` has set
  * its inputs, and waits until its Ionic elements have rendered.
  */
 export async function renderHost<T>(

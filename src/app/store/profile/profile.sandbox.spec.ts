@@ -67,7 +67,7 @@ describe('ProfileSandbox', () => {
 
   afterEach(() => harness.backEnd.verify());
 
-  /** Every value the stream gives from now on, until the spec ends. */
+  /** Every value the stream gives from now on, until the test ends. */
   function record<T>(stream: Observable<T>): T[] {
     const values: T[] = [];
     stream.subscribe((value) => values.push(value));

@@ -17,7 +17,7 @@ import { StoreHarness, setUpStore, slice } from '@testing/store';
 import { AvatarComponent, DEFAULT_AVATAR } from '../avatar/avatar.component';
 import { ProfileDashboardPage, lastChangedFlag } from './profile-dashboard.page';
 
-/** The menu has its own spec. */
+/** The menu has tests of its own. */
 @Component({
   selector: 'kvo-profile-menu-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
