@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { Action } from '@ngrx/store';
 import { BehaviorSubject, Observable, map } from 'rxjs';
 
@@ -174,6 +175,46 @@ describe('ProfileSandbox', () => {
       harness.dispatch(request);
       expect(values).toEqual([false, true]);
     });
+
+    // [stream, the save, its success: the page is left]
+    const leavingSaves: [keyof ProfileSandbox, Action, Action, Action][] = [
+      [
+        'updatingPersonalInformation$',
+        A.updatePersonalInformation({ payload: {} as never }),
+        A.updatePersonalInformationSuccess({ payload: {} as never }),
+        A.updatePersonalInformationFail({} as never),
+      ],
+      [
+        'addingWorkExperience$',
+        A.addWorkExperience({ payload: {} as never }),
+        A.addWorkExperienceSuccess({ payload: {} as never }),
+        A.addWorkExperienceFail({} as never),
+      ],
+      [
+        'updatingEmail$',
+        A.updateEmail({ payload: {} as never }),
+        A.updateEmailSuccess({ payload: null }),
+        A.updateEmailFail({} as never),
+      ],
+    ];
+
+    it.each(leavingSaves)(
+      '%s stays up after its success until the page is left; a failure drops it',
+      async (stream, request, success, failure) => {
+        setUp();
+        let saving: boolean | undefined;
+        (sandbox[stream] as Observable<boolean>).subscribe((value) => (saving = value));
+        harness.dispatch(request);
+        harness.dispatch(failure);
+        expect(saving).toBe(false);
+
+        harness.dispatch(request);
+        harness.dispatch(success);
+        expect(saving).toBe(true);
+        await TestBed.inject(Router).navigateByUrl('/');
+        expect(saving).toBe(false);
+      },
+    );
   });
 
   describe('currentLanguage$', () => {

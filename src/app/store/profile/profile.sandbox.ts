@@ -1,4 +1,5 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
 import { TranslocoService } from '@jsverse/transloco';
 import { Actions, ofType } from '@ngrx/effects';
 import { ActionCreator, Store } from '@ngrx/store';
@@ -9,12 +10,15 @@ import {
   ReplaySubject,
   Subject,
   catchError,
+  combineLatest,
   concat,
   defer,
   distinctUntilChanged,
+  first,
   map,
   of,
   shareReplay,
+  startWith,
   switchMap,
   take,
   takeUntil,
@@ -83,6 +87,7 @@ export class ProfileSandbox implements OnDestroy {
   private readonly toastService = inject(ToastService);
   private readonly languageService = inject(LanguageService);
   private readonly translocoService = inject(TranslocoService);
+  private readonly router = inject(Router);
 
   private readonly destroyed = new Subject<void>();
   private readonly emailValues = new ReplaySubject<string>(1);
@@ -122,28 +127,46 @@ export class ProfileSandbox implements OnDestroy {
 
   readonly loadingPersonalInformation$ = this.loading(A.getPersonalInformation);
   readonly loadingMembershipInfo$ = this.loading(A.getMembershipInfo);
-  readonly updatingPersonalInformation$ = this.loading(A.updatePersonalInformation);
-  readonly updatingEmail$ = this.loading(A.updateEmail);
-  readonly updatingPhoneNumber$ = this.loading(A.updatePhoneNumber);
+  readonly updatingPersonalInformation$ = this.savingUntilLeft(
+    A.updatePersonalInformation,
+    A.updatePersonalInformationSuccess,
+  );
+  readonly updatingEmail$ = this.savingUntilLeft(A.updateEmail, A.updateEmailSuccess);
+  readonly updatingPhoneNumber$ = this.savingUntilLeft(
+    A.updatePhoneNumber,
+    A.updatePhoneNumberSuccess,
+  );
   readonly resettingPassword$ = this.loading(A.resetPassword);
   readonly unsubscribing$ = this.loading(A.unsubscribe);
   readonly loadingProfilePicture$ = this.loading(A.getProfilePicture);
   readonly updatingProfilePicture$ = this.loading(A.updateProfilePicture);
   readonly desiredFunctionsLoading$ = this.loading(A.getDesiredFunctions);
-  readonly addingDesiredFunctions$ = this.loading(A.addDesiredFunction);
+  readonly addingDesiredFunctions$ = this.savingUntilLeft(
+    A.addDesiredFunction,
+    A.addDesiredFunctionSuccess,
+  );
   readonly deletingDesiredFunctions$ = this.loading(A.deleteDesiredFunction);
   readonly desiredLocationsLoading$ = this.loading(A.getDesiredLocations);
-  readonly addingDesiredLocation$ = this.loading(A.addDesiredLocation);
+  readonly addingDesiredLocation$ = this.savingUntilLeft(
+    A.addDesiredLocation,
+    A.addDesiredLocationSuccess,
+  );
   readonly deletingDesiredLocation$ = this.loading(A.deleteDesiredLocation);
   readonly loadingWorkExperiences$ = this.loading(A.getWorkExperiences);
   readonly loadingSelectedWorkExperience$ = this.loading(A.getWorkExperienceById);
-  readonly addingWorkExperience$ = this.loading(A.addWorkExperience);
-  readonly updatingWorkExperience$ = this.loading(A.editWorkExperience);
+  readonly addingWorkExperience$ = this.savingUntilLeft(
+    A.addWorkExperience,
+    A.addWorkExperienceSuccess,
+  );
+  readonly updatingWorkExperience$ = this.savingUntilLeft(
+    A.editWorkExperience,
+    A.editWorkExperienceSuccess,
+  );
   readonly deletingWorkExperiences$ = this.loading(A.deleteWorkExperience);
   readonly loadingEducations$ = this.loading(A.getEducations);
   readonly loadingSelectedEducation$ = this.loading(A.getEducationById);
-  readonly addingEducation$ = this.loading(A.addEducation);
-  readonly updatingEducation$ = this.loading(A.editEducation);
+  readonly addingEducation$ = this.savingUntilLeft(A.addEducation, A.addEducationSuccess);
+  readonly updatingEducation$ = this.savingUntilLeft(A.editEducation, A.editEducationSuccess);
   readonly deletingEducation$ = this.loading(A.deleteEducation);
 
   /** One result per e-mail send attempt: whether the code went out. */
@@ -280,6 +303,29 @@ export class ProfileSandbox implements OnDestroy {
 
   private loading(action: ActionCreator): Observable<boolean> {
     return this.store.select(select.loading(action));
+  }
+
+  /**
+   * The flag of a save whose success leaves its page (after its toast): it stays up from the
+   * success until the next navigation has ended, so that a tap while the toast comes up sends
+   * the record no second time.
+   */
+  private savingUntilLeft(action: ActionCreator, success: ActionCreator): Observable<boolean> {
+    const leaving$ = this.actions$.pipe(
+      ofType(success),
+      switchMap(() =>
+        this.router.events.pipe(
+          first((event) => event instanceof NavigationEnd),
+          map(() => false),
+          startWith(true),
+        ),
+      ),
+      startWith(false),
+    );
+    return combineLatest([this.loading(action), leaving$]).pipe(
+      map(([saving, leaving]) => saving || leaving),
+      distinctUntilChanged(),
+    );
   }
 
   /**
