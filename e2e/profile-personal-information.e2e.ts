@@ -328,6 +328,37 @@ test.describe('personal information, nationality and student', () => {
   });
 });
 
+test.describe('personal information, a suggestion sheet and the system back', () => {
+  test('the browser back closes the sheet as its back does, keeping what was typed; the next one leaves', async ({
+    page,
+    standIn,
+  }) => {
+    await signedInAs(page, SET_UP);
+    const screen = await openFromDashboard(page);
+    await expectSamFilledIn(screen);
+    await textField(screen, 'First name').fill('Samuel');
+    const nationality = suggestionField(page, 'kvo-personal-information-form', 'Nationality');
+    await nationality.click();
+    const sheet = page.locator(SHEET);
+    await expect(sheet.locator('.kvo-full-focus-title')).toHaveText('Nationality');
+    await sheet.locator(`kvo-country-input ${FIELD}`).fill('Fra');
+    await forgetRequests(page);
+
+    await page.goBack();
+    await expect(sheet).toHaveCount(0);
+    expect(new URL(page.url()).pathname).toBe(PATH);
+    await expectAlone(activePage(page, 'kvo-personal-information'));
+    await expect(nationality).toHaveValue('Belgium');
+    await expect(textField(screen, 'First name')).toHaveValue('Samuel');
+    await expectAccessible(page);
+    expect(await received(standIn, /^(PUT|POST) \/profile\//)).toEqual([]);
+
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/profile');
+    await expectAlone(activePage(page, 'kvo-profile-dashboard'));
+  });
+});
+
 test.describe('personal information, opened by a link', () => {
   test('from another tab: the same fields and names; back and the system back lead to the dashboard', async ({
     page,

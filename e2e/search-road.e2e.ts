@@ -150,7 +150,7 @@ async function openJob(page: Page, id: string): Promise<Locator> {
 }
 
 test.describe('search form', () => {
-  test('suggestion fields in their full-height sheet: search, pick, and back restores', async ({
+  test("suggestion fields in their full-height sheet: search, pick, and back (its own, the browser's) restores", async ({
     page,
     standIn,
   }) => {
@@ -193,6 +193,14 @@ test.describe('search form', () => {
     await sheet.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(sheet).toHaveCount(0);
     await expect(searchPage.locator(FUNCTION_FIELD)).toHaveValue(picked);
+    // So does the browser's back, and the search page stays.
+    await searchPage.locator(FUNCTION_FIELD).click();
+    await sheet.locator(FUNCTION_FIELD).fill('something else');
+    await page.goBack();
+    await expect(sheet).toHaveCount(0);
+    await expect(searchPage.locator(FUNCTION_FIELD)).toHaveValue(picked);
+    expect(new URL(page.url()).pathname).toBe('/jobs/search');
+    await expect(searchPage).toBeVisible();
 
     await pickSuggestion(page, 'kvo-location-input', 'gent', /^9000 Gent$/);
     await expect(searchPage.locator(LOCATION_FIELD)).toHaveValue('Gent');

@@ -1,11 +1,15 @@
+import { Location } from '@angular/common';
+import { SpyLocation, provideLocationMocks } from '@angular/common/testing';
 import { Component, signal, viewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl } from '@angular/forms';
+import { Platform } from '@ionic/angular/platform';
 import { TranslocoTestingModule } from '@jsverse/transloco';
 
 import { FakeSharedSandbox, useFakeSharedSandbox } from '@testing/shared-sandbox';
 import { fireOnField, kitField, typeInto } from '@testing/kit-fields';
 import { provideRecordingNavigation } from '@testing/navigation';
+import { FakeBackButton } from '@testing/page-back';
 import { FunctionInputComponent } from '../function-input/function-input.component';
 import { FullFocusInputComponent, REFOCUS_DELAY_MS } from './full-focus-input.component';
 
@@ -48,6 +52,8 @@ describe('FullFocusInputComponent', () => {
   let form: SearchFormComponent;
   let sandbox: FakeSharedSandbox;
   let navigations: string[];
+  let location: SpyLocation;
+  let backButton: FakeBackButton;
 
   function render(setUp: (form: SearchFormComponent) => void = () => undefined) {
     sandbox = new FakeSharedSandbox();
@@ -60,9 +66,17 @@ describe('FullFocusInputComponent', () => {
           preloadLangs: true,
         }),
       ],
-      providers: [provideRecordingNavigation({ log: navigations })],
+      providers: [
+        provideRecordingNavigation({ log: navigations }),
+        provideLocationMocks(),
+        { provide: Platform, useValue: { backButton: (backButton = new FakeBackButton()) } },
+      ],
     });
     useFakeSharedSandbox(FunctionInputComponent, () => sandbox);
+    location = TestBed.inject(Location) as SpyLocation;
+    // The page was opened from another (the mock history truncates nothing at its first entry).
+    location.setInitialPath('/profile');
+    location.go('/profile/personal-information');
     fixture = TestBed.createComponent(SearchFormComponent);
     form = fixture.componentInstance;
     setUp(form);
@@ -122,6 +136,17 @@ describe('FullFocusInputComponent', () => {
     expect(setFocus).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(setFocus).toHaveBeenCalledTimes(1);
+  });
+
+  it('a sheet closed within those 100 ms does not take the focus back', () => {
+    vi.useFakeTimers();
+    render();
+    const setFocus = vi.fn(async () => undefined);
+    Object.assign(field(), { setFocus });
+    focus();
+    form.wrapper().close();
+    vi.advanceTimersByTime(REFOCUS_DELAY_MS);
+    expect(setFocus).not.toHaveBeenCalled();
   });
 
   it('the sheet keeps the keyboard up and gives the moved field the focus as soon as it is shown', async () => {
@@ -224,5 +249,62 @@ describe('FullFocusInputComponent', () => {
     }
     fixture.destroy();
     expect(dismiss).toHaveBeenCalledTimes(dismissals);
+  });
+
+  describe('the system back', () => {
+    /** The sheet's own steps back in the history; the browser's are the test's own. */
+    let ownBacks: number;
+    const browserBack = () => {
+      ownBacks -= 1;
+      location.back();
+    };
+
+    function openWithText(): void {
+      render();
+      form.control.setValue('Developer');
+      ownBacks = 0;
+      vi.spyOn(location, 'back').mockImplementation(function (this: SpyLocation) {
+        ownBacks += 1;
+        SpyLocation.prototype.back.call(this);
+      });
+      focus();
+      type('kok');
+    }
+
+    it("the browser's back closes the sheet as its back does, and the page stays", () => {
+      openWithText();
+      expect(location.path()).toBe('/profile/personal-information');
+
+      browserBack();
+
+      expect(form.wrapper().isFocused()).toBe(false);
+      expect(form.control.value).toBe('Developer');
+      expect(inPlace().contains(field())).toBe(true);
+      expect({ ownBacks, navigations }).toEqual({ ownBacks: 0, navigations: [] });
+    });
+
+    it('a close by the sheet takes back the entry it added', () => {
+      openWithText();
+      (element().querySelector('.kvo-page-header-back') as HTMLElement).click();
+      expect(ownBacks).toBe(1);
+      expect(location.getState()).toEqual(expect.not.objectContaining({ kvoFullFocusSheet: 1 }));
+
+      // A sheet opened again adds its entry again.
+      focus();
+      browserBack();
+      expect(form.wrapper().isFocused()).toBe(false);
+      expect({ ownBacks, navigations }).toEqual({ ownBacks: 1, navigations: [] });
+    });
+
+    it("Android's back closes an open sheet, and passes on while it is closed", () => {
+      openWithText();
+      backButton.press();
+      expect(form.wrapper().isFocused()).toBe(false);
+      expect(form.control.value).toBe('Developer');
+      expect([ownBacks, backButton.passedOn]).toEqual([1, 0]);
+
+      backButton.press();
+      expect([ownBacks, backButton.passedOn]).toEqual([1, 1]);
+    });
   });
 });
